@@ -1,0 +1,83 @@
+import { join } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { accountRoutes } from './account';
+import { chatRoute } from './chat';
+import { contentRoutes } from './content';
+import { CONTENT_PAGES } from './content_fixtures';
+import { controlRoutes } from './controls';
+import { API_PREFIX, recordAndFault } from './faults';
+import { CHAT_PATH, DEFAULT_CHAT_KEY, PAGES } from './fixtures';
+import { mediaRoute } from './media';
+import { fail, type MockEnv } from './mock_env';
+import { MockState } from './state';
+import { taskRoutes } from './tasks';
+
+export { MockState } from './state';
+export type { MockEnv } from './mock_env';
+
+export interface MockAppOptions {
+  /** Built app to serve at "/", with index.html for unknown page paths. */
+  staticDir?: string;
+  /** Pause before each chunk of a chat answer. */
+  chatDelayMs?: number;
+}
+
+export type MockApp = Hono<MockEnv>;
+
+const CONTROL_PREFIX = '/__mock';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+export function createMockApp(options: MockAppOptions = {}): { app: MockApp; state: MockState } {
+  const state = new MockState();
+  const app = new Hono<MockEnv>();
+
+  app.use(`${API_PREFIX}/*`, recordAndFault(state));
+  app.use(CHAT_PATH, recordAndFault(state));
+
+  app.route(API_PREFIX, accountRoutes(state));
+  app.route(API_PREFIX, taskRoutes(state));
+  app.route(API_PREFIX, contentRoutes(state));
+  app.all(`${API_PREFIX}/*`, (c) => {
+    c.status(404);
+    return fail(c, 404, '接口不存在');
+  });
+
+  chatRoute(app, {
+    key: process.env.MOCK_CHAT_KEY || DEFAULT_CHAT_KEY,
+    delayMs: options.chatDelayMs ?? 30,
+  });
+
+  app.route(CONTROL_PREFIX, controlRoutes(state));
+  mediaRoute(app);
+
+  // Pages that the document configuration rows point at.
+  app.get('/pages/:file', (c) => {
+    const name = c.req.param('file').replace(/\.html$/, '');
+    const title = PAGES[name] ?? CONTENT_PAGES[name];
+    if (title === undefined) return c.notFound();
+    const t = escapeHtml(title);
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${t}</title>` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+        `<body><h1>${t}</h1><p>这是${t}的示例内容。</p></body></html>`,
+    );
+  });
+
+  if (options.staticDir !== undefined) {
+    const root = options.staticDir;
+    app.use('*', serveStatic({ root }));
+    const index = serveStatic<MockEnv>({ path: join(root, 'index.html') });
+    app.get('*', (c, next) => {
+      const last = c.req.path.split('/').pop() ?? '';
+      // Page routes fall back to the app; a missing file stays missing.
+      if (c.req.path.startsWith(`${CONTROL_PREFIX}/`) || last.includes('.')) return next();
+      return index(c, next);
+    });
+  }
+
+  return { app, state };
+}

@@ -1,0 +1,193 @@
+import { Hono } from 'hono';
+import { type CheckState, finishedResult, type SignState, taskJson } from './content_fixtures';
+import { CHAT_PATH, type MockUser } from './fixtures';
+import { DEFAULT_DELAY_MS } from './faults';
+import type { MockEnv } from './mock_env';
+import { FAULT_KINDS, type FaultKind, type MockState, userInfoJson } from './state';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function isCount(v: unknown, min: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min;
+}
+
+async function readJson(req: Request): Promise<unknown> {
+  try {
+    return (await req.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const NEW_USER_FIELDS: Record<string, 'string' | 'number'> = {
+  phone: 'string',
+  nickName: 'string',
+  wxOpenId: 'string',
+  account: 'string',
+  password: 'string',
+  power: 'number',
+  needSendSlNumberText: 'string',
+};
+
+/** Test controls, mounted at "/__mock". They answer plain JSON, not the envelope. */
+export function controlRoutes(state: MockState): Hono<MockEnv> {
+  const ctl = new Hono<MockEnv>();
+  const bad = (error: string) => Response.json({ error }, { status: 400 });
+  const usersView = (u: MockUser) => ({
+    id: u.id,
+    tokens: state.tokensOf(u.id),
+    power: u.power,
+    needSendSlNumberText: u.needSendSlNumberText,
+    info: userInfoJson(u),
+  });
+
+  ctl.post('/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  ctl.get('/log', (c) => c.json(state.log));
+  ctl.delete('/log', (c) => {
+    state.log = [];
+    return c.json({ ok: true });
+  });
+
+  ctl.post('/fault', async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    const { path, kind, times, delayMs } = body;
+    if (typeof path !== 'string' || !path.startsWith('/')) return bad('path must start with "/"');
+    if (!FAULT_KINDS.includes(kind as FaultKind))
+      return bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+    if (kind === 'midStreamError' && path !== CHAT_PATH)
+      return bad('midStreamError is for the chat path');
+    if (times !== undefined && !isCount(times, 1)) return bad('times must be a positive integer');
+    if (delayMs !== undefined && !isCount(delayMs, 0)) return bad('delayMs must be a whole number');
+    const fault = {
+      path,
+      kind: kind as FaultKind,
+      remaining: times ?? null,
+      delayMs: delayMs ?? DEFAULT_DELAY_MS,
+    };
+    state.faults.set(path, fault);
+    return c.json({ ok: true, fault });
+  });
+  ctl.delete('/fault', (c) => {
+    state.faults.clear();
+    return c.json({ ok: true });
+  });
+
+  ctl.get('/users', (c) => c.json([...state.users.values()].map(usersView)));
+
+  ctl.post('/users', async (c) => {
+    const body = (await readJson(c.req.raw)) ?? {};
+    if (!isObject(body)) return bad('body must be a JSON object');
+    for (const [key, value] of Object.entries(body)) {
+      if (NEW_USER_FIELDS[key] === undefined) return bad(`unknown field ${key}`);
+      if (typeof value !== NEW_USER_FIELDS[key])
+        return bad(`${key} must be a ${NEW_USER_FIELDS[key]}`);
+    }
+    const { phone, ...rest } = body as Partial<MockUser> & { phone?: string };
+    if (phone && state.userByPhone(phone)) {
+      return Response.json({ error: 'phone already bound' }, { status: 409 });
+    }
+    const user = state.createUser({ ...rest, userPhone: phone ?? '' });
+    const token = state.issueToken(user.id);
+    return c.json({ id: user.id, token, info: userInfoJson(user) });
+  });
+
+  ctl.patch('/users/:id', async (c) => {
+    const user = state.users.get(Number(c.req.param('id')));
+    if (!user) return Response.json({ error: 'no such user' }, { status: 404 });
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    for (const [key, value] of Object.entries(body)) {
+      const settable = key in user && key !== 'id' && key !== 'userDevice';
+      if (!settable) return bad(`unknown field ${key}`);
+      if (value !== null && typeof value !== 'string' && typeof value !== 'number') {
+        return bad(`${key} must be a text, a number or null`);
+      }
+    }
+    Object.assign(user, body);
+    return c.json(usersView(user));
+  });
+
+  ctl.get('/sms', (c) => {
+    const phone = c.req.query('phone');
+    const record = phone === undefined ? state.lastSms : (state.sms.get(phone) ?? null);
+    return record ? c.json(record) : Response.json({ error: 'no code sent' }, { status: 404 });
+  });
+
+  ctl.get('/protocol', (c) => c.json(state.protocolRows));
+  ctl.post('/protocol', async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!isObject(body) || !Array.isArray(body.rows)) return bad('body must be {"rows": [...]}');
+    state.protocolRows = body.rows as unknown[];
+    return c.json({ ok: true });
+  });
+
+  ctl.get('/tasks', (c) => {
+    const userId = c.req.query('userId');
+    const tasks = state.tasks.filter((t) => userId === undefined || String(t.userId) === userId);
+    return c.json(tasks.map(taskJson));
+  });
+
+  ctl.post('/tasks/:id', async (c) => {
+    const task = state.tasks.find((t) => String(t.id) === c.req.param('id'));
+    if (!task) return Response.json({ error: 'no such task' }, { status: 404 });
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    const { taskStatus, returnUrl } = body;
+    if (!isCount(taskStatus, 0) || taskStatus > 3) return bad('taskStatus must be 0, 1, 2 or 3');
+    if (returnUrl !== undefined && returnUrl !== null && typeof returnUrl !== 'string') {
+      return bad('returnUrl must be a text or null');
+    }
+    task.taskStatus = taskStatus;
+    if (returnUrl !== undefined) task.returnUrl = returnUrl;
+    else if (taskStatus === 3 && task.returnUrl === null) task.returnUrl = finishedResult(task);
+    return c.json(taskJson(task));
+  });
+
+  ctl.patch('/sign/:userId', async (c) => {
+    const userId = Number(c.req.param('userId'));
+    if (!state.users.has(userId)) return Response.json({ error: 'no such user' }, { status: 404 });
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    const { sign, check, ...rest } = body;
+    if (Object.keys(rest).length > 0) return bad('only "sign" and "check" can be set');
+    const parts: Array<[unknown, SignState | CheckState, string]> = [
+      [sign, state.signOf(userId), 'sign'],
+      [check, state.checkOf(userId), 'check'],
+    ];
+    for (const [patch, target, name] of parts) {
+      if (patch === undefined) continue;
+      if (!isObject(patch)) return bad(`${name} must be an object`);
+      for (const [key, value] of Object.entries(patch)) {
+        if (!(key in target)) return bad(`unknown field ${name}.${key}`);
+        const current = (target as unknown as Record<string, unknown>)[key];
+        const sameKind =
+          value === null ||
+          current === null ||
+          typeof value === typeof current ||
+          (Array.isArray(value) && Array.isArray(current));
+        if (!sameKind) return bad(`${name}.${key} has the wrong type`);
+      }
+    }
+    for (const [patch, target] of parts) if (isObject(patch)) Object.assign(target, patch);
+    return c.json({ sign: state.signOf(userId), check: state.checkOf(userId) });
+  });
+
+  ctl.post('/package', async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    for (const key of Object.keys(body)) {
+      if (!(key in state.latestPackage)) return bad(`unknown field ${key}`);
+    }
+    Object.assign(state.latestPackage, body);
+    return c.json(state.latestPackage);
+  });
+
+  return ctl;
+}

@@ -1,0 +1,164 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Hono } from 'hono';
+import type { MockEnv } from './mock_env';
+
+// Pictures, sounds and the update package of the fixtures, made on request so the repository
+// carries no media files. Videos have no encoder here: their addresses answer 404.
+
+export const MEDIA_PREFIX = '/media';
+
+/** Picture sizes by the first word of the name ("cover_d1001" is a 3:4 cover). */
+const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
+  cover: [240, 320],
+  banner: [690, 280],
+  wide: [640, 360],
+  tall: [360, 640],
+  square: [300, 300],
+  icon: [96, 96],
+};
+const DEFAULT_SIZE = [300, 300] as const;
+
+const NAME_PATTERN = /^[a-z0-9][a-z0-9._-]{0,79}$/;
+
+export const picture = (name: string): string => `${MEDIA_PREFIX}/${name}.png`;
+export const video = (name: string): string => `${MEDIA_PREFIX}/${name}.mp4`;
+export const sound = (name: string): string => `${MEDIA_PREFIX}/${name}.wav`;
+
+/** Address of the stand-in's installation package of a version. */
+export const packageFile = (versionCode: string): string =>
+  `${MEDIA_PREFIX}/lumora-${versionCode.toLowerCase()}.apk`;
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+function hue(h: number, shift: number): [number, number, number] {
+  // A bright colour from a hue angle; enough to tell pictures apart.
+  const angle = ((h % 360) + shift) % 360;
+  const f = (n: number) => {
+    const k = (n + angle / 30) % 12;
+    return Math.round(255 * (0.55 + 0.35 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A left-to-right gradient with a darker band across the middle. */
+export function makePng(name: string): Buffer {
+  const [width, height] = PICTURE_SIZES[name.split(/[_-]/)[0] ?? ''] ?? DEFAULT_SIZE;
+  const h = hash(name);
+  const from = hue(h, 0);
+  const to = hue(h, 70);
+  const row = Buffer.alloc(1 + width * 3);
+  const dark = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) {
+    const t = width === 1 ? 0 : x / (width - 1);
+    for (let c = 0; c < 3; c++) {
+      const v = Math.round(from[c]! + (to[c]! - from[c]!) * t);
+      row[1 + x * 3 + c] = v;
+      dark[1 + x * 3 + c] = Math.round(v * 0.7);
+    }
+  }
+  const bandTop = Math.floor(height * 0.42);
+  const bandBottom = Math.ceil(height * 0.58);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) rows.push(y >= bandTop && y < bandBottom ? dark : row);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** One second of a soft tone, 8 kHz 8-bit mono; the pitch follows the name. */
+export function makeWav(name: string): Buffer {
+  const rate = 8000;
+  const samples = rate;
+  const freq = 262 + (hash(name) % 262);
+  const out = Buffer.alloc(44 + samples);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20); // PCM
+  out.writeUInt16LE(1, 22); // mono
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    const envelope = Math.min(1, i / 400, (samples - i) / 400);
+    out[44 + i] = Math.round(128 + 60 * envelope * Math.sin((2 * Math.PI * freq * i) / rate));
+  }
+  return out;
+}
+
+/** Serves "/media/<name>.png", "<name>.wav" and "lumora-<version>.apk". */
+export function mediaRoute(app: Hono<MockEnv>): void {
+  const made = new Map<string, Buffer>();
+  const cached = (file: string, make: () => Buffer) => {
+    let body = made.get(file);
+    if (!body) {
+      body = make();
+      made.set(file, body);
+    }
+    return body;
+  };
+
+  app.get(`${MEDIA_PREFIX}/:file`, (c) => {
+    const file = c.req.param('file');
+    const dot = file.lastIndexOf('.');
+    const name = file.slice(0, dot);
+    const ext = file.slice(dot + 1);
+    if (dot <= 0 || !NAME_PATTERN.test(name)) return c.notFound();
+    const send = (body: Buffer, type: string) =>
+      new Response(new Uint8Array(body), {
+        headers: {
+          'content-type': type,
+          'content-length': String(body.length),
+          'cache-control': 'public, max-age=3600',
+        },
+      });
+    switch (ext) {
+      case 'png':
+        return send(
+          cached(file, () => makePng(name)),
+          'image/png',
+        );
+      case 'wav':
+        return send(
+          cached(file, () => makeWav(name)),
+          'audio/wav',
+        );
+      case 'apk':
+        if (!name.startsWith('lumora-')) return c.notFound();
+        return send(
+          cached(file, () => Buffer.from(`Lumora stand-in package ${name.slice(7)}\n`)),
+          'application/vnd.android.package-archive',
+        );
+      default:
+        return c.notFound();
+    }
+  });
+}

@@ -1,0 +1,310 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMockApp, type MockApp } from './app';
+import { FIRST_NEW_TASK_ID, TASK_IDS } from './content_fixtures';
+import { PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
+import type { MockState } from './state';
+import { REFUSED_COPY_MESSAGE } from './tasks';
+import { call, envelope } from './test_helpers';
+
+let app: MockApp;
+let state: MockState;
+
+beforeEach(() => {
+  ({ app, state } = createMockApp({ chatDelayMs: 0 }));
+});
+
+interface TaskJson {
+  id: number;
+  bizType: number;
+  worksType: number;
+  taskStatus: number;
+  userId: number;
+  bizId: number | null;
+  returnUrl: string | null;
+  taskMsg: string | null;
+  dramaNoStr: string | null;
+}
+
+interface TaskPage {
+  total: number;
+  size: number;
+  current: number;
+  pages: number;
+  records: TaskJson[];
+}
+
+async function taskPage(
+  token: string,
+  worksType: number | null = null,
+  pageIndex = 1,
+): Promise<TaskPage> {
+  const body = JSON.stringify({ pageIndex, pageSize: 10, worksType });
+  const reply = await envelope(await call(app, '/getTaskStatus', { body, token }));
+  expect(reply.code).toBe(200);
+  return reply.data as TaskPage;
+}
+
+const post = (path: string, body: unknown, token = PHONE_USER_TOKEN) =>
+  call(app, path, { body: JSON.stringify(body), token }).then(envelope);
+
+const control = (path: string, body: unknown) =>
+  app.request(`/__mock${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('task creation', () => {
+  it.each([
+    [
+      '/addShortPlayTask',
+      { dramaId: 1001, deviceCode: '', dramaDetailIdList: [100101, 100102] },
+      2,
+      1,
+    ],
+    ['/addDramaTask', { dramaId: 1003, deviceCode: '解说', dramaDetailIdList: [100301] }, 11, 1],
+    ['/addDramaTask', { dramaId: 2001, deviceCode: '漫剧解说' }, 13, 1],
+    ['/addBdDramaTask', { dramaId: 1002, dramaDetailIdList: [100201] }, 14, 1],
+    ['/addBdDramaTask', { dramaId: 2002 }, 15, 1],
+    ['/addNewFictionTask', { bizType: 16, content: '正文', fictionId: 3001 }, 16, 1],
+    ['/addNewFictionTask', { bizType: 17, content: '从前有座山' }, 17, 1],
+    ['/addNovelParameter', { deviceCode: '我的小说', fictionId: 3002 }, 1, 1],
+    ['/addCommerceShopTask', { deviceCode: '口播', goodsId: 4001 }, 10, 1],
+    ['/addAIDubbingTask', { deviceCode: '你好', pitchRatio: 1, timbreId: 321 }, 6, 2],
+    ['/photoRecord/addPhotoRecord', { novel: '城堡', funcId: 851 }, 0, 0],
+    ['/photoRecord/addPhotoRecord', { imgUrls: ['/media/x.png'], funcId: 801 }, 0, 1],
+  ] as const)(
+    '%s adds a making task of the caller (%j)',
+    async (path, body, bizType, worksType) => {
+      const before = (await taskPage(WX_USER_TOKEN)).total;
+      expect(await post(path, body)).toEqual({ code: 200, data: null, message: 'success' });
+
+      const newest = (await taskPage(PHONE_USER_TOKEN)).records[0];
+      expect(newest).toMatchObject({
+        id: FIRST_NEW_TASK_ID,
+        userId: 10001,
+        bizType,
+        worksType,
+        taskStatus: 0,
+        returnUrl: null,
+      });
+      expect((await taskPage(PHONE_USER_TOKEN, worksType)).records[0]?.id).toBe(FIRST_NEW_TASK_ID);
+      expect((await taskPage(WX_USER_TOKEN)).total).toBe(before);
+    },
+  );
+
+  it('keeps what the commentary request names', async () => {
+    await post('/addShortPlayTask', {
+      dramaId: 1001,
+      deviceCode: '开场高能',
+      dramaDetailIdList: [100102, 100103],
+      authUrl: 'dy:x',
+    });
+    expect((await taskPage(PHONE_USER_TOKEN)).records[0]).toMatchObject({
+      bizId: 1001,
+      taskMsg: '开场高能',
+      dramaNoStr: '2,3',
+    });
+  });
+
+  it('refuses copy with a banned word and a body that is no object, adding nothing', async () => {
+    const total = (await taskPage(PHONE_USER_TOKEN)).total;
+    expect(await post('/addAIDubbingTask', { deviceCode: '这是违规内容' })).toEqual({
+      code: 500,
+      data: null,
+      message: REFUSED_COPY_MESSAGE,
+    });
+    expect(await post('/addDramaTask', [1, 2])).toMatchObject({ code: 400 });
+    expect((await taskPage(PHONE_USER_TOKEN)).total).toBe(total);
+  });
+
+  it('answers the expanded picture at once and leaves no task', async () => {
+    const total = (await taskPage(PHONE_USER_TOKEN)).total;
+    const reply = await post('/photoRecord/outPaint', {
+      imgUrls: ['/media/a.png'],
+      outPaintRatio: 2,
+    });
+    expect(reply.code).toBe(200);
+    expect((reply.data as { returnUrl: string }).returnUrl).toMatch(/^\/media\/.+\.png$/);
+    expect((await post('/photoRecord/outPaint', { imgUrls: [] })).code).toBe(400);
+    expect((await taskPage(PHONE_USER_TOKEN)).total).toBe(total);
+  });
+});
+
+describe('task list', () => {
+  it('lists the caller’s tasks of one kind, newest first, ten a page', async () => {
+    const video = await taskPage(PHONE_USER_TOKEN, 1);
+    expect(video).toMatchObject({ total: 10, size: 10, current: 1, pages: 1 });
+    expect(video.records.every((t) => t.worksType === 1 && t.userId === 10001)).toBe(true);
+    expect(video.records[0]?.id).toBe(TASK_IDS.proNovelMaking1);
+
+    const audio = await taskPage(PHONE_USER_TOKEN, 2);
+    expect(audio.records.map((t) => [t.id, t.taskStatus])).toEqual([
+      [TASK_IDS.dubbingMaking1, 1],
+      [TASK_IDS.dubbingFailed, 2],
+      [TASK_IDS.dubbingDone, 3],
+    ]);
+
+    const all = await taskPage(PHONE_USER_TOKEN);
+    expect(all).toMatchObject({ total: 18, pages: 2 });
+    expect((await taskPage(PHONE_USER_TOKEN, null, 2)).records).toHaveLength(8);
+  });
+
+  it('gives every finished fixture task a result and publish targets to commentary ones', async () => {
+    const all = [
+      ...(await taskPage(PHONE_USER_TOKEN)).records,
+      ...(await taskPage(PHONE_USER_TOKEN, null, 2)).records,
+    ];
+    for (const t of all) expect(t.returnUrl !== null).toBe(t.taskStatus === 3);
+    const done = all.find((t) => t.id === TASK_IDS.dramaDone) as unknown as Record<string, unknown>;
+    const targets = JSON.parse(done.platformInfoJson as string) as { authUrl: string }[];
+    expect(targets.map((p) => p.authUrl.slice(0, 3))).toEqual(['dy:', 'ks:', 'wx:']);
+  });
+
+  it('refuses a kind outside 0 to 2 and a missing page', async () => {
+    const bad = (body: unknown) => post('/getTaskStatus', body).then((r) => r.code);
+    expect(await bad({ pageIndex: 1, pageSize: 10, worksType: 3 })).toBe(400);
+    expect(await bad({ pageSize: 10, worksType: null })).toBe(400);
+  });
+
+  it('deletes only the caller’s own tasks', async () => {
+    const path = `/delTask?taskIdList=${TASK_IDS.dramaDone}&taskIdList=${TASK_IDS.wxUserDramaDone}&`;
+    const reply = await envelope(await call(app, path, { method: 'GET', token: PHONE_USER_TOKEN }));
+    expect(reply.code).toBe(200);
+    const ids = state.tasks.map((t) => t.id);
+    expect(ids).not.toContain(TASK_IDS.dramaDone);
+    expect(ids).toContain(TASK_IDS.wxUserDramaDone);
+    const junk = await call(app, '/delTask?taskIdList=abc&', {
+      method: 'GET',
+      token: PHONE_USER_TOKEN,
+    });
+    expect((await envelope(junk)).code).toBe(400);
+  });
+
+  it('records a drama statistic of the caller', async () => {
+    await post('/taskStat/addDramaStat', { dramaId: 4001, platformType: 2, userTaskId: 9106 });
+    expect(state.dramaStats).toMatchObject([
+      { userId: 10001, dramaId: 4001, platformType: 2, userTaskId: 9106 },
+    ]);
+  });
+});
+
+describe('options and credentials', () => {
+  it('answers the options of each creation kind', async () => {
+    const params = async (bizType: number) =>
+      (await envelope(await call(app, `/getTaskParameter?bizType=${bizType}`, { method: 'GET' })))
+        .data as Record<string, { id: number; bizType: number }[] | undefined>;
+    const drama = await params(2);
+    expect(drama.timbres?.length).toBeGreaterThan(0);
+    expect(drama.frameStyles).toBeUndefined();
+    expect((await params(14)).timbres?.map((t) => t.id)).not.toEqual(
+      drama.timbres?.map((t) => t.id),
+    );
+    expect((await params(1)).frameStyles?.every((f) => f.bizType === 1)).toBe(true);
+    expect(Object.keys(await params(6))).toEqual(['timbres']);
+    expect((await params(99)).musics).toEqual([]);
+    const bad = await call(app, '/getTaskParameter?bizType=x', { method: 'GET' });
+    expect((await envelope(bad)).code).toBe(400);
+  });
+
+  it('hands out upload credentials that name the stand-in bucket', async () => {
+    const reply = await envelope(
+      await call(app, '/getAKSK', { method: 'GET', token: PHONE_USER_TOKEN }),
+    );
+    expect(reply.data).toMatchObject({ endpoint: 'oss.lumora.test', bucketName: 'lumora-dev' });
+    const data = reply.data as Record<string, string>;
+    for (const key of ['accessKeyId', 'accessKeySecret', 'securityToken']) {
+      expect(data[key]).toMatch(/\S{8,}/);
+    }
+    expect(Date.parse(data.expiration!)).toBeGreaterThan(Date.now());
+  });
+
+  it('lists the other functions of a group with their category', async () => {
+    const reply = await envelope(
+      await call(app, '/photoFunc/getGroupOtherFuncList?funcId=801&groupId=605', { method: 'GET' }),
+    );
+    const list = reply.data as { id: number; categoryResp: { groupId: number } }[];
+    expect(list).toHaveLength(12);
+    expect(list[0]).toMatchObject({ id: 801, categoryResp: { groupId: 605 } });
+  });
+});
+
+describe('token check', () => {
+  const PROTECTED: ReadonlyArray<readonly [string, string]> = [
+    ['POST', '/addDramaTask'],
+    ['POST', '/addBdDramaTask'],
+    ['POST', '/addShortPlayTask'],
+    ['POST', '/addNewFictionTask'],
+    ['POST', '/addNovelParameter'],
+    ['POST', '/addCommerceShopTask'],
+    ['POST', '/addAIDubbingTask'],
+    ['POST', '/photoRecord/addPhotoRecord'],
+    ['POST', '/photoRecord/outPaint'],
+    ['GET', '/getAKSK'],
+    ['POST', '/getTaskStatus'],
+    ['GET', '/delTask?taskIdList=9101&'],
+    ['POST', '/taskStat/addDramaStat'],
+    ['GET', '/appUser/getInviteInfo'],
+    ['GET', '/signRecord/getMySignResp'],
+    ['GET', '/signRecord/getSignResp'],
+    ['POST', '/signRecord/addSign'],
+    ['GET', '/courseConfig/listMyCourseRecord'],
+    ['GET', '/logout'],
+    ['GET', '/deleteUser'],
+    ['GET', '/slUserRecord/getMySlRecord?pageIndex=1&pageSize=10'],
+  ];
+
+  it.each(PROTECTED)(
+    '%s %s answers 2002 without a valid token and changes nothing',
+    async (method, path) => {
+      const tasks = state.tasks.length;
+      for (const token of ['', 'not-a-token']) {
+        expect(await envelope(await call(app, path, { method, token }))).toEqual({
+          code: 2002,
+          data: null,
+          message: '登录已过期，请重新登录',
+        });
+      }
+      expect(state.tasks).toHaveLength(tasks);
+      expect(state.users.size).toBe(2);
+    },
+  );
+});
+
+describe('task-state control', () => {
+  it('finishes a making task with a result of its kind, or the one given', async () => {
+    const res = await control(`/tasks/${TASK_IDS.dramaMaking0}`, { taskStatus: 3 });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({
+      taskStatus: 3,
+      returnUrl: `/media/work_${TASK_IDS.dramaMaking0}.mp4`,
+    });
+
+    await control(`/tasks/${TASK_IDS.photoMaking0}`, { taskStatus: 2, returnUrl: '/media/x.png' });
+    const image = await taskPage(PHONE_USER_TOKEN, 0);
+    expect(image.records.find((t) => t.id === TASK_IDS.photoMaking0)).toMatchObject({
+      taskStatus: 2,
+      returnUrl: '/media/x.png',
+    });
+  });
+
+  it('refuses an unknown task and a state outside 0 to 3', async () => {
+    expect((await control('/tasks/1', { taskStatus: 3 })).status).toBe(404);
+    expect((await control(`/tasks/${TASK_IDS.dramaDone}`, { taskStatus: 4 })).status).toBe(400);
+    expect(
+      (await control(`/tasks/${TASK_IDS.dramaDone}`, { taskStatus: 3, returnUrl: 5 })).status,
+    ).toBe(400);
+  });
+
+  it('lists tasks, by user on request, and reset brings the fixtures back', async () => {
+    await post('/addAIDubbingTask', { deviceCode: '新配音' });
+    const mine = (await (await app.request('/__mock/tasks?userId=10002')).json()) as TaskJson[];
+    expect(mine.map((t) => t.id).sort()).toEqual([
+      TASK_IDS.wxUserDramaDone,
+      TASK_IDS.wxUserPhotoMaking,
+    ]);
+    await control('/reset', {});
+    expect(state.tasks.some((t) => t.id === FIRST_NEW_TASK_ID)).toBe(false);
+    expect(state.tasks).toHaveLength(20);
+  });
+});

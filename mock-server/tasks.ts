@@ -1,0 +1,274 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import {
+  DRAMAS,
+  DRAW_STYLES,
+  dramaCover,
+  goodsJson,
+  GOODS_IDS,
+  type MockTask,
+  OSS_BUCKET,
+  OSS_ENDPOINT,
+  otherFuncJson,
+  PHOTO_FUNCS,
+  PHOTO_GROUPS,
+  photoFuncById,
+  photoGroupById,
+  PICTURE_API_TYPES,
+  taskJson,
+  taskParamsJson,
+} from './content_fixtures';
+import type { MockUser } from './fixtures';
+import { picture } from './media';
+import { badParams, fail, jsonObject, type MockContext, type MockEnv, ok } from './mock_env';
+import { isInt, mentions, paged, queryInt, validPage, withUser } from './route_helpers';
+import type { MockState } from './state';
+
+/** Task texts with this word are refused, as the real server refuses unsafe copy. */
+export const REFUSED_WORD = '违规';
+export const REFUSED_COPY_MESSAGE = '文案违规，请修改后重试';
+
+type Body = Record<string, unknown>;
+type NewTask = Omit<MockTask, 'id' | 'createTime' | 'taskStatus' | 'parameterId'>;
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const int = (v: unknown): number | null => (isInt(v) ? v : null);
+
+function blankTask(userId: number, bizType: number, worksType: 0 | 1 | 2): NewTask {
+  return {
+    userId,
+    bizType,
+    worksType,
+    resourceId: null,
+    bizId: null,
+    returnUrl: null,
+    taskMsg: null,
+    dramaNoStr: null,
+    authUrl: null,
+    coverUrl: null,
+    platformInfoJson: null,
+    hashTag: '',
+  };
+}
+
+/** The server's `bizType` of a commentary task by endpoint: [drama, comic]. */
+const COMMENTARY_KINDS: Readonly<Record<string, readonly [number, number]>> = {
+  '/addShortPlayTask': [2, 12],
+  '/addDramaTask': [11, 13],
+  '/addBdDramaTask': [14, 15],
+};
+
+function commentaryTask(user: MockUser, body: Body, kinds: readonly [number, number]): NewTask {
+  const dramaId = int(body.dramaId);
+  const d = DRAMAS.find((x) => x.id === dramaId);
+  const episodes = Array.isArray(body.dramaDetailIdList) ? body.dramaDetailIdList : [];
+  const task = blankTask(user.id, d?.dramaType === 1 ? kinds[1] : kinds[0], 1);
+  return {
+    ...task,
+    bizId: dramaId,
+    resourceId: dramaId,
+    taskMsg: text(body.deviceCode) || null,
+    dramaNoStr:
+      episodes
+        .filter(isInt)
+        .map((id) => id % 100)
+        .join(',') || null,
+    authUrl: text(body.authUrl),
+    coverUrl: d ? dramaCover(d.id) : null,
+    hashTag: d?.hashTag ?? '',
+  };
+}
+
+/** Creation, option, upload and task-list operations, mounted under the API prefix. */
+export function taskRoutes(state: MockState): Hono<MockEnv> {
+  const api = new Hono<MockEnv>();
+
+  /** Reads the body and adds the task that `build` describes, in the making. */
+  const creation = (build: (user: MockUser, body: Body) => NewTask | string) =>
+    withUser(state, (c, user) => {
+      const body = jsonObject(c);
+      if (!body) return badParams(c);
+      if (mentions(body, REFUSED_WORD)) return fail(c, 500, REFUSED_COPY_MESSAGE);
+      const made = build(user, body);
+      if (typeof made === 'string') return fail(c, 400, made);
+      state.addTask(made);
+      return ok(c);
+    });
+
+  for (const [path, kinds] of Object.entries(COMMENTARY_KINDS)) {
+    api.post(
+      path,
+      creation((user, body) => commentaryTask(user, body, kinds)),
+    );
+  }
+
+  api.post(
+    '/addNewFictionTask',
+    creation((user, body) => {
+      const bizType = int(body.bizType);
+      const fictionId = int(body.fictionId);
+      return {
+        ...blankTask(user.id, bizType === 17 || bizType === 18 ? bizType : 16, 1),
+        bizId: fictionId,
+        resourceId: fictionId,
+        taskMsg: text(body.content),
+        authUrl: text(body.authUrl),
+        coverUrl: fictionId === null ? null : picture(`cover_n${fictionId}`),
+      };
+    }),
+  );
+
+  api.post(
+    '/addNovelParameter',
+    creation((user, body) => {
+      const fictionId = int(body.fictionId);
+      return {
+        ...blankTask(user.id, 1, 1),
+        bizId: fictionId,
+        resourceId: fictionId,
+        taskMsg: text(body.deviceCode),
+        authUrl: text(body.authUrl),
+        coverUrl: fictionId === null ? null : picture(`cover_n${fictionId}`),
+      };
+    }),
+  );
+
+  api.post(
+    '/addCommerceShopTask',
+    creation((user, body) => {
+      const goodsId = int(body.goodsId);
+      const known = goodsId !== null && GOODS_IDS.includes(goodsId);
+      return {
+        ...blankTask(user.id, 10, 1),
+        bizId: goodsId,
+        resourceId: goodsId,
+        taskMsg: text(body.deviceCode),
+        authUrl: text(body.authUrl),
+        coverUrl: known ? (goodsJson(goodsId).coverUrl as string) : null,
+      };
+    }),
+  );
+
+  api.post(
+    '/addAIDubbingTask',
+    creation((user, body) => ({ ...blankTask(user.id, 6, 2), taskMsg: text(body.deviceCode) })),
+  );
+
+  api.post(
+    '/photoRecord/addPhotoRecord',
+    creation((user, body) => {
+      const funcId = int(body.funcId);
+      const f = funcId === null ? null : photoFuncById(funcId);
+      const isPicture = f !== null && PICTURE_API_TYPES.has(f.apiType);
+      return {
+        ...blankTask(user.id, 0, isPicture ? 0 : 1),
+        bizId: funcId,
+        taskMsg: text(body.prompt) ?? text(body.novel),
+      };
+    }),
+  );
+
+  // The expand tool's answer is its result; it leaves no task behind.
+  api.post(
+    '/photoRecord/outPaint',
+    withUser(state, (c) => {
+      const body = jsonObject(c);
+      const urls = body?.imgUrls;
+      const valid =
+        Array.isArray(urls) &&
+        urls.length > 0 &&
+        urls.every((u) => typeof u === 'string' && u !== '') &&
+        typeof body?.outPaintRatio === 'number';
+      if (!valid) return badParams(c);
+      return ok(c, { returnUrl: picture('wide_outpaint_result') });
+    }),
+  );
+
+  api.get('/getTaskParameter', (c) => {
+    const bizType = queryInt(c, 'bizType');
+    return bizType === null ? badParams(c) : ok(c, taskParamsJson(bizType));
+  });
+
+  api.get('/photoRecord/defTimbreVO', (c) => ok(c, DRAW_STYLES));
+
+  api.get('/photoFunc/getGroupOtherFuncList', (c) => {
+    const funcId = queryInt(c, 'funcId');
+    const groupId = queryInt(c, 'groupId');
+    if (funcId === null || groupId === null) return badParams(c);
+    const group =
+      photoGroupById(groupId) ?? PHOTO_GROUPS.find((g) => g.bindings.includes(funcId)) ?? null;
+    const f = photoFuncById(funcId);
+    const funcs = group
+      ? group.bindings.flatMap((ref) => photoFuncById(ref) ?? [])
+      : PHOTO_FUNCS.filter((x) => f !== null && x.apiType === f.apiType);
+    return ok(
+      c,
+      funcs.map((x, i) => otherFuncJson(x, group, i + 1)),
+    );
+  });
+
+  api.get(
+    '/getAKSK',
+    withUser(state, (c) =>
+      ok(c, {
+        endpoint: OSS_ENDPOINT,
+        bucketName: OSS_BUCKET,
+        accessKeyId: `STS.mock${randomUUID().replace(/-/g, '').slice(0, 16)}`,
+        accessKeySecret: randomUUID().replace(/-/g, ''),
+        securityToken: `mock-sts-${randomUUID()}`,
+        expiration: new Date(Date.now() + 3600_000).toISOString(),
+      }),
+    ),
+  );
+
+  api.post(
+    '/getTaskStatus',
+    withUser(state, (c, user) => {
+      const body = jsonObject(c);
+      const pageIndex = int(body?.pageIndex);
+      const pageSize = int(body?.pageSize);
+      const worksType = body?.worksType ?? null;
+      const kindOk = worksType === null || worksType === 0 || worksType === 1 || worksType === 2;
+      if (!validPage(pageIndex, pageSize) || !kindOk) return badParams(c);
+      const tasks = state.tasksOf(user.id, worksType).map(taskJson);
+      const page = paged(tasks, pageIndex!, pageSize!);
+      return ok(c, {
+        total: page.total,
+        size: page.size,
+        current: page.current,
+        pages: page.pages,
+        records: page.records,
+      });
+    }),
+  );
+
+  api.get(
+    '/delTask',
+    withUser(state, (c: MockContext, user) => {
+      const texts = c.req.queries('taskIdList') ?? [];
+      if (!texts.every((t) => /^\d{1,9}$/.test(t))) return badParams(c);
+      const ids = new Set(texts.map(Number));
+      // Only the caller's own tasks go; other ids are ignored.
+      state.tasks = state.tasks.filter((t) => !(t.userId === user.id && ids.has(t.id)));
+      return ok(c);
+    }),
+  );
+
+  api.post(
+    '/taskStat/addDramaStat',
+    withUser(state, (c, user) => {
+      const body = jsonObject(c);
+      if (!body) return badParams(c);
+      state.dramaStats.push({
+        userId: user.id,
+        dramaId: body.dramaId,
+        platformType: body.platformType,
+        userTaskId: body.userTaskId,
+        time: Date.now(),
+      });
+      return ok(c);
+    }),
+  );
+
+  return api;
+}

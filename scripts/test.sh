@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Lint, typecheck, unit and browser tests. Installs the browser tests' system packages first
+# when it can (Debian's chromium and a CJK font, as root), else says what to run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+need=()
+command -v chromium >/dev/null 2>&1 || need+=(chromium)
+if ! fc-list 2>/dev/null | grep -qiE 'wqy|noto sans cjk|noto serif cjk'; then need+=(fonts-wqy-microhei); fi
+if [ ${#need[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${need[*]} for the browser tests…"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}" >/dev/null
+  else
+    echo "The browser tests need: ${need[*]}. Run:" >&2
+    echo "  sudo apt-get update && sudo apt-get install -y ${need[*]}" >&2
+    exit 1
+  fi
+fi
+
+npm run lint
+npm run typecheck
+npx vitest run
+npx vite build --mode test --outDir dist-test
+npx playwright test

@@ -1,0 +1,51 @@
+/**
+ * Base of every controller. The registry calls `onInit` when the instance is registered (or
+ * made from a lazy factory), `onReady` after the next frame, and `onClose` when it is deleted.
+ */
+export abstract class Controller {
+  private disposers: (() => void)[] = [];
+  private closedFlag = false;
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Keeps a clean-up (a timer, a subscription, a player) to run when the controller closes. */
+  protected own(dispose: () => void): void {
+    if (this.closedFlag) dispose();
+    else this.disposers.push(dispose);
+  }
+
+  /** A timeout that is cancelled with the controller. */
+  protected later(ms: number, run: () => void): () => void {
+    const id = setTimeout(run, ms);
+    const cancel = () => clearTimeout(id);
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** An interval that is cancelled with the controller. */
+  protected every(ms: number, run: () => void): () => void {
+    const id = setInterval(run, ms);
+    const cancel = () => clearInterval(id);
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** Called by the registry only. */
+  _close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    try {
+      this.onClose();
+    } finally {
+      const list = this.disposers;
+      this.disposers = [];
+      for (const dispose of list.reverse()) dispose();
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ErrorBoundary } from './error_boundary';
+import { nav as defaultNav, type Navigator, type StackEntry } from './navigator';
+import type { Key } from './registry';
+import { registry } from './registry';
+import './kit.css';
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The stack entry (page, dialog or sheet) the calling view belongs to. */
+export function useEntry(): StackEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntry outside a navigator entry');
+  return entry;
+}
+
+/** The route's parameters and argument, fixed for the life of the page. */
+export function useRoute(): {
+  name: string;
+  parameters: Readonly<Record<string, string>>;
+  arguments: unknown;
+} {
+  const entry = useEntry();
+  return { name: entry.name, parameters: entry.parameters, arguments: entry.arguments };
+}
+
+/** Finds a registered instance once per mounted view, so re-renders never look it up again. */
+export function useFind<T>(key: Key<T>, tag = ''): T {
+  const ref = useRef<{ value: T } | null>(null);
+  if (!ref.current) ref.current = { value: registry.find(key, tag) };
+  return ref.current.value;
+}
+
+/** While mounted, the system back asks `handler` first; true means it took the back. */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const call = () => latest.current();
+    entry.backHandlers.push(call);
+    return () => {
+      const i = entry.backHandlers.indexOf(call);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+const EntryView = observer(function EntryView({
+  entry,
+  className,
+  nav,
+}: {
+  entry: StackEntry;
+  className: string;
+  nav: Navigator;
+}) {
+  let body: ReactNode = (
+    <EntryContext.Provider value={entry}>
+      <ErrorBoundary context={entry.name || entry.kind}>
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </ErrorBoundary>
+    </EntryContext.Provider>
+  );
+  if (entry.kind !== 'page') {
+    body = (
+      <div
+        className="kit-barrier"
+        data-testid="barrier"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) nav.barrierTap(entry);
+        }}
+      >
+        <div className={entry.kind === 'sheet' ? 'kit-sheet' : 'kit-dialog'}>{body}</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`kit-entry kit-${entry.kind} ${className} kit-${entry.phase}`}
+      data-route={entry.name || undefined}
+      style={{ transitionDuration: `${nav.transitionMs}ms` }}
+    >
+      {body}
+    </div>
+  );
+});
+
+/** Renders the navigator's stack: pages slide in from the right, overlays above them. */
+export const NavigatorHost = observer(function NavigatorHost({
+  nav = defaultNav,
+}: {
+  nav?: Navigator;
+}) {
+  const stack = nav.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--)
+    if (stack[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  return (
+    <div className="kit-navigator">
+      {stack.map((entry, i) => {
+        let place = 'kit-top';
+        if (entry.kind === 'page' && i < topPage)
+          place = i === topPage - 1 ? 'kit-under' : 'kit-hidden';
+        return <EntryView key={entry.id} entry={entry} className={place} nav={nav} />;
+      })}
+      {nav.leaving.map((entry) => (
+        <EntryView key={entry.id} entry={entry} className="kit-top" nav={nav} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { registry } from './registry';
+
+class Probe extends Controller {
+  log: string[] = [];
+  override onInit() {
+    this.log.push('init');
+  }
+  override onReady() {
+    this.log.push('ready');
+  }
+  override onClose() {
+    this.log.push('close');
+  }
+}
+class Other extends Controller {}
+
+const frame = () => new Promise((r) => setTimeout(r, 50));
+
+afterEach(() => registry.reset());
+
+describe('registry', () => {
+  it('runs init at put, ready after a frame, close at delete', async () => {
+    const p = registry.put(new Probe());
+    expect(p.log).toEqual(['init']);
+    await frame();
+    expect(p.log).toEqual(['init', 'ready']);
+    expect(registry.find(Probe)).toBe(p);
+    expect(registry.delete(Probe)).toBe(true);
+    expect(p.log).toEqual(['init', 'ready', 'close']);
+    expect(registry.isRegistered(Probe)).toBe(false);
+    expect(() => registry.find(Probe)).toThrow(/not registered/);
+  });
+
+  it('makes a lazy instance at its first find, once', () => {
+    let made = 0;
+    registry.lazyPut(Probe, () => (made++, new Probe()));
+    expect(registry.isRegistered(Probe)).toBe(true);
+    expect(made).toBe(0);
+    const a = registry.find(Probe);
+    expect(registry.find(Probe)).toBe(a);
+    expect(made).toBe(1);
+    expect(a.log).toEqual(['init']);
+  });
+
+  it('keeps the first registration when a lazy factory comes again', () => {
+    const first = new Probe();
+    registry.lazyPut(Probe, () => first);
+    registry.lazyPut(Probe, () => new Probe());
+    expect(registry.find(Probe)).toBe(first);
+  });
+
+  it('keeps tags apart', () => {
+    const a = registry.put(new Probe(), { tag: 'a' });
+    const b = registry.put(new Probe(), { tag: 'b' });
+    expect(registry.find(Probe, 'a')).toBe(a);
+    expect(registry.find(Probe, 'b')).toBe(b);
+    expect(registry.isRegistered(Probe)).toBe(false);
+  });
+
+  it('closes a replaced instance and never readies a closed one', async () => {
+    const a = registry.put(new Probe());
+    const b = registry.put(new Probe());
+    expect(a.log).toEqual(['init', 'close']);
+    await frame();
+    expect(a.log).toEqual(['init', 'close']);
+    expect(b.log).toEqual(['init', 'ready']);
+  });
+
+  it('releases only what an owner registered, running clean-ups', () => {
+    const kept = registry.put(new Other());
+    let timerCleared = false;
+    registry.withOwner('route-1', () => {
+      registry.lazyPut(Probe, () => new Probe());
+    });
+    const p = registry.find(Probe);
+    (p as unknown as { own(f: () => void): void }).own(() => (timerCleared = true));
+    registry.release('route-1');
+    expect(registry.isRegistered(Probe)).toBe(false);
+    expect(p.log).toEqual(['init', 'close']);
+    expect(timerCleared).toBe(true);
+    expect(registry.find(Other)).toBe(kept);
+  });
+
+  it('tells a lazy factory which owner it was registered for', () => {
+    let seen: string | null = 'unset';
+    registry.withOwner('route-9', () =>
+      registry.lazyPut(Probe, () => ((seen = registry.creatingFor), new Probe())),
+    );
+    registry.find(Probe);
+    expect(seen).toBe('route-9');
+    expect(registry.creatingFor).toBeNull();
+  });
+});

@@ -1,0 +1,3 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import '../kit/setup';
