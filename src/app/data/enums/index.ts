@@ -1,0 +1,10 @@
+export { enumText } from './_enum';
+export { AiActionType } from './ai_action_type';
+export { AiChatModel } from './ai_chat_model';
+export { BannerType } from './banner_type';
+export { BizType } from './biz_type';
+export { ClassifyType } from './classify_type';
+export { DramaType } from './drama_type';
+export { MotPlatform } from './mot_platform';
+export { StoryType } from './story_type';
+export { WorksType } from './works_type';
