@@ -1,0 +1,431 @@
+// Draws the app's own simple pictures: flat colours and basic shapes, written as PNG files
+// under public/assets/. Run with `npx tsx scripts/gen_assets.ts`; it overwrites what it draws.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = readonly [number, number, number, number];
+type Shape = (x: number, y: number) => boolean;
+interface Picture {
+  width: number;
+  height: number;
+  layers: readonly (readonly [Shape, Rgba])[];
+}
+
+const rgb = (r: number, g: number, b: number, a = 255): Rgba => [r, g, b, a];
+const BLUE = rgb(0, 104, 255);
+const WHITE = rgb(255, 255, 255);
+const BLACK = rgb(0, 0, 0);
+const GREY = rgb(154, 154, 154);
+const DARK = rgb(51, 51, 51);
+
+// Shapes, in pixels of the picture.
+const rect =
+  (x: number, y: number, w: number, h: number, radius = 0): Shape =>
+  (px, py) => {
+    if (px < x || py < y || px > x + w || py > y + h) return false;
+    const rr = Math.min(radius, w / 2, h / 2);
+    const cx = Math.min(Math.max(px, x + rr), x + w - rr);
+    const cy = Math.min(Math.max(py, y + rr), y + h - rr);
+    return (px - cx) ** 2 + (py - cy) ** 2 <= rr * rr;
+  };
+const circle =
+  (cx: number, cy: number, radius: number): Shape =>
+  (px, py) =>
+    (px - cx) ** 2 + (py - cy) ** 2 <= radius * radius;
+const ring = (cx: number, cy: number, radius: number, thickness: number): Shape =>
+  minus(circle(cx, cy, radius), circle(cx, cy, radius - thickness));
+const segment =
+  (x1: number, y1: number, x2: number, y2: number, thickness: number): Shape =>
+  (px, py) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.max(
+      0,
+      Math.min(1, ((px - x1) * dx + (py - y1) * dy) / (dx * dx + dy * dy || 1)),
+    );
+    return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= (thickness / 2) ** 2;
+  };
+const polyline = (points: readonly (readonly [number, number])[], thickness: number): Shape =>
+  union(
+    ...points.slice(1).map((p, i) => {
+      const q = points[i] ?? p;
+      return segment(q[0], q[1], p[0], p[1], thickness);
+    }),
+  );
+const polygon =
+  (points: readonly (readonly [number, number])[]): Shape =>
+  (px, py) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i] ?? [0, 0];
+      const [xj, yj] = points[j] ?? [0, 0];
+      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+function union(...shapes: Shape[]): Shape {
+  return (px, py) => shapes.some((s) => s(px, py));
+}
+function minus(a: Shape, b: Shape): Shape {
+  return (px, py) => a(px, py) && !b(px, py);
+}
+const rectRing = (x: number, y: number, w: number, h: number, radius: number, t: number): Shape =>
+  minus(
+    rect(x, y, w, h, radius),
+    rect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, radius - t)),
+  );
+
+// Marks reused by several pictures, drawn in a size x size box at (x, y).
+const cross = (x: number, y: number, size: number, thickness: number) =>
+  union(segment(x, y, x + size, y + size, thickness), segment(x + size, y, x, y + size, thickness));
+const check = (x: number, y: number, size: number, thickness: number) =>
+  polyline(
+    [
+      [x, y + size * 0.5],
+      [x + size * 0.38, y + size * 0.85],
+      [x + size, y + size * 0.15],
+    ],
+    thickness,
+  );
+const note = (x: number, y: number, size: number) =>
+  union(
+    circle(x + size * 0.3, y + size * 0.78, size * 0.16),
+    segment(x + size * 0.44, y + size * 0.78, x + size * 0.44, y + size * 0.12, size * 0.09),
+    segment(x + size * 0.44, y + size * 0.12, x + size * 0.78, y + size * 0.26, size * 0.09),
+  );
+const triangleRight = (cx: number, cy: number, size: number) =>
+  polygon([
+    [cx - size * 0.35, cy - size * 0.45],
+    [cx + size * 0.5, cy],
+    [cx - size * 0.35, cy + size * 0.45],
+  ]);
+
+const square = (size: number, ...layers: (readonly [Shape, Rgba])[]): Picture => ({
+  width: size,
+  height: size,
+  layers,
+});
+const tile = (size: number, color: Rgba, mark: Shape): Picture =>
+  square(size, [rect(0, 0, size, size, size * 0.24), color], [mark, WHITE]);
+
+function fontTile(n: number, selected: boolean): Picture {
+  const bars = 2 + (n % 3);
+  const thickness = 5 + (n % 4) * 2;
+  const slant = (n % 2) * 8;
+  const ink = selected ? BLUE : DARK;
+  const layers: (readonly [Shape, Rgba])[] = [[rect(0, 0, 120, 60, 10), rgb(245, 246, 248)]];
+  for (let i = 0; i < bars; i++) {
+    const x = 22 + (i * 76) / bars + 8;
+    layers.push([segment(x + slant, 16, x, 44, thickness), ink]);
+  }
+  if (selected) layers.push([rectRing(0, 0, 120, 60, 10, 3), BLUE]);
+  return { width: 120, height: 60, layers };
+}
+
+const pictures: Record<string, Picture> = {
+  'ali_auth/ali_auth_bg.png': { width: 600, height: 96, layers: [[rect(0, 0, 600, 96, 48), BLUE]] },
+  'ali_auth/background_image.png': {
+    width: 390,
+    height: 831,
+    layers: [
+      [rect(0, 0, 390, 831), rgb(234, 243, 255)],
+      [circle(330, 90, 170), rgb(214, 230, 255)],
+      [circle(40, 760, 130), rgb(222, 236, 255)],
+    ],
+  },
+  'ali_auth/close.png': square(48, [cross(14, 14, 20, 3), GREY]),
+  'ali_auth/phone.png': square(
+    130,
+    [circle(65, 65, 64), BLUE],
+    [rectRing(44, 28, 42, 74, 8, 5), WHITE],
+    [circle(65, 90, 4), WHITE],
+  ),
+  'ali_auth/radio_checked.png': square(
+    40,
+    [circle(20, 20, 19), BLUE],
+    [check(11, 11, 18, 3.5), WHITE],
+  ),
+  'ali_auth/radio_un.png': square(40, [ring(20, 20, 19, 3), rgb(179, 179, 179)]),
+  'components/upgrade_bg.png': {
+    width: 590,
+    height: 230,
+    layers: [
+      [rect(0, 0, 590, 230, 24), BLUE],
+      [circle(480, 70, 90), rgb(255, 255, 255, 50)],
+      [circle(560, 200, 60), rgb(255, 255, 255, 40)],
+    ],
+  },
+  'courses/courses_bg.png': {
+    width: 466,
+    height: 300,
+    layers: [
+      [rect(0, 0, 466, 300, 20), rgb(232, 241, 255)],
+      [circle(233, 150, 48), BLUE],
+      [triangleRight(238, 150, 44), WHITE],
+    ],
+  },
+  'images/ai_arrow_down.png': square(32, [
+    polyline(
+      [
+        [8, 12],
+        [16, 20],
+        [24, 12],
+      ],
+      3,
+    ),
+    BLACK,
+  ]),
+  'images/ai_tag.png': {
+    width: 56,
+    height: 28,
+    layers: [
+      [rect(0, 0, 56, 28, 10), BLUE],
+      [union(segment(16, 10, 40, 10, 3), segment(16, 18, 32, 18, 3)), WHITE],
+    ],
+  },
+  'images/ai_text_close.png': square(40, [cross(12, 12, 16, 3), GREY]),
+  'images/back.png': square(60, [
+    polyline(
+      [
+        [36, 14],
+        [20, 30],
+        [36, 46],
+      ],
+      5,
+    ),
+    BLACK,
+  ]),
+  'images/clean.png': square(40, [circle(20, 20, 18), GREY], [cross(14, 14, 12, 3), WHITE]),
+  'images/clean2.png': square(
+    40,
+    [circle(20, 20, 18), rgb(102, 102, 102)],
+    [cross(14, 14, 12, 3), WHITE],
+  ),
+  'images/close.png': square(
+    48,
+    [circle(24, 24, 23), rgb(0, 0, 0, 100)],
+    [cross(16, 16, 16, 3), WHITE],
+  ),
+  'images/close_dialog.png': square(
+    60,
+    [ring(30, 30, 28, 3), WHITE],
+    [cross(21, 21, 18, 3), WHITE],
+  ),
+  'images/copy.png': square(
+    40,
+    [rectRing(14, 6, 20, 22, 4, 3), GREY],
+    [rectRing(6, 13, 20, 22, 4, 3), GREY],
+  ),
+  'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
+  'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
+  'images/draft_empty.png': {
+    width: 276,
+    height: 220,
+    layers: [
+      [rect(58, 20, 160, 180, 16), rgb(230, 235, 242)],
+      [segment(88, 70, 188, 70, 10), rgb(200, 208, 220)],
+      [segment(88, 105, 188, 105, 10), rgb(200, 208, 220)],
+      [segment(88, 140, 150, 140, 10), rgb(200, 208, 220)],
+    ],
+  },
+  'images/kuaishou.png': tile(
+    52,
+    rgb(242, 97, 8),
+    union(ring(22, 24, 10, 4), triangleRight(36, 30, 12)),
+  ),
+  'images/menu.png': square(50, [
+    union(segment(12, 15, 38, 15, 4), segment(12, 25, 38, 25, 4), segment(12, 35, 38, 35, 4)),
+    BLACK,
+  ]),
+  'images/music.png': square(60, [note(6, 6, 48), BLACK]),
+  'images/music_cover.png': square(
+    120,
+    [rect(0, 0, 120, 120, 16), BLUE],
+    [note(30, 30, 60), WHITE],
+  ),
+  'images/music_pause.png': square(
+    60,
+    [circle(30, 30, 29), rgb(0, 0, 0, 110)],
+    [union(segment(24, 20, 24, 40, 6), segment(36, 20, 36, 40, 6)), WHITE],
+  ),
+  'images/network.png': {
+    width: 276,
+    height: 200,
+    layers: [
+      [
+        union(circle(110, 110, 56), circle(170, 100, 64), rect(60, 110, 170, 56, 28)),
+        rgb(210, 222, 240),
+      ],
+      [segment(138, 70, 138, 120, 12), WHITE],
+      [circle(138, 143, 7), WHITE],
+    ],
+  },
+  'images/no_music_bg.png': square(
+    120,
+    [rect(0, 0, 120, 120, 16), rgb(238, 238, 238)],
+    [union(ring(60, 60, 26, 5), segment(42, 42, 78, 78, 5)), rgb(179, 179, 179)],
+  ),
+  'images/play.png': square(
+    98,
+    [circle(49, 49, 48), rgb(0, 0, 0, 110)],
+    [triangleRight(53, 49, 40), WHITE],
+  ),
+  'images/power.png': square(
+    36,
+    [circle(18, 18, 17), rgb(255, 184, 0)],
+    [
+      polygon([
+        [20, 6],
+        [10, 20],
+        [17, 20],
+        [15, 30],
+        [26, 15],
+        [19, 15],
+      ]),
+      WHITE,
+    ],
+  ),
+  'images/sliding_indicator_tips.png': {
+    width: 70,
+    height: 44,
+    layers: [
+      [rect(0, 0, 70, 34, 8), BLUE],
+      [
+        polygon([
+          [27, 33],
+          [43, 33],
+          [35, 43],
+        ]),
+        BLUE,
+      ],
+    ],
+  },
+  'images/wx.png': tile(52, rgb(0, 185, 94), union(circle(21, 23, 10), circle(32, 31, 8))),
+  'images/wx_icon.png': square(
+    52,
+    [circle(26, 26, 25), rgb(0, 185, 94)],
+    [ring(26, 26, 12, 4), WHITE],
+  ),
+  'images/xinhuo.png': tile(
+    52,
+    rgb(255, 80, 40),
+    polygon([
+      [26, 10],
+      [36, 26],
+      [26, 42],
+      [16, 26],
+    ]),
+  ),
+  'images/xintu.png': tile(
+    52,
+    rgb(90, 33, 255),
+    union(rect(14, 14, 10, 10, 2), rect(28, 28, 10, 10, 2)),
+  ),
+  'mine/bjh_w.png': square(48, [
+    union(circle(24, 30, 10), circle(13, 18, 5), circle(24, 12, 5), circle(35, 18, 5)),
+    WHITE,
+  ]),
+  'mine/dy_w.png': square(48, [note(6, 6, 36), WHITE]),
+  'mine/ks_w.png': square(48, [union(ring(20, 22, 11, 4), triangleRight(36, 30, 12)), WHITE]),
+  'mine/mine_arrow_3.png': square(30, [
+    polyline(
+      [
+        [11, 7],
+        [19, 15],
+        [11, 23],
+      ],
+      3,
+    ),
+    rgb(179, 179, 179),
+  ]),
+  'mine/wx_w.png': square(48, [union(ring(17, 24, 10, 4), ring(31, 24, 10, 4)), WHITE]),
+  'sign/close.png': square(52, [ring(26, 26, 24, 3), WHITE], [cross(18, 18, 16, 3), WHITE]),
+};
+for (let n = 1; n <= 15; n++) {
+  pictures[`images/zt_${n}.png`] = fontTile(n, false);
+  pictures[`images/zt_s_${n}.png`] = fontTile(n, true);
+}
+
+const SAMPLES = 4;
+
+/** RGBA rows; each pixel averages SAMPLES x SAMPLES points for smooth edges. */
+function rasterize({ width, height, layers }: Picture): Buffer {
+  const out = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const [shape, [cr, cg, cb, ca]] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (shape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
+          }
+        }
+        if (hits === 0) continue;
+        const sa = (ca / 255) * (hits / (SAMPLES * SAMPLES));
+        const na = sa + a * (1 - sa);
+        r = (cr * sa + r * a * (1 - sa)) / na;
+        g = (cg * sa + g * a * (1 - sa)) / na;
+        b = (cb * sa + b * a * (1 - sa)) / na;
+        a = na;
+      }
+      const i = (y * width + x) * 4;
+      out[i] = Math.round(r);
+      out[i + 1] = Math.round(g);
+      out[i + 2] = Math.round(b);
+      out[i + 3] = Math.round(a * 255);
+    }
+  }
+  return out;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export function encodePng(width: number, height: number, rgba: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0; // filter: none
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const root = join(import.meta.dirname, '..', 'public', 'assets');
+for (const [path, picture] of Object.entries(pictures)) {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encodePng(picture.width, picture.height, rasterize(picture)));
+}
+console.log(`wrote ${Object.keys(pictures).length} pictures under ${root}`);

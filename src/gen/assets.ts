@@ -1,0 +1,167 @@
+import { createElement, type CSSProperties, type Key, type ReactElement } from 'react';
+
+/** The URL of a packaged picture, "assets/x.png" -> "<base>assets/x.png". */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+export interface AssetImageOptions {
+  key?: Key;
+  width?: number;
+  height?: number;
+  /** Paints the picture's shape in this colour. */
+  color?: string;
+  fit?: ImageFit;
+}
+
+const maskSize: Record<ImageFit, string> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+/** One picture of the app's resources. */
+export class AssetGenImage {
+  readonly size = null;
+  readonly flavors: ReadonlySet<string> = new Set();
+
+  constructor(readonly path: string) {}
+
+  get keyName(): string {
+    return this.path;
+  }
+
+  provider(): string {
+    return assetUrl(this.path);
+  }
+
+  /**
+   * An <img> of the picture. The same element keeps showing the old picture until a changed
+   * one has loaded, so a swap has no blank frame.
+   */
+  image({ key, width, height, color, fit }: AssetImageOptions = {}): ReactElement {
+    const url = this.provider();
+    const size: CSSProperties = { width, height, objectFit: fit };
+    if (color === undefined) {
+      return createElement('img', {
+        key,
+        src: url,
+        alt: '',
+        draggable: false,
+        style: { ...size, display: 'block' },
+      });
+    }
+    // A tint: the colour shows through the picture's shape; the hidden <img> gives the size.
+    const mask = `url("${url}") center / ${maskSize[fit ?? 'contain']} no-repeat`;
+    return createElement(
+      'span',
+      {
+        key,
+        'data-tint': color,
+        style: {
+          display: 'inline-block',
+          backgroundColor: color,
+          WebkitMask: mask,
+          mask,
+          lineHeight: 0,
+        },
+      },
+      createElement('img', {
+        src: url,
+        alt: '',
+        draggable: false,
+        style: { ...size, display: 'block', opacity: 0 },
+      }),
+    );
+  }
+}
+
+/** The app's pictures by folder. */
+export const Assets = {
+  aliAuth: {
+    aliAuthBg: new AssetGenImage('assets/ali_auth/ali_auth_bg.png'),
+    backgroundImage: new AssetGenImage('assets/ali_auth/background_image.png'),
+    close: new AssetGenImage('assets/ali_auth/close.png'),
+    phone: new AssetGenImage('assets/ali_auth/phone.png'),
+    radioChecked: new AssetGenImage('assets/ali_auth/radio_checked.png'),
+    radioUn: new AssetGenImage('assets/ali_auth/radio_un.png'),
+  },
+  components: {
+    upgradeBg: new AssetGenImage('assets/components/upgrade_bg.png'),
+  },
+  courses: {
+    coursesBg: new AssetGenImage('assets/courses/courses_bg.png'),
+  },
+  images: {
+    aiArrowDown: new AssetGenImage('assets/images/ai_arrow_down.png'),
+    aiTag: new AssetGenImage('assets/images/ai_tag.png'),
+    aiTextClose: new AssetGenImage('assets/images/ai_text_close.png'),
+    back: new AssetGenImage('assets/images/back.png'),
+    clean: new AssetGenImage('assets/images/clean.png'),
+    clean2: new AssetGenImage('assets/images/clean2.png'),
+    close: new AssetGenImage('assets/images/close.png'),
+    closeDialog: new AssetGenImage('assets/images/close_dialog.png'),
+    copy: new AssetGenImage('assets/images/copy.png'),
+    doneTips: new AssetGenImage('assets/images/done_tips.png'),
+    douyin: new AssetGenImage('assets/images/douyin.png'),
+    draftEmpty: new AssetGenImage('assets/images/draft_empty.png'),
+    kuaishou: new AssetGenImage('assets/images/kuaishou.png'),
+    menu: new AssetGenImage('assets/images/menu.png'),
+    music: new AssetGenImage('assets/images/music.png'),
+    musicCover: new AssetGenImage('assets/images/music_cover.png'),
+    musicPause: new AssetGenImage('assets/images/music_pause.png'),
+    network: new AssetGenImage('assets/images/network.png'),
+    noMusicBg: new AssetGenImage('assets/images/no_music_bg.png'),
+    play: new AssetGenImage('assets/images/play.png'),
+    power: new AssetGenImage('assets/images/power.png'),
+    slidingIndicatorTips: new AssetGenImage('assets/images/sliding_indicator_tips.png'),
+    wx: new AssetGenImage('assets/images/wx.png'),
+    wxIcon: new AssetGenImage('assets/images/wx_icon.png'),
+    xinhuo: new AssetGenImage('assets/images/xinhuo.png'),
+    xintu: new AssetGenImage('assets/images/xintu.png'),
+    zt1: new AssetGenImage('assets/images/zt_1.png'),
+    zt2: new AssetGenImage('assets/images/zt_2.png'),
+    zt3: new AssetGenImage('assets/images/zt_3.png'),
+    zt4: new AssetGenImage('assets/images/zt_4.png'),
+    zt5: new AssetGenImage('assets/images/zt_5.png'),
+    zt6: new AssetGenImage('assets/images/zt_6.png'),
+    zt7: new AssetGenImage('assets/images/zt_7.png'),
+    zt8: new AssetGenImage('assets/images/zt_8.png'),
+    zt9: new AssetGenImage('assets/images/zt_9.png'),
+    zt10: new AssetGenImage('assets/images/zt_10.png'),
+    zt11: new AssetGenImage('assets/images/zt_11.png'),
+    zt12: new AssetGenImage('assets/images/zt_12.png'),
+    zt13: new AssetGenImage('assets/images/zt_13.png'),
+    zt14: new AssetGenImage('assets/images/zt_14.png'),
+    zt15: new AssetGenImage('assets/images/zt_15.png'),
+    ztS1: new AssetGenImage('assets/images/zt_s_1.png'),
+    ztS2: new AssetGenImage('assets/images/zt_s_2.png'),
+    ztS3: new AssetGenImage('assets/images/zt_s_3.png'),
+    ztS4: new AssetGenImage('assets/images/zt_s_4.png'),
+    ztS5: new AssetGenImage('assets/images/zt_s_5.png'),
+    ztS6: new AssetGenImage('assets/images/zt_s_6.png'),
+    ztS7: new AssetGenImage('assets/images/zt_s_7.png'),
+    ztS8: new AssetGenImage('assets/images/zt_s_8.png'),
+    ztS9: new AssetGenImage('assets/images/zt_s_9.png'),
+    ztS10: new AssetGenImage('assets/images/zt_s_10.png'),
+    ztS11: new AssetGenImage('assets/images/zt_s_11.png'),
+    ztS12: new AssetGenImage('assets/images/zt_s_12.png'),
+    ztS13: new AssetGenImage('assets/images/zt_s_13.png'),
+    ztS14: new AssetGenImage('assets/images/zt_s_14.png'),
+    ztS15: new AssetGenImage('assets/images/zt_s_15.png'),
+  },
+  mine: {
+    bjhW: new AssetGenImage('assets/mine/bjh_w.png'),
+    dyW: new AssetGenImage('assets/mine/dy_w.png'),
+    ksW: new AssetGenImage('assets/mine/ks_w.png'),
+    mineArrow3: new AssetGenImage('assets/mine/mine_arrow_3.png'),
+    wxW: new AssetGenImage('assets/mine/wx_w.png'),
+  },
+  sign: {
+    close: new AssetGenImage('assets/sign/close.png'),
+  },
+} as const;
