@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Assets } from '../../../gen/assets';
+import { sp, w } from '../../../kit/units';
+
+interface Props {
+  isEmpty: boolean;
+  children: ReactNode;
+  emptyView?: ReactNode;
+  text?: string;
+}
+
+/** Puts a picture and a short text over a list while it holds nothing. */
+export function Empty({ isEmpty, children, emptyView, text = '暂无数据' }: Props) {
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {children}
+      {isEmpty && (
+        <div
+          className="empty-cover"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {emptyView ?? (
+            <div className="centered-column">
+              {Assets.images.draftEmpty.image({ width: w(138) })}
+              <div style={{ height: 10 }} />
+              <span style={{ color: '#9E9E9E', fontSize: sp(14) }}>{text}</span>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

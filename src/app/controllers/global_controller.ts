@@ -1,0 +1,67 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import { ConfigController } from '../../pay_plugin/controller/config_controller';
+import type { ConfigModel } from '../data/manager/config_model';
+import type { PowerModel } from '../data/models/ai_tool_models';
+import type { DramaConfigModel, FictionDemoUrlConfigByKeyModel } from '../data/models/drama_models';
+import type { ProductConfigModel } from '../data/models/user_centre_models';
+import { exceptionCapture } from '../data/utils/_tools/exception_capture';
+import { SpUtils } from '../data/utils/_sq_utils';
+
+/** Run-wide state that several screens share; screens write most of it. */
+export class GlobalController extends Controller {
+  configModel: ConfigModel;
+  readonly configController: ConfigController;
+  powerCosts: PowerModel[] = [];
+  loginDone = false;
+  /** The chosen clip mode; -1 until one is chosen (or while the preference is unread). */
+  clipType = -1;
+  isFirstDYPlay = true;
+  /** The cost line multiplies the credit cost by it. */
+  priceMultiplier = 1;
+  isFirstWxPlay = true;
+  isFirstKSPlay = true;
+  wxTip = '';
+  dyTip = '';
+  ksTip = '';
+  voiceOverTip = '';
+  novelTip = '';
+  dramaDemoConfigs: DramaConfigModel[] = [];
+  manageDemoConfigs: DramaConfigModel[] = [];
+  promotionCourseUrl = '';
+  /** Once per run: the frequency dialog has been offered. */
+  frequentShown = false;
+  /** Once per run: the automatic update check is still to be started. */
+  upgradeCheckPending = true;
+  inviteInfo: ProductConfigModel | null = null;
+  /** Per category id, the random seed of its feed for this run. */
+  readonly dramaSeeds = new Map<number, number>();
+  readonly goodsSeeds = new Map<number, number>();
+  readonly photoGroupSeeds = new Map<number, number>();
+  fictionProFlag = false;
+  fictionDemoConfigs: FictionDemoUrlConfigByKeyModel[] = [];
+
+  constructor(configModel: ConfigModel) {
+    super();
+    this.configModel = configModel;
+    this.configController = registry.find(ConfigController);
+    makeObservable<this>(this, {
+      loginDone: observable,
+      isFirstDYPlay: observable,
+      priceMultiplier: observable,
+      isFirstWxPlay: observable,
+      isFirstKSPlay: observable,
+      inviteInfo: observableRef,
+    });
+  }
+
+  override onReady(): void {
+    void exceptionCapture(async () => {
+      this.isFirstDYPlay = await SpUtils.getBool('isFirstDYPlay');
+      this.isFirstKSPlay = await SpUtils.getBool('isFirstKSPlay');
+      this.isFirstWxPlay = await SpUtils.getBool('isFirstWxPlay');
+      this.clipType = await SpUtils.getInt('clip_type', -1);
+    });
+  }
+}

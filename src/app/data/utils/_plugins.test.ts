@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { files, joinPath } from '../../../platform/files';
+import {
+  setVideoThumbnailService,
+  type VideoThumbnailService,
+} from '../../../platform/video_thumbnail';
+import { _Plugins, baseName } from './_plugins';
+
+const dir = '/DOCUMENTS/thumbs-test'; // the web stand-in's documents folder
+
+function fakeService(): VideoThumbnailService & { calls: string[] } {
+  const calls: string[] = [];
+  let n = 0;
+  return {
+    calls,
+    async thumbnailFile({ video, directory }) {
+      calls.push(video);
+      const path = joinPath(directory, `service_${n++}.png`);
+      await files.writeBase64(path, btoa(video));
+      return path;
+    },
+  };
+}
+
+describe('_Plugins.getThumbnailFile', () => {
+  it('caches per whole address: same base name, different videos, different pictures', async () => {
+    const service = fakeService();
+    setVideoThumbnailService(service);
+    const plugins = new _Plugins(() => dir);
+    const a = await plugins.getThumbnailFile('https://cdn.example/a/clip.mp4');
+    const b = await plugins.getThumbnailFile('https://cdn.example/b/clip.mp4');
+    expect(a).not.toBe(b);
+    expect(a.endsWith('_clip.mp4')).toBe(true);
+    expect(atob(await files.readBase64(a))).toBe('https://cdn.example/a/clip.mp4');
+    expect(atob(await files.readBase64(b))).toBe('https://cdn.example/b/clip.mp4');
+
+    expect(await plugins.getThumbnailFile('https://cdn.example/a/clip.mp4')).toBe(a);
+    expect(service.calls).toHaveLength(2);
+    expect(await files.exists(joinPath(dir, 'service_0.png'))).toBe(false);
+  });
+
+  it('fails without leaving a file when the service fails, so the next call tries again', async () => {
+    const service = fakeService();
+    const failing = {
+      thumbnailFile: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('no frame'))
+        .mockImplementation(service.thumbnailFile),
+    };
+    setVideoThumbnailService(failing);
+    const plugins = new _Plugins(() => dir);
+    await expect(plugins.getThumbnailFile('/local/v.mp4')).rejects.toThrow('no frame');
+    await expect(plugins.getThumbnailFile('/local/v.mp4')).resolves.toMatch(/_v\.mp4$/);
+  });
+
+  it.each([
+    ['https://x.example/p/q/video.mp4?sig=1', 'video.mp4'],
+    ['/data/user/0/files/clip.mov', 'clip.mov'],
+    ['clip', 'clip'],
+  ])('takes the base name of %s', (video, name) => expect(baseName(video)).toBe(name));
+});

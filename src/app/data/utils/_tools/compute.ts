@@ -1,0 +1,60 @@
+import { decoders, type DecodedBy, type DecoderName } from '../../models/decoders';
+import { fromWireError, type DecodeReply } from './compute_wire';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function failAll(error: Error): void {
+  const waiting = [...pending.values()];
+  pending.clear();
+  for (const p of waiting) p.reject(error);
+}
+
+function decodeWorker(): Worker {
+  if (worker) return worker;
+  const made = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
+  made.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
+    const p = pending.get(data.id);
+    if (!p) return;
+    pending.delete(data.id);
+    if (data.ok) p.resolve(data.data);
+    else p.reject(fromWireError(data.error));
+  };
+  // A worker that cannot start or dies fails what it holds; the next call starts a new one.
+  made.onerror = (event) => {
+    event.preventDefault();
+    if (worker === made) worker = null;
+    made.terminate();
+    failAll(new Error(`decode worker failed: ${event.message || 'unknown error'}`));
+  };
+  made.onmessageerror = () => failAll(new Error('decode worker sent an unreadable reply'));
+  worker = made;
+  return made;
+}
+
+/** Runs the named decoder on `json` off the UI thread (inline where there are no workers). */
+export function compute<N extends DecoderName>(decoder: N, json: unknown): Promise<DecodedBy<N>> {
+  if (typeof Worker === 'undefined') {
+    try {
+      return Promise.resolve((decoders[decoder] as (value: unknown) => DecodedBy<N>)(json));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return new Promise<DecodedBy<N>>((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    try {
+      decodeWorker().postMessage({ id, decoder, json });
+    } catch (error) {
+      pending.delete(id);
+      reject(error);
+    }
+  });
+}

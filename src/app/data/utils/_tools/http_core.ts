@@ -1,0 +1,225 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { DecodedBy, DecoderName } from '../../models/decoders';
+import { settings } from '../settings';
+import { compute } from './compute';
+
+// What both server clients share: the error type, the envelope, the options and the sending.
+// Kept free of app state so the presenters and the account client can use it without cycles.
+
+/** Request methods with their wire names. */
+export const HttpMethod = {
+  get: 'GET',
+  post: 'POST',
+  put: 'PUT',
+  patch: 'PATCH',
+  delete: 'DELETE',
+} as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+export const TIMEOUT_TEXT = '请求超时，请检查您的网络连接后重试。';
+
+/**
+ * How a request of the app's server failed: `timeout`; `refused` (the envelope's code was not
+ * 200); `expired` (code 2002, the login is gone); `transport` (status, connection and other
+ * failures of the HTTP client); `decode` (the reply was no JSON object envelope).
+ */
+export type HttpErrorKind = 'timeout' | 'refused' | 'expired' | 'transport' | 'decode';
+
+/** The server-access error: every failed request of the app's server arrives as one. */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  readonly isHttpError = true;
+
+  constructor(
+    /** The text for the user; null when the server sent none. */
+    readonly messageText: string | null,
+    readonly kind: HttpErrorKind,
+    options?: { cause?: unknown; status?: number; code?: unknown },
+  ) {
+    super(messageText ?? '', options?.cause === undefined ? undefined : { cause: options.cause });
+    this.status = options?.status ?? null;
+    this.code = options?.code ?? null;
+  }
+
+  /** The HTTP status, when a reply came. */
+  readonly status: number | null;
+  /** The envelope's `code`, when there was an envelope. */
+  readonly code: unknown;
+
+  override toString(): string {
+    return this.messageText ?? '';
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isHttpError?: unknown }).isHttpError === true
+  );
+}
+
+export interface HttpInterceptor {
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Must rethrow (the same or another error). */
+  onError?(error: unknown): never | Promise<never>;
+}
+
+export type InterceptorsBuilder = (client: AxiosInstance) => HttpInterceptor[];
+
+export interface RequestOptions<M extends string, N extends DecoderName | undefined = undefined> {
+  /** GET: the query parameters; other methods: the JSON body ({} when absent). */
+  data?: Record<string, unknown> | FormData | null;
+  /** POST when absent. */
+  method?: M;
+  /** Name of the decoder that turns the reply's `data` into records, run on the worker. */
+  convert?: N;
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The reply body as the envelope object, or a `decode` failure. */
+export function readEnvelope(response: AxiosResponse): Record<string, unknown> {
+  let body: unknown = response.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch (cause) {
+      throw new HttpError('The reply is not JSON', 'decode', { cause, status: response.status });
+    }
+  }
+  if (!isJsonObject(body)) {
+    throw new HttpError('The reply is not a JSON object', 'decode', { status: response.status });
+  }
+  return body;
+}
+
+/** A refused envelope's error; `message` that is not a text counts as none. */
+export function refusedError(body: Record<string, unknown>, status: number): HttpError {
+  const message = typeof body.message === 'string' ? body.message : null;
+  return new HttpError(message, body.code === 2002 ? 'expired' : 'refused', {
+    status,
+    code: body.code,
+  });
+}
+
+export function isTimeout(error: unknown): boolean {
+  if (!(error instanceof AxiosError)) return false;
+  return (
+    error.code === AxiosError.ETIMEDOUT ||
+    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+  );
+}
+
+/** Any failure of the client as the server-access error (the client's own text). */
+export function asHttpError(error: unknown): unknown {
+  if (isHttpError(error)) return error;
+  if (error instanceof AxiosError) {
+    const kind = isTimeout(error) ? 'timeout' : 'transport';
+    // The client's error stays behind: its config holds the request's headers, the token among them.
+    return new HttpError(error.message || null, kind, {
+      status: error.response?.status,
+      code: error.code,
+    });
+  }
+  return error;
+}
+
+/** The client options shared by both server clients. */
+export function clientOptions(): CreateAxiosDefaults {
+  return {
+    timeout: settings.httpTimeoutMs,
+    allowAbsoluteUrls: false,
+    // Keeps time-outs apart from other aborted requests.
+    transitional: { clarifyTimeoutError: true },
+    // The envelope is read by hand so that a body that is no JSON fails cleanly.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  };
+}
+
+export function attachInterceptors(client: AxiosInstance, interceptors: HttpInterceptor[]): void {
+  for (const i of interceptors) {
+    if (i.onRequest) client.interceptors.request.use((config) => i.onRequest!(config));
+    if (i.onResponse || i.onError) {
+      client.interceptors.response.use(
+        i.onResponse ? (response) => i.onResponse!(response) : undefined,
+        i.onError ? (error: unknown) => i.onError!(error) : undefined,
+      );
+    }
+  }
+}
+
+/** Sends one request the way both server clients do and hands back the envelope's `data`. */
+export async function send(
+  client: AxiosInstance,
+  path: string,
+  data: Record<string, unknown> | FormData | null | undefined,
+  method: string,
+): Promise<unknown> {
+  const isGet = method === 'GET';
+  const payload = data ?? (isGet ? null : {});
+  try {
+    const response = await client.request({
+      url: path,
+      method,
+      params: isGet && payload ? payload : undefined,
+      data: isGet ? undefined : payload,
+      headers: new AxiosHeaders({ 'Content-Type': 'application/json' }),
+      // Read anew per request, so tests can lower it.
+      timeout: settings.httpTimeoutMs,
+    });
+    return response.data as unknown;
+  } catch (error) {
+    throw asHttpError(error);
+  }
+}
+
+/**
+ * A client of the app's server: made at its first request from its options, then given the
+ * interceptors its builder returns; kept for the run.
+ */
+export class HttpClientBase<M extends string> {
+  client: AxiosInstance | undefined;
+  protected _options: CreateAxiosDefaults = clientOptions();
+  interceptorsBuilder: InterceptorsBuilder | undefined;
+
+  set baseUrl(url: string) {
+    if (this.client) this.client.defaults.baseURL = url;
+    else this._options.baseURL = url;
+  }
+
+  createInstance(): AxiosInstance {
+    if (this.client) return this.client;
+    const client = axios.create(this._options);
+    this.client = client;
+    if (this.interceptorsBuilder) attachInterceptors(client, this.interceptorsBuilder(client));
+    return client;
+  }
+
+  request<T = unknown>(path: string, options?: RequestOptions<M>): Promise<T>;
+  request<N extends DecoderName>(
+    path: string,
+    options: RequestOptions<M, N> & { convert: N },
+  ): Promise<DecodedBy<N>>;
+  async request(
+    path: string,
+    options: RequestOptions<M, DecoderName | undefined> = {},
+  ): Promise<unknown> {
+    const client = this.createInstance();
+    const data = await send(client, path, options.data, options.method ?? 'POST');
+    return options.convert ? compute(options.convert, data) : data;
+  }
+}

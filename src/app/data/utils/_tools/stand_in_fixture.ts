@@ -1,0 +1,79 @@
+/// <reference types="node" />
+// Test fixture: the stand-in server on loopback and a fresh login state pointed at it.
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import axios from 'axios';
+import { Hono } from 'hono';
+import { createMockApp, type MockState } from '../../../../../mock-server/app';
+import { deviceInfosWeb } from '../../../../device_infos/device_infos';
+import { registry } from '../../../../kit/registry';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { tokenStore } from '../../../../platform/token_store';
+import { GlobalController } from '../../../controllers/global_controller';
+import { ConfigModel } from '../../manager/config_model';
+import { AliAuthConfig, settings } from '../settings';
+
+export interface StandIn {
+  url: string;
+  state: MockState;
+  close(): Promise<void>;
+}
+
+/** Serves the stand-in on a free loopback port; `extra` may add routes of its own in front. */
+export function startStandIn(extra?: (app: Hono) => void, chatDelayMs = 1): Promise<StandIn> {
+  const { app, state } = createMockApp({ chatDelayMs });
+  const root = new Hono();
+  extra?.(root);
+  root.route('/', app as unknown as Hono);
+  return new Promise((resolve, reject) => {
+    const server = serve(
+      { fetch: root.fetch, port: 0, hostname: '127.0.0.1' },
+      (info: AddressInfo) => {
+        resolve({
+          url: `http://127.0.0.1:${info.port}`,
+          state,
+          close: () =>
+            new Promise<void>((done) => {
+              if ('closeAllConnections' in server) server.closeAllConnections();
+              server.close(() => done());
+            }),
+        });
+      },
+    );
+    server.once('error', reject);
+  });
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** Build settings as the tests set them. */
+export const testSettings = settings as Writable<typeof settings>;
+
+/** Node's HTTP in place of jsdom's XMLHttpRequest, which would apply browser rules. */
+export function useNodeHttp(): void {
+  axios.defaults.adapter = 'http';
+}
+
+/**
+ * A fresh run: empty registry and store, the device plug-in's defaults, `ConfigController`
+ * initialised against `url`, then `GlobalController`.
+ */
+export async function freshLoginState(
+  url: string,
+  { token }: { token?: string } = {},
+): Promise<{ config: ConfigController; global: GlobalController }> {
+  registry.reset();
+  localStorage.clear();
+  deviceInfosWeb.reset();
+  await tokenStore.load();
+  if (token !== undefined) await tokenStore.set(token);
+  testSettings.serverBase = `${url}/api`;
+  const config = registry.put(new ConfigController());
+  await config.init(
+    { baseUrl: testSettings.serverBase, channel: 'QXLMVT001', projectId: '27', version: '1.0.0' },
+    { oaid: '', deviceCode: '', channel: 'QXLMVT001', token: '' },
+    new AliAuthConfig(),
+  );
+  const global = registry.put(new GlobalController(ConfigModel.create()));
+  return { config, global };
+}

@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackToDesktop, backToDesktopWeb } from '../back_to_desktop/back_to_desktop';
+import { RangersPlugin, rangersPluginWeb } from '../rangers_plugin/rangers_plugin';
+import { DeviceInfos, deviceInfosWeb } from './device_infos';
+
+beforeEach(() => {
+  deviceInfosWeb.reset();
+  backToDesktopWeb.reset();
+  rangersPluginWeb.reset();
+});
+
+describe('plug-in wrappers', () => {
+  it('asks the channel with type 3 and hands the texts on unchanged', async () => {
+    deviceInfosWeb.settings.channel = '';
+    expect(await DeviceInfos.getChannelInfo()).toBe('');
+    expect(await DeviceInfos.getProjectId()).toBe('27');
+    expect(deviceInfosWeb.calls[0]).toEqual({ method: 'getChannelInfo', options: { type: 3 } });
+  });
+
+  it.each([null, 27, true])('fails on an answer that is no text (%s)', async (answer) => {
+    deviceInfosWeb.settings.projectId = answer;
+    await expect(DeviceInfos.getProjectId()).rejects.toThrow(TypeError);
+  });
+
+  it('back to the desktop answers a bool and fails on anything else', async () => {
+    expect(await BackToDesktop.backToDesktop()).toBe(true);
+    backToDesktopWeb.settings.answer = null;
+    await expect(BackToDesktop.backToDesktop()).rejects.toThrow(TypeError);
+  });
+
+  it('hands the analytics ids over without waiting', async () => {
+    expect(RangersPlugin.init('10001', 'QXLMVT001')).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(rangersPluginWeb.calls).toEqual([
+        { method: 'init', options: { appId: '10001', channel: 'QXLMVT001' } },
+      ]),
+    );
+  });
+});

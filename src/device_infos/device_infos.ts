@@ -1,0 +1,115 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** An answer of the native side; `value` holds what the channel returned. */
+export interface Answer {
+  value: unknown;
+}
+
+/** Native side of the channel "com.pelo.device_infos". */
+export interface DeviceInfosPlugin {
+  getChannelInfo(options: { type: number }): Promise<Answer>;
+  projectId(): Promise<Answer>;
+  getUA(): Promise<Answer>;
+  getIMEI(): Promise<Answer>;
+  getDeviceId(): Promise<Answer>;
+  getAndroidID(): Promise<Answer>;
+  getOAID(): Promise<Answer>;
+}
+
+/** What the browser stand-in answers; tests set these. */
+export interface DeviceInfosWebSettings {
+  channel: unknown;
+  projectId: unknown;
+  userAgent: unknown;
+  imei: unknown;
+  deviceId: unknown;
+  androidId: unknown;
+  oaid: unknown;
+}
+
+export const defaultDeviceInfosWebSettings = (): DeviceInfosWebSettings => ({
+  channel: 'QXLMVT001',
+  projectId: '27',
+  userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+  imei: '',
+  deviceId: 'web-device',
+  androidId: '',
+  oaid: '',
+});
+
+export class DeviceInfosWeb extends WebPlugin implements DeviceInfosPlugin {
+  settings: DeviceInfosWebSettings = defaultDeviceInfosWebSettings();
+  /** Every call as it arrived, for tests. */
+  readonly calls: { method: string; options?: unknown }[] = [];
+
+  private answer(method: string, value: unknown, options?: unknown): Promise<Answer> {
+    this.calls.push(options === undefined ? { method } : { method, options });
+    return Promise.resolve({ value });
+  }
+
+  reset(): void {
+    this.settings = defaultDeviceInfosWebSettings();
+    this.calls.length = 0;
+  }
+
+  getChannelInfo(options: { type: number }) {
+    return this.answer('getChannelInfo', this.settings.channel, options);
+  }
+  projectId() {
+    return this.answer('projectId', this.settings.projectId);
+  }
+  getUA() {
+    return this.answer('getUA', this.settings.userAgent);
+  }
+  getIMEI() {
+    return this.answer('getIMEI', this.settings.imei);
+  }
+  getDeviceId() {
+    return this.answer('getDeviceId', this.settings.deviceId);
+  }
+  getAndroidID() {
+    return this.answer('getAndroidID', this.settings.androidId);
+  }
+  getOAID() {
+    return this.answer('getOAID', this.settings.oaid);
+  }
+}
+
+export const deviceInfosWeb = new DeviceInfosWeb();
+
+const plugin = registerPlugin<DeviceInfosPlugin>('DeviceInfos', { web: () => deviceInfosWeb });
+
+async function text(method: string, call: Promise<Answer>): Promise<string> {
+  const { value } = await call;
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `DeviceInfos.${method} answered ${value === null ? 'nothing' : typeof value}, not a text`,
+    );
+  }
+  return value;
+}
+
+/** Device identifiers and the distribution channel, from the host. Every answer is a text. */
+export class DeviceInfos {
+  static getChannelInfo(): Promise<string> {
+    return text('getChannelInfo', plugin.getChannelInfo({ type: 3 }));
+  }
+  static getProjectId(): Promise<string> {
+    return text('projectId', plugin.projectId());
+  }
+  static getUA(): Promise<string> {
+    return text('getUA', plugin.getUA());
+  }
+  static getIMEI(): Promise<string> {
+    return text('getIMEI', plugin.getIMEI());
+  }
+  static getDeviceId(): Promise<string> {
+    return text('getDeviceId', plugin.getDeviceId());
+  }
+  static getAndroidID(): Promise<string> {
+    return text('getAndroidID', plugin.getAndroidID());
+  }
+  static getOAID(): Promise<string> {
+    return text('getOAID', plugin.getOAID());
+  }
+}

@@ -1,0 +1,263 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import type { AliAuthConfig } from '../../app/data/utils/settings';
+import { logger } from '../../app/data/utils/logger';
+import { DeviceInfos } from '../../device_infos/device_infos';
+import { Controller } from '../../kit/controller';
+import { overlay } from '../../kit/overlay';
+import { tokenStore, type TokenStore } from '../../platform/token_store';
+import type { Protocol } from '../models/protocol';
+import { emptyUserInfoModel, type UserInfoModel } from '../models/user_info_model';
+import { _Apis, type HttpModel } from '../tools/_apis';
+import { _Http } from '../tools/_http';
+
+/** The device identity sent with logins. */
+export interface LoginInfoModel {
+  oaid: string;
+  deviceCode: string;
+  channel: string;
+  token: string;
+}
+
+export const CONFIG_RETRY_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Starts `run` without waiting; its failure is only logged. */
+function startUnawaited(name: string, run: () => unknown): void {
+  try {
+    Promise.resolve(run()).catch((e: unknown) => logger.debug(`${name} error: `, e));
+  } catch (e) {
+    logger.debug(`${name} error: `, e);
+  }
+}
+
+/**
+ * The login state of the run: the token (only in the token store), the current user, the
+ * credit balance and notice, the server's configuration rows and the channel's wording.
+ */
+export class ConfigController extends Controller {
+  private _apis: _Apis | undefined;
+  private _preferences: TokenStore | undefined;
+  channel = '';
+  projectId = '';
+  protocolList: Protocol[] = [];
+  /** The empty record while nobody is logged in. */
+  userInfo: UserInfoModel = emptyUserInfoModel();
+  power = 0;
+  needSendSlNumberText = '';
+  /** "创作" or "推广": the verb of buttons, titles and notices. */
+  actionWord = '';
+  earningsWord = '收益';
+  showEarnings = false;
+  /** Run when a login reports a newly created account. */
+  registerCallback: (() => unknown) | undefined;
+  aliAuthConfig: AliAuthConfig = {
+    androidSk: '',
+    iosSk: '',
+    kWechatAppID: '',
+    kWechatUniversalLink: '',
+  };
+  private _loginInfo: LoginInfoModel | undefined;
+
+  constructor() {
+    super();
+    makeObservable<this>(this, {
+      protocolList: observableRef,
+      userInfo: observableRef,
+      power: observable,
+      needSendSlNumberText: observable,
+    });
+  }
+
+  /** The account client; set by `init`. */
+  get apis(): _Apis {
+    if (!this._apis) throw new Error('ConfigController.init has not run');
+    return this._apis;
+  }
+
+  get loginInfo(): LoginInfoModel {
+    if (!this._loginInfo) throw new Error('ConfigController.init has not run');
+    return this._loginInfo;
+  }
+
+  private get store(): TokenStore {
+    if (!this._preferences) throw new Error('ConfigController.init has not run');
+    return this._preferences;
+  }
+
+  async init(model: HttpModel, loginInfo: LoginInfoModel, config: AliAuthConfig): Promise<void> {
+    const apis = new _Apis(model, new _Http());
+    this._apis = apis;
+    this._loginInfo = loginInfo;
+    await tokenStore.load();
+    this._preferences = tokenStore;
+    apis.init();
+    apis.setToken(this.getToken());
+    this.aliAuthConfig = config;
+    const channel = await DeviceInfos.getChannelInfo();
+    this.channel = channel !== '' ? channel : model.channel;
+    this.actionWord = ['VT0', 'OPPO', 'QXIOS'].some((word) => this.channel.includes(word))
+      ? '创作'
+      : '推广';
+    this.showEarnings = !this.channel.includes('QXIOS');
+    this.projectId = await DeviceInfos.getProjectId();
+  }
+
+  /** Loads the configuration rows; tries again every second until it succeeds. */
+  async getConfig(): Promise<void> {
+    for (;;) {
+      try {
+        this.protocolList = await this.apis.getProtocolConfig();
+        return;
+      } catch (e) {
+        logger.debug('getConfig error: ', e);
+        await sleep(CONFIG_RETRY_MS);
+      }
+    }
+  }
+
+  /** The stored token; the empty text when none, or before `init` has opened the store. */
+  getToken(): string {
+    // A request made before start-up's login step (the error log of an early crash) goes out
+    // logged out rather than failing.
+    return this._preferences?.token ?? '';
+  }
+
+  /** Stores `token` under "user_login" (an empty token as the empty text). */
+  async setToken(token: string): Promise<void> {
+    await this.store.set(token);
+  }
+
+  /** Removes "user_login"; the account client forgets its copy too. */
+  async clearToken(): Promise<void> {
+    this._apis?.setToken('');
+    await this.store.clear();
+  }
+
+  /** Logout: no stored token, nobody logged in. */
+  async logout(): Promise<void> {
+    await this.clearToken();
+    this.userInfo = emptyUserInfoModel();
+  }
+
+  /** The server answered 2002: the token is void. The store write is not awaited. */
+  expireLogin(): void {
+    this._apis?.setToken('');
+    if (this._preferences) {
+      this._preferences
+        .set('')
+        .catch((e: unknown) => logger.error('expireLogin: the token was not cleared', e));
+    }
+    this.userInfo = emptyUserInfoModel();
+  }
+
+  /** Renews the login from the stored token; failures are only logged. */
+  async tokenLogin(): Promise<void> {
+    if (this.getToken() === '') return;
+    try {
+      const auth = await this.apis.tokenLogin();
+      const callback = this.registerCallback;
+      if (auth.registerFlag === 1 && callback) startUnawaited('registerCallback', callback);
+      const token = auth.token ?? '';
+      this.apis.setToken(token);
+      await this.setToken(token);
+      await this.updateUserInfo();
+      overlay.toast('登录成功');
+      overlay.dismiss();
+    } catch (e) {
+      logger.debug('tokenLogin error: ', e);
+    }
+  }
+
+  /** The device identity the start-up screen writes into the local record. */
+  async getInfoModal(given: LoginInfoModel): Promise<LoginInfoModel> {
+    const oaid = await DeviceInfos.getOAID();
+    const androidId = await DeviceInfos.getAndroidID();
+    const deviceId = await DeviceInfos.getDeviceId();
+    const channel = await DeviceInfos.getChannelInfo();
+    return {
+      oaid: given.oaid !== '' ? given.oaid : oaid,
+      deviceCode:
+        given.deviceCode !== '' ? given.deviceCode : androidId !== '' ? androidId : deviceId,
+      channel: given.channel !== '' ? given.channel : channel,
+      token: '',
+    };
+  }
+
+  /** Reloads the user, the credit balance and the credit notice. */
+  async updateUserInfo(): Promise<void> {
+    if (this.getToken() === '') return;
+    let user: UserInfoModel;
+    try {
+      user = await this.apis.getUserInfo();
+    } catch (e) {
+      logger.debug('updateUserInfo error: ', e);
+      return;
+    }
+    this.userInfo = user;
+    await this.updatePower();
+    await this.queryNeedSendSlNumber();
+    // Views that show the balance inside user-dependent parts read `userInfo`.
+    this.userInfo = { ...this.userInfo };
+  }
+
+  async updatePower(): Promise<void> {
+    try {
+      const power = await this.apis.getCurrentAvailablePower();
+      if (typeof power !== 'number' || !Number.isInteger(power)) {
+        throw new TypeError(`the credit balance is not an integer: ${JSON.stringify(power)}`);
+      }
+      this.power = power;
+    } catch (e) {
+      logger.debug('updatePower error: ', e);
+    }
+  }
+
+  async queryNeedSendSlNumber(): Promise<void> {
+    try {
+      const text = await this.apis.queryNeedSendSlNumberText();
+      if (typeof text !== 'string') throw new TypeError('the credit notice is not a text');
+      this.needSendSlNumberText = text;
+    } catch {
+      this.needSendSlNumberText = '';
+    }
+  }
+
+  private row(configType: number): Protocol | null {
+    return this.protocolList.find((row) => row.configType === configType) ?? null;
+  }
+
+  /** On unless the row's value is exactly "0"; a missing row is on. */
+  private onUnlessZero(configType: number): boolean {
+    return this.row(configType)?.configValue !== '0';
+  }
+
+  get protocolConfig(): Protocol | null {
+    return this.row(1);
+  }
+  get privacyPolicy(): Protocol | null {
+    return this.row(4);
+  }
+  get wheelOfFortuneProtocol(): Protocol | null {
+    return this.row(9);
+  }
+  get powerRuleProtocol(): Protocol | null {
+    return this.row(22);
+  }
+  get partnerSwitch(): boolean {
+    return this.onUnlessZero(10);
+  }
+  get countdownSwitch(): boolean {
+    return this.onUnlessZero(12);
+  }
+  get other10(): boolean {
+    return this.onUnlessZero(15);
+  }
+  get channelAds(): boolean {
+    return this.onUnlessZero(17);
+  }
+  /** On only when the row's value is "1". */
+  get channelLogin(): boolean {
+    return this.row(18)?.configValue === '1';
+  }
+}
