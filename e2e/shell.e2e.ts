@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { openApp, push, resetServer, serverLog } from './helpers';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('a route name that matches no entry opens the not-found page', async ({ page }) => {
+  await openApp(page);
+  await push(page, '/no-such-page?id=3');
+  await expect(page.getByText('页面不存在，尝试更新或联系客服').last()).toBeVisible();
+  await expect(page.getByText('试试更新').last()).toBeVisible();
+});
+
+test('a view that fails to build shows the error view, reports it, and the app goes on', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await push(page, '/__harness/broken');
+  await expect(page.getByText('页面加载出错')).toBeVisible();
+  await expect(page.getByText('harness view failed to build')).toBeVisible();
+  await expect(page.getByText('页面其余部分')).toBeVisible();
+
+  await expect
+    .poll(
+      async () => (await serverLog(request)).filter((r) => r.path === '/errorLog/addInfo').length,
+    )
+    .toBeGreaterThan(0);
+  const post = (await serverLog(request)).find((r) => r.path === '/errorLog/addInfo')!;
+  expect(post.method).toBe('POST');
+  const body = JSON.parse(post.body) as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['exceptionInfo', 'stackInfo', 'libraryInfo', 'contentInfo']);
+  expect(body.exceptionInfo).toContain('harness view failed to build');
+
+  await page.goBack();
+  await expect(page.getByText('页面加载出错')).toBeHidden();
+  await push(page, '/still-works');
+  await expect(page.getByText('页面不存在，尝试更新或联系客服').last()).toBeVisible();
+});

@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Exit codes asked for in a browser, where a page cannot end its process. */
+export const webExits: number[] = [];
+
+/** Ends the app's process with `code`. */
+export async function exitApp(code: number): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp();
+    return;
+  }
+  webExits.push(code);
+}
