@@ -18,8 +18,13 @@ if [ ${#need[@]} -gt 0 ]; then
   fi
 fi
 
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
+
 npm run lint
 npm run typecheck
-npx vitest run
+npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.json"
 npx vite build --mode test --outDir dist-test
-npx playwright test
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json
+
+npx tsx scripts/test_summary.ts "$results/unit.json" "$results/e2e.json"
