@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, type GetPage, type Middleware } from './navigator';
 import { NavigatorHost, useBackHandler, useFind, useRoute } from './navigator_host';
@@ -187,5 +188,29 @@ describe('system back', () => {
     render(<NavigatorHost nav={nav} />);
     act(() => nav.systemBack());
     expect(names()).toEqual(['/a', '/blocking']);
+  });
+});
+
+describe('slide out', () => {
+  it('keeps the leaving page mounted, not a fresh copy', () => {
+    vi.useFakeTimers();
+    try {
+      let mounts = 0;
+      function Counted() {
+        useEffect(() => void mounts++, []);
+        return <p>counted</p>;
+      }
+      nav.transitionMs = 300;
+      void nav.toNamed('/a');
+      void nav.to(Counted);
+      render(<NavigatorHost nav={nav} />);
+      act(() => nav.back());
+      expect(screen.getByText('counted')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByText('counted')).toBeNull();
+      expect(mounts).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

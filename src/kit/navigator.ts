@@ -41,6 +41,7 @@ export interface StackEntry {
   readonly backDismissible: boolean;
   /** Whether a tap on the barrier closes it (dialogs and sheets). */
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
   readonly backHandlers: (() => boolean)[];
   phase: Phase;
   resolve(result: unknown): void;
@@ -54,6 +55,8 @@ export interface NavOptions {
 export interface OverlayOptions {
   backDismissible?: boolean;
   barrierDismissible?: boolean;
+  /** CSS colour of the barrier; half-transparent black when absent. */
+  barrierColor?: string;
 }
 
 const MAX_REDIRECTS = 8;
@@ -291,6 +294,7 @@ export class Navigator {
         render,
         backDismissible: overlay.backDismissible ?? false,
         barrierDismissible: overlay.barrierDismissible ?? false,
+        barrierColor: overlay.barrierColor,
         backHandlers: [] as (() => boolean)[],
         phase: 'entering' as Phase,
         resolve,

@@ -69,6 +69,7 @@ const EntryView = observer(function EntryView({
       <div
         className="kit-barrier"
         data-testid="barrier"
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         onClick={(e) => {
           if (e.target === e.currentTarget) nav.barrierTap(entry);
         }}
@@ -101,16 +102,16 @@ export const NavigatorHost = observer(function NavigatorHost({
       topPage = i;
       break;
     }
+  // One keyed list, so an entry that starts to leave keeps its mounted view while it slides out.
+  const entries: [StackEntry, string][] = stack.map((entry, i) => {
+    if (entry.kind !== 'page' || i >= topPage) return [entry, 'kit-top'];
+    return [entry, i === topPage - 1 ? 'kit-under' : 'kit-hidden'];
+  });
+  for (const entry of nav.leaving) entries.push([entry, 'kit-top']);
   return (
     <div className="kit-navigator">
-      {stack.map((entry, i) => {
-        let place = 'kit-top';
-        if (entry.kind === 'page' && i < topPage)
-          place = i === topPage - 1 ? 'kit-under' : 'kit-hidden';
-        return <EntryView key={entry.id} entry={entry} className={place} nav={nav} />;
-      })}
-      {nav.leaving.map((entry) => (
-        <EntryView key={entry.id} entry={entry} className="kit-top" nav={nav} />
+      {entries.map(([entry, place]) => (
+        <EntryView key={entry.id} entry={entry} className={place} nav={nav} />
       ))}
     </div>
   );

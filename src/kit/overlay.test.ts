@@ -22,12 +22,25 @@ describe('overlay', () => {
   });
 
   it.each([
-    [0.5, '下载中 50%'],
-    [-1, '下载中'],
-    [Number.NaN, '下载中'],
-    [7, '下载中'],
+    [0.5, '50%'],
+    [0.375, '38%'],
   ])('shows progress %s as "%s"', async (fraction, text) => {
-    act(() => overlay.showProgress(fraction, '下载中'));
+    act(() => overlay.showProgress(fraction));
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it.each([[-1], [Number.NaN], [7]])(
+    'shows no number for an unknown total (%s)',
+    async (fraction) => {
+      act(() => overlay.showProgress(fraction));
+      await screen.findByRole('alert').catch(() => undefined);
+      expect(screen.queryByText(/%/)).toBeNull();
+    },
+  );
+
+  it("shows the caller's own text in place of the number", async () => {
+    act(() => overlay.showProgress(0.375, '下载中37.50%'));
+    expect(await screen.findByText('下载中37.50%')).toBeInTheDocument();
+    expect(screen.queryByText(/38%/)).toBeNull();
   });
 });

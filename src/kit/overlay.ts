@@ -31,15 +31,17 @@ class Overlay {
     Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
   }
 
-  /** A determinate progress view; `fraction` outside 0..1 (an unknown total) shows no number. */
+  /**
+   * A progress view: `text` when given, else the percentage; a fraction outside 0..1 (an
+   * unknown total) shows no number.
+   */
   showProgress(fraction: number, text?: string): void {
     clearTimeout(this.toastTimer);
     this.showing = 'loading';
     const known = Number.isFinite(fraction) && fraction >= 0 && fraction <= 1;
-    const label = known ? `${Math.round(fraction * 100)}%` : '';
     Toast.show({
       icon: 'loading',
-      content: [text, label].filter(Boolean).join(' '),
+      content: text ?? (known ? `${Math.round(fraction * 100)}%` : undefined),
       duration: 0,
       maskClickable: false,
     });
