@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-e2e-*',
+      'dist-bench',
       'node_modules',
       'coverage',
       'android',

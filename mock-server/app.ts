@@ -10,6 +10,7 @@ import { API_PREFIX, recordAndFault } from './faults';
 import { CHAT_PATH, DEFAULT_CHAT_KEY, PAGES } from './fixtures';
 import { mediaRoute } from './media';
 import { fail, type MockEnv } from './mock_env';
+import { ossRoutes } from './oss';
 import { MockState } from './state';
 import { taskRoutes } from './tasks';
 
@@ -53,6 +54,7 @@ export function createMockApp(options: MockAppOptions = {}): { app: MockApp; sta
 
   app.route(CONTROL_PREFIX, controlRoutes(state));
   mediaRoute(app);
+  ossRoutes(app, state);
 
   // Pages that the document configuration rows point at.
   app.get('/pages/:file', (c) => {

@@ -12,6 +12,7 @@ import {
   phoneUserSign,
   type SignState,
 } from './content_fixtures';
+import { OssStore } from './oss';
 import {
   FIRST_NEW_USER_ID,
   FIXTURE_TOKENS,
@@ -102,6 +103,8 @@ export class MockState {
   courseRecords = new Map<number, number[]>();
   dramaStats: DramaStat[] = [];
   latestPackage: PackageFixture = fixturePackage();
+  /** Upload credentials handed out and the objects put with them. */
+  oss = new OssStore();
   private nextUserId = FIRST_NEW_USER_ID;
   private nextTaskId = FIRST_NEW_TASK_ID;
 
@@ -126,6 +129,7 @@ export class MockState {
     this.courseRecords = new Map([[PHONE_USER_ID, [...PHONE_USER_COURSES]]]);
     this.dramaStats = [];
     this.latestPackage = fixturePackage();
+    this.oss.reset();
   }
 
   userByToken(token: string | undefined): MockUser | null {

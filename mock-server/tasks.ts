@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import {
   DRAMAS,
@@ -209,16 +208,17 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
 
   api.get(
     '/getAKSK',
-    withUser(state, (c) =>
-      ok(c, {
+    withUser(state, (c) => {
+      const issued = state.oss.issue();
+      return ok(c, {
         endpoint: OSS_ENDPOINT,
         bucketName: OSS_BUCKET,
-        accessKeyId: `STS.mock${randomUUID().replace(/-/g, '').slice(0, 16)}`,
-        accessKeySecret: randomUUID().replace(/-/g, ''),
-        securityToken: `mock-sts-${randomUUID()}`,
-        expiration: new Date(Date.now() + 3600_000).toISOString(),
-      }),
-    ),
+        accessKeyId: issued.accessKeyId,
+        accessKeySecret: issued.accessKeySecret,
+        securityToken: issued.securityToken,
+        expiration: new Date(issued.expiresAt).toISOString(),
+      });
+    }),
   );
 
   api.post(

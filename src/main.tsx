@@ -3,6 +3,7 @@ import { reduceMotion, Toast } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import './app/dialog_views';
 import { installErrorHandling } from './app/error_handling';
 import { AppPages } from './app/routes/app_pages';
 import { GlobalController } from './app/controllers/global_controller';

@@ -164,4 +164,7 @@ export const Assets = {
   sign: {
     close: new AssetGenImage('assets/sign/close.png'),
   },
+  splash: {
+    qxlnSplash: new AssetGenImage('assets/splash/qxln_splash.png'),
+  },
 } as const;

@@ -1,9 +1,18 @@
 // Test builds only: pages and a window hook the browser tests drive.
+import { compute } from '../app/data/utils/_tools/compute';
 import { ErrorBoundary } from '../kit/error_boundary';
 import type { GetPage } from '../kit/navigator';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import { adsWeb } from '../platform/ads';
+import { aliAuthWeb } from '../platform/ali_auth';
 import { webExits } from '../platform/app_exit';
+import { deviceFeaturesWeb } from '../platform/device_features';
+import { urlLauncherWeb } from '../platform/url_launcher';
+import { wechatWeb } from '../platform/wechat';
+import { formComponentRoutes } from './form_components_page';
+import { LoginGatePage } from './login_gate_page';
+import { mediaHooks, mediaRoutes } from './media_pages';
 
 function Throws(): never {
   throw new Error('harness view failed to build');
@@ -20,8 +29,27 @@ function PartlyBroken() {
   );
 }
 
-export const harnessRoutes: GetPage[] = [{ name: '/__harness/broken', page: PartlyBroken }];
+export const harnessRoutes: GetPage[] = [
+  { name: '/__harness/broken', page: PartlyBroken },
+  { name: '/__harness/login-gate', page: LoginGatePage },
+  ...formComponentRoutes,
+  ...mediaRoutes,
+];
 
 export function installHarness(): void {
-  Object.assign(window, { lumora: { nav, registry, webExits } });
+  Object.assign(window, {
+    lumora: {
+      nav,
+      registry,
+      webExits,
+      compute,
+      // The platform stand-ins, for the tests to answer as the device would.
+      aliAuth: aliAuthWeb,
+      wechat: wechatWeb,
+      ads: adsWeb,
+      urlLauncher: urlLauncherWeb,
+      deviceFeatures: deviceFeaturesWeb,
+      ...mediaHooks,
+    },
+  });
 }

@@ -1,13 +1,24 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { isHttpError } from '../../app/data/utils/_tools/http_core';
 import type { AliAuthConfig } from '../../app/data/utils/settings';
 import { logger } from '../../app/data/utils/logger';
+import { BindType } from '../../communal/bind_type';
+import { communal } from '../../communal/communal';
+import { LoginFlowError, type Completer } from '../../communal/completer';
+import { dismissLoading, showTapDismissibleLoading } from '../../communal/loading';
+import { closeOneSheet } from '../../communal/sheet/one_sheet';
 import { DeviceInfos } from '../../device_infos/device_infos';
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
 import { tokenStore, type TokenStore } from '../../platform/token_store';
+import type { AuthModel } from '../models/auth_model';
 import type { Protocol } from '../models/protocol';
-import { emptyUserInfoModel, type UserInfoModel } from '../models/user_info_model';
-import { _Apis, type HttpModel } from '../tools/_apis';
+import {
+  emptyUserInfoModel,
+  userInfoModelIsBindPhone,
+  type UserInfoModel,
+} from '../models/user_info_model';
+import { _Apis, type HttpModel, type UserDeviceInfo } from '../tools/_apis';
 import { _Http } from '../tools/_http';
 
 /** The device identity sent with logins. */
@@ -19,6 +30,18 @@ export interface LoginInfoModel {
 }
 
 export const CONFIG_RETRY_MS = 1000;
+/** After a WeChat login without a phone, the phone binding follows this much later. */
+export const BIND_AFTER_WX_MS = 1000;
+
+/** A failed flow's text: the server's message (empty when none), else the error's text. */
+function flowFailure(error: unknown): LoginFlowError {
+  if (error instanceof LoginFlowError) return error;
+  if (isHttpError(error)) return new LoginFlowError(error.messageText ?? '');
+  if (error instanceof Error) return new LoginFlowError(error.message);
+  return new LoginFlowError(String(error));
+}
+
+const isBinding = (type: BindType) => type === BindType.phone || type === BindType.aliAuth;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -86,7 +109,7 @@ export class ConfigController extends Controller {
   }
 
   async init(model: HttpModel, loginInfo: LoginInfoModel, config: AliAuthConfig): Promise<void> {
-    const apis = new _Apis(model, new _Http());
+    const apis = new _Apis(model, new _Http(), this);
     this._apis = apis;
     this._loginInfo = loginInfo;
     await tokenStore.load();
@@ -259,5 +282,167 @@ export class ConfigController extends Controller {
   /** On only when the row's value is "1". */
   get channelLogin(): boolean {
     return this.row(18)?.configValue === '1';
+  }
+
+  // The login gate and the handlers of the login flows.
+
+  /**
+   * Waits until the user may act: at once for a logged-in user with a phone; otherwise after
+   * a login or phone-binding flow succeeds. Fails with the flow's message; stays pending for a
+   * flow the user abandons (the next call starts a new flow).
+   */
+  async bindUserPhone({ type = BindType.none }: { type?: BindType } = {}): Promise<void> {
+    if (this.userInfo.id === null || this.userInfo.id === undefined || type !== BindType.none) {
+      showTapDismissibleLoading();
+      await communal.showAliAuth({
+        androidSk: this.aliAuthConfig.androidSk,
+        iosSk: this.aliAuthConfig.iosSk,
+        kWechatAppID: this.aliAuthConfig.kWechatAppID,
+        kWechatUniversalLink: this.aliAuthConfig.kWechatUniversalLink,
+        getCode: (phone, smsCodeType) => this.apis.sendSmsCode(phone, smsCodeType),
+        bindPhone: (phone, code) => this._bindMobile(phone, code),
+        accessTokenLogin: (accessToken) => this._onBindPhoneByAccessToken(accessToken),
+        wxLogin: (code) => this._wxLogin(code),
+        type,
+        userAgreement: this.protocolConfig?.configValue ?? '',
+        userPrivacyPolicy: this.privacyPolicy?.configValue ?? '',
+      });
+      return;
+    }
+    if (!userInfoModelIsBindPhone(this.userInfo))
+      await this.bindUserPhone({ type: BindType.phone });
+  }
+
+  /** Phone and code from the sheet: a binding or a login; closes the sheet either way. */
+  async _bindMobile(phone: string, code: string): Promise<void> {
+    const { type, completer } = this.flow();
+    try {
+      if (isBinding(type)) {
+        await this.apis.bindPhone(phone, code);
+        await this.updateUserInfo();
+        completer.complete();
+        closeOneSheet();
+        overlay.toast('绑定成功');
+      } else {
+        const userDeviceInfo = await this.getMap();
+        const auth = await this.apis.loginPhone(phone, code, userDeviceInfo);
+        this.reportRegister(auth);
+        await this.storeToken(auth);
+        await this.updateUserInfo();
+        closeOneSheet();
+        completer.complete();
+        overlay.toast('登录成功');
+      }
+    } catch (e) {
+      dismissLoading();
+      closeOneSheet();
+      completer.completeError(flowFailure(e));
+      return;
+    }
+    dismissLoading();
+  }
+
+  /** A one-click access token: a binding or a login. The one-click page closes itself. */
+  async _onBindPhoneByAccessToken(accessToken: string): Promise<void> {
+    const { type, completer } = this.flow();
+    try {
+      if (isBinding(type)) {
+        await this.apis.bindPhoneByAccessToken(accessToken);
+        await this.updateUserInfo();
+        completer.complete();
+        overlay.toast('绑定成功');
+      } else {
+        const userDeviceInfo = await this.getMap();
+        const auth = await this.apis.alYunAccessTokenLogin(accessToken, userDeviceInfo);
+        this.reportRegister(auth);
+        await this.storeToken(auth);
+        await this.updateUserInfo();
+        completer.complete();
+        overlay.toast('登录成功');
+      }
+    } catch (e) {
+      dismissLoading();
+      completer.completeError(flowFailure(e));
+      return;
+    }
+    dismissLoading();
+  }
+
+  /** A WeChat code: binds WeChat, or logs in and asks for a phone when the account has none. */
+  async _wxLogin(code: string): Promise<void> {
+    const { type, completer } = this.flow();
+    try {
+      if (type === BindType.wx) {
+        await this.apis.bindWx(code);
+        await this.updateUserInfo();
+        completer.complete();
+        overlay.toast('绑定成功');
+        dismissLoading();
+        return;
+      }
+      const userDeviceInfo = await this.getMap();
+      const auth = await this.apis.wxLogin(code, userDeviceInfo);
+      await this.storeToken(auth);
+      await this.updateUserInfo();
+    } catch (e) {
+      dismissLoading();
+      completer.completeError(flowFailure(e));
+      return;
+    }
+    if (userInfoModelIsBindPhone(this.userInfo)) {
+      completer.complete();
+      overlay.toast('登录成功');
+      dismissLoading();
+      return;
+    }
+    completer.completeError(new LoginFlowError('请绑定手机号'));
+    dismissLoading();
+    await sleep(BIND_AFTER_WX_MS);
+    try {
+      await this.bindUserPhone({ type: BindType.phone });
+    } catch (e) {
+      // That flow has had its failure already.
+      logger.debug('phone binding after WeChat login: ', e);
+    }
+  }
+
+  /** The device description sent with each login. */
+  async getMap(): Promise<UserDeviceInfo> {
+    const oaid = await DeviceInfos.getOAID();
+    const androidId = await DeviceInfos.getAndroidID();
+    const deviceId = await DeviceInfos.getDeviceId();
+    await DeviceInfos.getChannelInfo();
+    const imei = await DeviceInfos.getIMEI();
+    const userAgent = await DeviceInfos.getUA();
+    const given = this.loginInfo;
+    return {
+      systemDevice: 'android',
+      deviceCode:
+        given.deviceCode !== '' ? given.deviceCode : androidId !== '' ? androidId : deviceId,
+      oaid: given.oaid !== '' ? given.oaid : oaid,
+      idfa: '',
+      imei,
+      modelInfo: userAgent,
+      idfv: '',
+    };
+  }
+
+  /** The handlers' shared start: the overlay, and the flow they end. */
+  private flow(): { type: BindType; completer: Completer<void> } {
+    showTapDismissibleLoading();
+    return { type: communal.type, completer: communal.completer };
+  }
+
+  /** A login that created the account starts the register report, not awaited. */
+  private reportRegister(auth: AuthModel): void {
+    const callback = this.registerCallback;
+    if (auth.registerFlag === 1 && callback) startUnawaited('registerCallback', callback);
+  }
+
+  /** The account client first, so a request right after the login carries the new token. */
+  private async storeToken(auth: AuthModel): Promise<void> {
+    const token = auth.token ?? '';
+    this.apis.setToken(token);
+    await this.setToken(token);
   }
 }

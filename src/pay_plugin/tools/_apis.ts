@@ -1,8 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { readEnvelope, refusedError } from '../../app/data/utils/_tools/http_core';
 import { settings } from '../../app/data/utils/settings';
-import { registry } from '../../kit/registry';
-import { ConfigController } from '../controller/config_controller';
 import type { AuthModel } from '../models/auth_model';
 import type { Protocol } from '../models/protocol';
 import type { UserInfoModel } from '../models/user_info_model';
@@ -19,21 +17,29 @@ export interface HttpModel {
   version: string;
 }
 
+/** What the account client needs of the login state that owns it. */
+export interface AccountOwner {
+  readonly channel: string;
+  readonly projectId: string;
+  expireLogin(): void;
+}
+
 /** The account endpoints, over a client of their own. */
 export class _Apis {
   constructor(
     readonly httpModel: HttpModel,
     readonly http: _Http,
+    private readonly owner: AccountOwner,
   ) {}
 
   init(): void {
     this.http.baseUrl = settings.serverBase;
     this.http.interceptorsBuilder = () => {
       const model = this.httpModel;
+      const login = this.owner;
       return [
         {
           onRequest(config) {
-            const login = registry.find(ConfigController);
             const headers = new AxiosHeaders();
             headers.set('channel', model.channel || login.channel);
             if (model.token !== undefined) headers.set('Authorization', model.token);
@@ -49,7 +55,7 @@ export class _Apis {
               response.data = body.data ?? null;
               return response;
             }
-            if (body.code === 2002) registry.find(ConfigController).expireLogin();
+            if (body.code === 2002) login.expireLogin();
             throw refusedError(body, response.status);
           },
         },
@@ -82,4 +88,59 @@ export class _Apis {
   queryNeedSendSlNumberText(): Promise<unknown> {
     return this.http.request('/slUser/queryNeedSendSlNumberText', { method: HttpMethod.get });
   }
+
+  // Logins and bindings.
+
+  /** `smsCodeType` 1 for a login code, 2 for a binding code. */
+  sendSmsCode(phone: string, smsCodeType: number): Promise<unknown> {
+    return this.http.request('/aliSms/sendSmsCode', { data: { smsCodeType, phone } });
+  }
+
+  loginPhone(phone: string, code: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
+    return this.http.request('/authorizeByPhone', {
+      data: { code, phone, userDeviceInfo },
+      convert: 'AuthModel',
+    });
+  }
+
+  bindPhone(phone: string, code: string): Promise<unknown> {
+    return this.http.request('/appUser/bindPhone', { data: { code, phone } });
+  }
+
+  alYunAccessTokenLogin(accessToken: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
+    return this.http.request('/authorizeByAliYunAccessToken', {
+      data: { accessToken, userDeviceInfo },
+      convert: 'AuthModel',
+    });
+  }
+
+  /** A multipart form with the one field "accessToken". */
+  bindPhoneByAccessToken(accessToken: string): Promise<unknown> {
+    const form = new FormData();
+    form.append('accessToken', accessToken);
+    return this.http.request('/appUser/bindPhoneByAccessToken', { data: form });
+  }
+
+  wxLogin(code: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
+    return this.http.request('/authorizeByWx', {
+      data: { code, userDeviceInfo },
+      convert: 'AuthModel',
+    });
+  }
+
+  /** The code travels in the query only; the body is an empty object. */
+  bindWx(code: string): Promise<unknown> {
+    return this.http.request(`/appUser/bindWx?code=${encodeURIComponent(code)}`, { data: {} });
+  }
+}
+
+/** The device description sent with each login, keys in this order. */
+export interface UserDeviceInfo {
+  systemDevice: string;
+  deviceCode: string;
+  oaid: string;
+  idfa: string;
+  imei: string;
+  modelInfo: string;
+  idfv: string;
 }

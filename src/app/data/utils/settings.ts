@@ -27,6 +27,10 @@ export const settings = {
   chatBotIds: text('VITE_CHAT_BOT_IDS').split(',').filter(Boolean),
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   fallbackAgreementUrl: text('VITE_FALLBACK_AGREEMENT_URL'),
+  /** Enterprise WeChat site: a page opened on it closes when the app comes back; empty matches nothing. */
+  weComUrlPrefix: text('VITE_WECOM_URL_PREFIX'),
+  /** Folder prefix of uploaded objects. */
+  ossKeyPrefix: text('VITE_OSS_KEY_PREFIX', 'lumora/upload/'),
   /** Test builds expose a small hook on window for the browser tests. */
   testHooks: text('VITE_TEST_HOOKS') === '1',
 } as const;

@@ -2,6 +2,12 @@ import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { overlay } from '../../../../kit/overlay';
 import { getAppVersion } from '../../../../platform/app_info';
+import { downloadToFile } from '../../../../platform/downloads';
+import { joinPath } from '../../../../platform/files';
+import { openFile } from '../../../../platform/installer';
+import { downloadFileName, downloadsFolder, extensionOf } from '../../mixins/media_files';
+import { PermissionMixin } from '../../mixins/permission_mixin';
+import { _Error } from '../_error';
 import { SpUtils } from '../sq_utils';
 import { settings } from '../settings';
 import { exceptionCapture } from './exception_capture';
@@ -59,15 +65,42 @@ export interface UpgradeDeps {
   openDialog?: () => void;
 }
 
+/** `progress` while the server has not said how large the package is. */
+export const UNKNOWN_PROGRESS = -1;
+
+export const BAD_PACKAGE_ADDRESS = '更新包地址无效';
+
+const PACKAGE_TYPES: Readonly<Record<string, string>> = {
+  '.apk': 'application/vnd.android.package-archive',
+  '.exe': 'application/octet-stream',
+};
+
+/** The package is only fetched over https. */
+function requireHttps(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(BAD_PACKAGE_ADDRESS);
+  }
+  if (parsed.protocol !== 'https:') throw new Error(BAD_PACKAGE_ADDRESS);
+}
+
+const presenters = new _Error();
+
+class UpgradeState {}
+
 /** The upgrader's state: one check or download at a time. */
-export class _Upgrade {
+export class _Upgrade extends PermissionMixin(UpgradeState) {
   checking = false;
   downloading = false;
+  /** Received ÷ total, 0 to 1; `UNKNOWN_PROGRESS` while the total is unknown. */
   progress = 0;
   upgradeModel: UpgradeModel = emptyUpgradeModel();
   deps: UpgradeDeps | null = null;
 
   constructor() {
+    super();
     makeObservable(this, {
       checking: observable,
       downloading: observable,
@@ -87,16 +120,71 @@ export class _Upgrade {
     if (this.checking) return;
     this.checking = true;
     void exceptionCapture(async () => {
-      this.upgradeModel = await this.checkUpgrade();
-      if (this.upgradeModel.hasNew) {
-        if (!this.upgradeModel.isForce && disToday && (await this.checkTodayUpgradeDialog()))
-          return;
-        this.deps?.openDialog?.();
-      } else {
+      try {
+        this.upgradeModel = await this.checkUpgrade();
+        if (this.upgradeModel.hasNew) {
+          if (!this.upgradeModel.isForce && disToday && (await this.checkTodayUpgradeDialog()))
+            return;
+          this.openDialog();
+        } else {
+          this.checking = false;
+          if (callToast) overlay.toast('已经是最新版本了');
+        }
+      } catch (e) {
+        // Nothing is pending any more: later checks must not be ignored.
         this.checking = false;
-        if (callToast) overlay.toast('已经是最新版本了');
+        throw e;
       }
     });
+  }
+
+  /** The upgrade dialog, not awaited; it is loaded on first use. */
+  protected openDialog(): void {
+    const open = this.deps?.openDialog;
+    if (open) {
+      open();
+      return;
+    }
+    import('../../../components/upgrade_dialog/upgrade_dialog')
+      .then(({ showUpgradeDialog }) => showUpgradeDialog(this))
+      .catch((e: unknown) => {
+        this.checking = false;
+        logger.error(e);
+      });
+  }
+
+  /** Starts the download and install unless one is running. */
+  upgrade(): void {
+    if (this.downloading) return;
+    this.downloading = true;
+    void this._downloadFile();
+  }
+
+  async _downloadFile(): Promise<void> {
+    try {
+      const url = this.upgradeModel.fileUrl;
+      requireHttps(url);
+      const target = joinPath(await downloadsFolder(), downloadFileName(url));
+      this.progress = 0;
+      await downloadToFile(url, target, (received, total) => {
+        this.progress = total === null ? UNKNOWN_PROGRESS : Math.min(1, received / total);
+      });
+      await this._install(target);
+    } catch (e) {
+      this.checking = false;
+      this.downloading = false;
+      this.progress = 0;
+      presenters.error(e);
+    }
+  }
+
+  async _install(path: string): Promise<void> {
+    await this.requestStoragePermission();
+    await this.requestInstallPermission();
+    const type = PACKAGE_TYPES[extensionOf(path)];
+    await openFile(path, type);
+    this.checking = false;
+    this.downloading = false;
   }
 
   async checkTodayUpgradeDialog(): Promise<boolean> {

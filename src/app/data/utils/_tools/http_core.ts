@@ -177,7 +177,10 @@ export async function send(
       method,
       params: isGet && payload ? payload : undefined,
       data: isGet ? undefined : payload,
-      headers: new AxiosHeaders({ 'Content-Type': 'application/json' }),
+      // A form keeps the multipart type with its boundary, which the client sets itself.
+      headers: new AxiosHeaders(
+        payload instanceof FormData ? {} : { 'Content-Type': 'application/json' },
+      ),
       // Read anew per request, so tests can lower it.
       timeout: settings.httpTimeoutMs,
     });

@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { useEntry } from '../../../kit/navigator_host';
+import { registry } from '../../../kit/registry';
+import { h, r, sp, w } from '../../../kit/units';
+import { cssLinearGradient } from '../../data/theme';
+import { useETheme } from '../../data/theme/e_theme';
+import type { BizType } from '../../data/enums/biz_type';
+import { AppBar } from '../app_bar/app_bar';
+import { AnimatedTextRunner } from '../theme/custom_animated_text';
+import { bizTypeText, LoadingController } from './loading_controller';
+import { WaveAnimatedText } from './wave_text';
+
+const BORDER = 3;
+const INSET = 3;
+
+/**
+ * The page's own controller, registered for as long as the page is on the stack: it closes, and
+ * its count-down stops, the moment the page leaves, not when its slide-out ends.
+ */
+function useLoadingController(bizType: BizType): LoadingController | null {
+  const entry = useEntry();
+  const [controller, setController] = useState<LoadingController | null>(null);
+  useEffect(() => {
+    const made = registry.withOwner(entry.id, () => registry.put(new LoadingController(bizType)));
+    setController(made);
+    return () => {
+      if (registry.isRegistered(LoadingController) && registry.find(LoadingController) === made)
+        registry.delete(LoadingController);
+    };
+  }, [entry, bizType]);
+  return controller;
+}
+
+const ProgressBar = observer(function ProgressBar({
+  controller,
+}: {
+  controller: LoadingController;
+}) {
+  const gradient = cssLinearGradient(useETheme().gradient);
+  const width = w(236);
+  const inner = width - 2 * BORDER - 2 * INSET;
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.round(controller.progress * 100)}
+      style={{
+        boxSizing: 'border-box',
+        width,
+        height: h(32),
+        borderRadius: r(21),
+        border: `${BORDER}px solid transparent`,
+        background: `linear-gradient(#FFFFFF, #FFFFFF) padding-box, ${gradient} border-box`,
+        padding: INSET,
+      }}
+    >
+      <div
+        style={{
+          width: inner * Math.min(Math.max(controller.progress, 0), 1),
+          height: '100%',
+          borderRadius: r(21),
+          backgroundImage: gradient,
+          transition: 'width 500ms ease',
+        }}
+      />
+    </div>
+  );
+});
+
+const Figures = observer(function Figures({ controller }: { controller: LoadingController }) {
+  return (
+    <>
+      <div style={{ height: 4 }} />
+      <span style={{ fontSize: sp(16), color: '#1A1A1A' }}>
+        {`${Math.round(controller.progress * 100)}%`}
+      </span>
+    </>
+  );
+});
+
+const Countdown = observer(function Countdown({ controller }: { controller: LoadingController }) {
+  return (
+    <span style={{ fontSize: sp(14), color: '#666666' }}>
+      {`预计剪辑在${controller.countdown}秒内完成，请勿退出`}
+    </span>
+  );
+});
+
+function LoadingPage({ bizType }: { bizType: BizType }) {
+  const controller = useLoadingController(bizType);
+  const text = bizTypeText(bizType);
+  const texts = useMemo(
+    () => [new WaveAnimatedText(text, { fontSize: sp(30), color: '#1A1A1A', fontWeight: 500 })],
+    [text],
+  );
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <AppBar background="transparent" />
+      </div>
+      {controller && (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ProgressBar controller={controller} />
+          <Figures controller={controller} />
+          <div style={{ height: 19 }} />
+          <AnimatedTextRunner texts={texts} pause={1000} repeatForever />
+          <div style={{ height: 4 }} />
+          <Countdown controller={controller} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The making progress page for a kind of task; not a named route. */
+export const Loading = Object.assign(LoadingPage, { bizTypeText });

@@ -1,0 +1,47 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../../../kit/controller';
+import { nav } from '../../../kit/navigator';
+import { overlay } from '../../../kit/overlay';
+import { registry } from '../../../kit/registry';
+import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
+import { utils } from '../../data/utils/utils';
+
+/** Switching to another account with its name and password. */
+export class LoginSheetController extends Controller {
+  account = '';
+  password = '';
+  readonly configController = registry.find(ConfigController);
+
+  constructor() {
+    super();
+    makeObservable(this, { account: observable, password: observable });
+  }
+
+  /** "登录": the texts go as typed. */
+  async toggleAccount(): Promise<void> {
+    if (this.account === '') {
+      overlay.toast('请输入账号');
+      return;
+    }
+    if (this.password === '') {
+      overlay.toast('请输入密码');
+      return;
+    }
+    await exceptionCapture(async () => {
+      overlay.showLoading();
+      const auth = await utils.apis.accountLogin({
+        account: this.account,
+        password: this.password,
+      });
+      const token = auth.token ?? '';
+      const config = this.configController;
+      await config.setToken(token);
+      config.apis.setToken(token);
+      await config.tokenLogin();
+      overlay.dismiss();
+      overlay.toast('切换成功');
+      nav.back();
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { r, sp, w } from '../../../kit/units';
+
+export const CARD_COLOR = '#1F2227';
+export const GREY_TEXT = '#9B9DA3';
+
+/** Modal: neither a tap on the barrier nor the system back closes the chain's dialogs. */
+export const MODAL = { backDismissible: false, barrierDismissible: false } as const;
+
+/** The dark card the publishing guide's dialogs share. */
+export function DialogCard({
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="dialog"
+      aria-label={label}
+      style={{
+        width: w(300),
+        boxSizing: 'border-box',
+        padding: `${w(24)}px ${w(20)}px ${w(20)}px`,
+        borderRadius: r(16),
+        background: CARD_COLOR,
+        color: '#FFFFFF',
+        textAlign: 'center',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function DialogTitle({ children }: { children: ReactNode }) {
+  return <div style={{ fontSize: sp(18), fontWeight: 700 }}>{children}</div>;
+}

@@ -1,0 +1,23 @@
+import { nav } from '../../../kit/navigator';
+// Supplies its view to the dialog table when loaded.
+import '../../components/clip_play_dialog/clip_play_dialog';
+import type { DramaConfigModel } from '../models/drama_models';
+import type { ClipResultModel } from '../models/task_models';
+import { dialogView } from './dialog_views';
+import type { AbstractConstructor } from './mixin_base';
+
+/** Shows the example video of a commentary mode from a set-up page. */
+export function ClipMixin<TBase extends AbstractConstructor>(Base: TBase) {
+  abstract class ClipMixinClass extends Base {
+    /** The dialog's result; an empty one when it was closed by its close icon. */
+    async showClipVideo(config: DramaConfigModel, dramaType = '1'): Promise<ClipResultModel> {
+      const view = dialogView('clipPlay');
+      const result = await nav.dialog<ClipResultModel>(() => view(config, dramaType), {
+        backDismissible: false,
+        barrierDismissible: false,
+      });
+      return result ?? {};
+    }
+  }
+  return ClipMixinClass;
+}

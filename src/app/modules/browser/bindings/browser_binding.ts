@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { BrowserController } from '../controllers/browser_controller';
+
+export class BrowserBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(BrowserController, () => new BrowserController());
+  }
+}

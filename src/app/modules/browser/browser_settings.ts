@@ -1,0 +1,3 @@
+import { settings } from '../../data/utils/settings';
+
+export const weComUrlPrefix = settings.weComUrlPrefix;

@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../kit/navigator';
+import { NavigatorHost } from '../../../../kit/navigator_host';
+import { closeSnackBar, SnackBarHost } from '../../../../kit/snack_bar';
+import { registry } from '../../../../kit/registry';
+import { urlLauncherWeb } from '../../../../platform/url_launcher';
+import { BrowserBinding } from '../bindings/browser_binding';
+import { BrowserView } from '../views/browser_view';
+import { BrowserController, NO_URL_PAGE } from './browser_controller';
+
+vi.mock('../browser_settings', () => ({ weComUrlPrefix: 'https://work.example.com/' }));
+
+beforeEach(() => {
+  urlLauncherWeb.reset();
+  nav.transitionMs = 0;
+  nav.setRoutes(
+    [
+      { name: '/home', page: () => <p>home</p> },
+      { name: '/browser', page: BrowserView, binding: new BrowserBinding() },
+    ],
+    { name: '/notfound', page: () => <p /> },
+  );
+  render(
+    <>
+      <NavigatorHost />
+      <SnackBarHost />
+    </>,
+  );
+});
+afterEach(() => {
+  act(() => nav.reset());
+  closeSnackBar();
+  registry.reset();
+});
+
+function open(parameters: Record<string, string>) {
+  act(() => void nav.offAllNamed('/home'));
+  act(() => void nav.toNamed('/browser', { parameters }));
+  return registry.find(BrowserController);
+}
+
+describe('what the page loads', () => {
+  it('a web address, under its title', async () => {
+    const controller = open({ url: 'https://example.com/a?b=1', title: '用户协议' });
+    expect(await screen.findByText('用户协议')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByTestId('web-view')).toHaveAttribute('src', 'https://example.com/a?b=1'),
+    );
+    expect(screen.getByTestId('web-view')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    expect(controller.source).toEqual({ kind: 'url', url: 'https://example.com/a?b=1' });
+  });
+
+  it('no address: the "No URL provided" page and no progress line', async () => {
+    const controller = open({ title: '空' });
+    await waitFor(() => expect(controller.source).toEqual({ kind: 'html', html: NO_URL_PAGE }));
+    expect(screen.getByTestId('web-view')).toHaveAttribute('srcdoc', NO_URL_PAGE);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it("an address without a scheme is the server's own page", async () => {
+    const controller = open({ url: '/pages/user_agreement.html', title: '用户协议' });
+    await waitFor(() => expect(controller.source.kind).toBe('url'));
+    expect(controller.source).toEqual({
+      kind: 'url',
+      url: new URL('/pages/user_agreement.html', location.href).href,
+    });
+  });
+
+  it('shows the progress line only between 0 and 1', async () => {
+    const controller = open({ url: 'https://example.com/', title: 't' });
+    await screen.findByText('t');
+    for (const [percent, shown] of [
+      [0, false],
+      [50, true],
+      [100, false],
+    ] as const) {
+      act(() => controller.loadProgress(percent));
+      expect(screen.queryByRole('progressbar') !== null).toBe(shown);
+    }
+  });
+});
+
+describe('navigation requests', () => {
+  it.each([
+    ['https://example.com/next', 'navigate', null],
+    ['http://example.com/', 'navigate', null],
+    ['tel:10086', 'prevent', null],
+    ['mailto:a@example.com', 'prevent', null],
+    ['weixin://dl/business', 'prevent', '无法打开该链接：weixin'],
+    ['javascript:alert(1)', 'prevent', '无法打开该链接：javascript'],
+    ['intent://scan#Intent;end', 'prevent', '无法打开该链接：intent'],
+    ['file:///etc/hosts', 'prevent', '无法打开该链接：file'],
+    ['about:blank', 'prevent', null],
+  ])('%s: %s, notice %s', async (url, decision, notice) => {
+    const controller = open({ url: 'https://example.com/', title: 't' });
+    let result = '';
+    await act(async () => void (result = await controller.onNavigationRequest(url)));
+    expect(result).toBe(decision);
+    if (notice) {
+      expect(screen.getByText('提示')).toBeInTheDocument();
+      expect(screen.getByText(notice)).toBeInTheDocument();
+    } else {
+      expect(screen.queryByText('提示')).not.toBeInTheDocument();
+    }
+  });
+
+  it('hands a telephone link to the system and stays', async () => {
+    const controller = open({ url: 'https://example.com/', title: 't' });
+    await act(() => controller.onNavigationRequest('tel:10086'));
+    expect(urlLauncherWeb.opened).toEqual(['tel:10086']);
+    expect(nav.currentRoute).toBe('/browser');
+  });
+
+  it('WeChat opens when the system can open it', async () => {
+    urlLauncherWeb.openable = ['weixin'];
+    const controller = open({ url: 'https://example.com/', title: 't' });
+    await act(() => controller.onNavigationRequest('weixin://dl/business'));
+    expect(urlLauncherWeb.opened).toEqual(['weixin://dl/business']);
+  });
+
+  it('a first address that is no web address is not loaded', async () => {
+    const controller = open({ url: 'javascript:alert(1)', title: 't' });
+    expect(await screen.findByText('无法打开该链接：javascript')).toBeInTheDocument();
+    expect(controller.source).toEqual({ kind: 'none' });
+    expect(screen.queryByTestId('web-view')).not.toBeInTheDocument();
+  });
+});
+
+describe('coming back to the app', () => {
+  it.each([
+    ['an enterprise WeChat page closes', 'https://work.example.com/kf?id=1', '/home'],
+    ['any other page stays', 'https://example.com/', '/browser'],
+  ])('%s', (_case, url, route) => {
+    const controller = open({ url, title: 't' });
+    act(() => controller.didChangeAppLifecycleState('resumed'));
+    expect(nav.currentRoute).toBe(route);
+  });
+
+  it('other states do nothing, and a closed page no longer listens', () => {
+    const controller = open({ url: 'https://work.example.com/kf', title: 't' });
+    act(() => controller.didChangeAppLifecycleState('paused'));
+    expect(nav.currentRoute).toBe('/browser');
+    act(() => nav.back());
+    expect(controller.isClosed).toBe(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(nav.currentRoute).toBe('/home');
+  });
+});

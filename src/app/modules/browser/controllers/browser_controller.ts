@@ -1,0 +1,93 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { createElement } from 'react';
+import { serverPageBase } from '../../../../communal/pages/borwser/browser_controller';
+import { Controller } from '../../../../kit/controller';
+import { nav } from '../../../../kit/navigator';
+import { showSnackBar } from '../../../../kit/snack_bar';
+import { onAppResumed } from '../../../../platform/app_lifecycle';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import { isWebAddress, type WebViewSource } from '../../../../platform/web_view';
+import { weComUrlPrefix } from '../browser_settings';
+import { LinkNotice } from '../views/link_notice';
+
+export const NO_URL_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
+  '<h1 style="text-align:center;margin-top:50px">No URL provided</h1></body></html>';
+
+/** Schemes handed to the system (the dialer, mail, WeChat); every other one is refused. */
+export const SYSTEM_SCHEMES: readonly string[] = ['tel', 'mailto', 'weixin'];
+
+export const LINK_NOTICE_MS = 3000;
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** The scheme of an address, lower-cased; '' when it has none. */
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
+
+/** The app's own web page: one address under a title bar. */
+export class BrowserController extends Controller {
+  readonly title: string;
+  readonly url: string;
+  progress = 0;
+  source: WebViewSource = { kind: 'none' };
+
+  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    this.title = parameters.title ?? '';
+    this.url = parameters.url ?? '';
+    makeObservable(this, { progress: observable, source: observableRef });
+  }
+
+  override onInit(): void {
+    this.own(onAppResumed(() => this.didChangeAppLifecycleState('resumed')));
+    void this.loadHtmlAction();
+  }
+
+  async loadHtmlAction(): Promise<void> {
+    if (this.url === '') {
+      this.source = { kind: 'html', html: NO_URL_PAGE };
+      return;
+    }
+    // Addresses from the server without a scheme are its own pages.
+    const address = schemeOf(this.url) === '' ? this.resolve(this.url) : this.url;
+    if ((await this.onNavigationRequest(address)) === 'navigate') {
+      this.source = { kind: 'url', url: address };
+    }
+  }
+
+  /** Web addresses load; the few system schemes go to the system; the rest is refused. */
+  async onNavigationRequest(url: string): Promise<NavigationDecision> {
+    if (isWebAddress(url)) return 'navigate';
+    const scheme = schemeOf(url);
+    if (SYSTEM_SCHEMES.includes(scheme) && (await urlLauncher.canOpen(url))) {
+      await urlLauncher.open(url);
+      return 'prevent';
+    }
+    if (scheme !== 'about') {
+      showSnackBar(
+        createElement(LinkNotice, { title: '提示', message: `无法打开该链接：${scheme}` }),
+        LINK_NOTICE_MS,
+      );
+    }
+    return 'prevent';
+  }
+
+  loadProgress(percent: number): void {
+    this.progress = percent / 100;
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
+    if (state !== 'resumed') return;
+    if (weComUrlPrefix !== '' && this.url.includes(weComUrlPrefix)) nav.back();
+  }
+
+  private resolve(url: string): string {
+    try {
+      return new URL(url, serverPageBase()).href;
+    } catch {
+      return url;
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { nav } from '../../../../kit/navigator';
+import { NavigatorHost } from '../../../../kit/navigator_host';
+import { registry } from '../../../../kit/registry';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { NO_MORE_TEXT } from '../../../components/pagination_refresh_list/refresh_scroll';
+import {
+  pullDown,
+  resetGeometry,
+  scrollToEnd,
+  installScrollGeometry,
+} from '../../../components/pagination_refresh_list/scroll_test_support';
+import { GlobalController } from '../../../controllers/global_controller';
+import { ConfigModel } from '../../../data/manager/config_model';
+import { _Error } from '../../../data/utils/_error';
+import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
+import { HttpError } from '../../../data/utils/_tools/http_core';
+import { utils } from '../../../data/utils/utils';
+import { PowerListBinding } from '../bindings/power_list_binding';
+import { PowerListController } from '../controllers/power_list_controller';
+import { PowerListView } from './power_list_view';
+
+installScrollGeometry();
+new _ExtendThemeConfig().init();
+
+const row = (i: number, slNumber: number, remark: string | null = null) => ({
+  apiType: 0,
+  bizType: 0,
+  createTime: `2026-12-${String(20 - i).padStart(2, '0')} 09:30:00`,
+  fromSlUserId: 0,
+  id: 7001 + i,
+  remark,
+  showFlag: 1,
+  showName: `明细${i}`,
+  slNumber,
+  slType: 1,
+  userId: 10001,
+  userTaskId: 0,
+});
+
+/** The server's answer for a ledger of `rows`, ten a page. */
+function ledger(rows: ReturnType<typeof row>[]) {
+  return (pageIndex: number, pageSize: number) =>
+    Promise.resolve({
+      current: pageIndex,
+      records: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+      pages: Math.ceil(rows.length / pageSize),
+      size: pageSize,
+      total: rows.length,
+    });
+}
+
+const tenRows = Array.from({ length: 10 }, (_, i) => row(i, i + 1));
+let request: MockInstance<typeof utils.apis.getMySlRecord>;
+
+beforeEach(() => {
+  resetGeometry();
+  nav.transitionMs = 0;
+  nav.setRoutes(
+    [
+      { name: '/home', page: () => <p>home</p> },
+      { name: '/power-list', page: PowerListView, binding: new PowerListBinding() },
+    ],
+    { name: '/notfound', page: () => null },
+  );
+  registry.put(new ConfigController());
+  registry.put(new GlobalController(ConfigModel.create()));
+  request = vi.spyOn(utils.apis, 'getMySlRecord').mockImplementation(ledger(tenRows));
+  void nav.offAllNamed('/home');
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  registry.reset();
+});
+
+async function open() {
+  render(<NavigatorHost />);
+  act(() => void nav.toNamed('/power-list'));
+  expect(await screen.findByText('收支明细')).toBeInTheDocument();
+  expect(screen.getByText('PS：明细仅保留30天，请注意查看！')).toBeInTheDocument();
+}
+
+describe('"/power-list"', () => {
+  it('a ledger of exactly ten rows says "no more" only after the next, empty page', async () => {
+    await open();
+    await screen.findByText('明细9');
+    expect(request.mock.calls).toEqual([[1, 10]]);
+    expect(screen.queryByText(NO_MORE_TEXT)).toBeNull();
+
+    await scrollToEnd();
+    await waitFor(() => expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument());
+    expect(request.mock.calls).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect(screen.getAllByText(/^明细\d$/)).toHaveLength(10);
+    await scrollToEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a short ledger says "no more" at once; a credit reads "+5", debits read as they come', async () => {
+    request.mockImplementation(ledger([row(0, 5, '获得算力'), row(1, -5), row(2, 0, '')]));
+    await open();
+    expect(await screen.findByText('+5')).toBeInTheDocument();
+    expect(screen.getByText('-5')).toHaveStyle({ color: '#9E9E9E' });
+    expect(screen.getByText('0')).toHaveStyle({ color: '#9E9E9E' });
+    expect(screen.getByText('获得算力')).toBeInTheDocument();
+    expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
+  });
+
+  it('an empty ledger shows "暂无数据" over a list that can still be pulled', async () => {
+    request.mockImplementation(ledger([]));
+    await open();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    request.mockImplementation(ledger([row(0, 20)]));
+    await pullDown();
+    expect(await screen.findByText('明细0')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(request.mock.calls.at(-1)).toEqual([1, 10]);
+  });
+
+  it('a failed refresh is presented and keeps the rows; the indicator ends', async () => {
+    const dioError = vi.spyOn(_Error.prototype, 'dioError').mockImplementation(() => {});
+    await open();
+    await screen.findByText('明细9');
+    const refused = new HttpError('服务器错误', 'refused');
+    request.mockRejectedValueOnce(refused);
+    await pullDown();
+    await waitFor(() => expect(dioError).toHaveBeenCalledWith(refused));
+    expect(screen.getByText('明细9')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.adm-spin-loading')).toBeNull());
+  });
+
+  it('a failed next page is presented, and the next scroll asks again', async () => {
+    const dioError = vi.spyOn(_Error.prototype, 'dioError').mockImplementation(() => {});
+    await open();
+    await screen.findByText('明细9');
+    request.mockRejectedValueOnce(new HttpError('服务器错误', 'refused'));
+    await scrollToEnd();
+    await waitFor(() => expect(dioError).toHaveBeenCalledOnce());
+    expect(screen.queryByText(NO_MORE_TEXT)).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument());
+    expect(request.mock.calls.slice(1)).toEqual([
+      [2, 10],
+      [2, 10],
+    ]);
+  });
+
+  it('a failed first load shows the error view, whose "重试" loads again', async () => {
+    request.mockRejectedValueOnce(new HttpError('请求超时，请检查您的网络连接后重试。', 'timeout'));
+    await open();
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('明细0')).toBeInTheDocument();
+  });
+
+  it('the controller goes with the route', async () => {
+    await open();
+    expect(registry.isRegistered(PowerListController)).toBe(true);
+    act(() => nav.back());
+    expect(registry.isRegistered(PowerListController)).toBe(false);
+  });
+});

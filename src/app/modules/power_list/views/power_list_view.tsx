@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../../kit/navigator_host';
+import { h, sp, w } from '../../../../kit/units';
+import { AppBar } from '../../../components/app_bar/app_bar';
+import { Empty } from '../../../components/empty/empty';
+import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
+import { ListItem } from '../../../components/list_item/list_item';
+import { RefreshScroll } from '../../../components/pagination_refresh_list/refresh_scroll';
+import { GradientRichText } from '../../../components/theme/gradient_rich_text';
+import type { SiItemModel } from '../../../data/models/user_centre_models';
+import { withOpacity } from '../../../data/theme';
+import { useETheme } from '../../../data/theme/e_theme';
+import { useAppTheme } from '../../../data/theme/theme_provider';
+import { utils } from '../../../data/utils/utils';
+import { PowerListController } from '../controllers/power_list_controller';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function Amount({ value }: { value: number | null }) {
+  const gradient = useETheme().gradientColors;
+  const style = { fontSize: sp(16), flex: 'none' } as const;
+  if (value !== null && value >= 1)
+    return (
+      <span style={style}>
+        <GradientRichText colors={gradient}>{`+${value}`}</GradientRichText>
+      </span>
+    );
+  return <span style={{ ...style, color: '#9E9E9E' }}>{value === null ? '' : String(value)}</span>;
+}
+
+function LedgerRow({ row }: { row: SiItemModel }) {
+  return (
+    <ListItem
+      minHeight={50}
+      rowInsets={`10px 16px`}
+      expand="title"
+      titleChild={
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span style={{ fontSize: sp(15), color: '#1A1A1A', ...oneLine }}>{row.showName}</span>
+          <div style={{ height: h(14), flex: 'none' }} />
+          <span style={{ fontSize: sp(12), color: '#9E9E9E' }}>{row.createTime}</span>
+          {utils.tools.isNotEmpty(row.remark) && (
+            <span style={{ fontSize: sp(12), color: '#BDBDBD' }}>{row.remark}</span>
+          )}
+        </div>
+      }
+      valueChild={<Amount value={row.slNumber} />}
+    />
+  );
+}
+
+const Ledger = observer(function Ledger({ controller }: { controller: PowerListController }) {
+  const records = controller.page.value.records;
+  const primary = useAppTheme().colorScheme.primary;
+  return (
+    <Empty isEmpty={records.length === 0}>
+      <RefreshScroll
+        onRefresh={controller.onRefresh}
+        onLoad={controller.onLoad}
+        canLoad={!controller.noMore}
+        noMore={controller.noMore}
+        spinnerColor={primary}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+          {records.map((row, i) => (
+            <LedgerRow key={row.id ?? `row-${i}`} row={row} />
+          ))}
+        </div>
+      </RefreshScroll>
+    </Empty>
+  );
+});
+
+/** "/power-list": the user's credit ledger. */
+export const PowerListView = observer(function PowerListView() {
+  const controller = useFind(PowerListController);
+  const theme = useAppTheme();
+  const background = useETheme().theme?.backgroundColor ?? '#FFFFFF';
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+      <AppBar title="收支明细" background={background} />
+      <div
+        style={{
+          height: h(50),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(15)}px`,
+          background: '#F5F5F5',
+        }}
+      >
+        <span style={{ fontSize: sp(14), color: withOpacity(theme.colorScheme.onSurface, 0.5) }}>
+          PS：明细仅保留30天，请注意查看！
+        </span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <FutureLayoutBuilder
+          future={controller.getData}
+          builder={() => <Ledger controller={controller} />}
+        />
+      </div>
+    </div>
+  );
+});

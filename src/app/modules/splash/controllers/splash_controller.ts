@@ -1,0 +1,245 @@
+import { makeObservable, observable } from 'mobx';
+import { DeviceInfos } from '../../../../device_infos/device_infos';
+import { Gdt, GdtActionType } from '../../../../gdt/gdt';
+import { Controller } from '../../../../kit/controller';
+import { nav, type StackEntry } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { setCanvasScaling } from '../../../../kit/units';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { ads } from '../../../../platform/ads';
+import { getSystemFeatures, LARGE_SCREEN_FEATURE } from '../../../../platform/device_features';
+import { RangersPlugin } from '../../../../rangers_plugin/rangers_plugin';
+import { showPrivacyDialog } from '../../../components/dialog/privacy_dialog';
+import { GlobalController } from '../../../controllers/global_controller';
+import { IsarManager } from '../../../data/manager/isar_manager';
+import { fictionDemoUrlConfigByKeyModelFromJsonList } from '../../../data/models/drama_models';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { settings } from '../../../data/utils/settings';
+import { utils } from '../../../data/utils/utils';
+
+/** The pause before the login on starts after the first. */
+export const LATER_START_PAUSE_MS = 2000;
+export const APP_NAME = 'Lumora';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const orDefault = (value: string | null | undefined, fallback: string) =>
+  value === null || value === undefined || value === '' ? fallback : value;
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The distribution channel, the default one when the plug-in answers none. */
+async function channelOfDevice(): Promise<string> {
+  return orDefault(await DeviceInfos.getChannelInfo(), settings.defaultChannel);
+}
+
+/**
+ * The start-up screen: starts the login state, asks for consent on the first start, starts
+ * the platform services, renews the login and leads to the advertisement or the main screen.
+ */
+export class SplashController extends Controller {
+  readonly globalController = registry.find(GlobalController);
+  readonly configController = registry.find(ConfigController);
+  progress = 0;
+  private consentDialog: StackEntry | null = null;
+  private agreeing = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { progress: observable });
+  }
+
+  override onReady(): void {
+    void this.startUp();
+  }
+
+  /** The whole sequence; a failure ends it with the shared error presentation. */
+  async startUp(): Promise<void> {
+    this.configController.registerCallback = () => this.registerCallback();
+    await exceptionCapture(async () => {
+      const config = this.configController;
+      const record = this.globalController.configModel;
+      const channel = await channelOfDevice();
+      const projectId = orDefault(await DeviceInfos.getProjectId(), settings.defaultProjectId);
+      await config.init(
+        { baseUrl: settings.serverBase, channel, projectId, version: utils.config.version },
+        { oaid: '', deviceCode: '', channel, token: record.token },
+        utils.aliAuthConfig,
+      );
+      await config.getConfig();
+      if (record.isAgreement) {
+        await utils.tools.init();
+        await this.deviceInit();
+        this.progress = 0.4;
+        if (config.channelAds) this.initAds();
+        await sleep(LATER_START_PAUSE_MS);
+        this.progress = 0.6;
+        await this.initConversion();
+        await this.login();
+        this.progress = 0.8;
+      } else {
+        this.openConsent();
+      }
+    });
+  }
+
+  private openConsent(): void {
+    const config = this.configController;
+    void showPrivacyDialog({
+      privacyUrl: config.privacyPolicy?.configValue ?? '',
+      agreementUrl: config.protocolConfig?.configValue ?? '',
+      onAgree: () => this.acceptConsent(),
+    });
+    this.consentDialog = nav.top ?? null;
+  }
+
+  /** "同意": further taps do nothing while the consent path runs. */
+  async acceptConsent(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    try {
+      await exceptionCapture(async () => {
+        if (this.consentDialog) nav.close(this.consentDialog);
+        this.consentDialog = null;
+        await this.onAgree();
+      });
+    } finally {
+      this.agreeing = false;
+    }
+  }
+
+  /** The consent path: record the consent, start the services, log in. */
+  async onAgree(): Promise<void> {
+    const record = this.globalController.configModel;
+    await utils.tools.init();
+    this.progress = 0.5;
+    record.isAgreement = true;
+    IsarManager.configManager
+      .save(record)
+      .catch((e: unknown) => utils.logger.error('the consent was not saved', e));
+    await this.deviceInit();
+    if (this.configController.channelAds) this.initAds();
+    await this.initConversion();
+    await this.login();
+    this.progress = 1;
+  }
+
+  /**
+   * The conversion plug-in starts before the login step, so that a registration reported by
+   * the token login reaches an initialised plug-in. Its failure does not stop the start-up.
+   */
+  private async initConversion(): Promise<void> {
+    try {
+      await this.initGdtSdk();
+    } catch (e) {
+      utils.logger.error('initGdtSdk', e);
+    }
+  }
+
+  /** The login step. */
+  async login(): Promise<void> {
+    const config = this.configController;
+    const global = this.globalController;
+    const record = global.configModel;
+    await this.onCheckFork();
+    const info = await config.getInfoModal({
+      oaid: record.oaId,
+      deviceCode: record.deviceId,
+      channel: settings.defaultChannel,
+      token: record.token,
+    });
+    record.channel = info.channel;
+    record.oaId = info.oaid;
+    record.token = info.token;
+    record.deviceId = info.deviceCode;
+    record.projectId = config.projectId;
+    await IsarManager.configManager.save(record);
+    await config.tokenLogin();
+    this.rangerAppLog().catch((e: unknown) => utils.logger.error('rangerAppLog', e));
+    global.powerCosts = await utils.apis.getPowerConfig();
+    utils.logger.debug(`rangers ${utils.adsConfig.rangersAppId} ${config.channel}`);
+    if (config.channelAds) this.showSplash();
+    else void nav.offAllNamed('/home');
+  }
+
+  /** The two system-configuration values of the novel pages. */
+  async onCheckFork(): Promise<void> {
+    const global = this.globalController;
+    try {
+      const row = await utils.apis.getConfigByKey('FICTION_PRO_FLAG');
+      global.fictionProFlag = row.configValue === '1';
+    } catch (e) {
+      utils.logger.debug('FICTION_PRO_FLAG', e);
+      global.fictionProFlag = false;
+    }
+    utils.apis
+      .getConfigByKey('FICTION_DEMO_URL_CONFIG')
+      .then((row) => {
+        global.fictionDemoConfigs = fictionDemoUrlConfigByKeyModelFromJsonList(
+          row.configValue ?? '',
+        );
+      })
+      .catch((e: unknown) => utils.logger.debug('FICTION_DEMO_URL_CONFIG', e));
+  }
+
+  /** Registers the advertising SDK; a failure is only logged. */
+  initAds(): void {
+    const config = utils.adsConfig;
+    ads
+      .register({
+        androidAppId: config.androidAppId,
+        iosAppId: config.iosAppId,
+        appName: APP_NAME,
+        paid: false,
+        useMediation: true,
+        keywords: '',
+        allowShowNotify: true,
+        debug: true,
+        supportMultiProcess: false,
+        themeStatus: 0,
+        directDownloadNetworkType: [2, 3, 5, 4],
+        androidPrivacy: { mcod: '0' },
+        localConfig: '',
+      })
+      .catch((e: unknown) => utils.logger.error(`ad----${errorText(e)}`));
+  }
+
+  /** Large screens are shown unscaled for the rest of the run. */
+  async deviceInit(): Promise<void> {
+    const features = await getSystemFeatures();
+    utils.isLargeScreen = features.includes(LARGE_SCREEN_FEATURE);
+    if (utils.isLargeScreen) setCanvasScaling(false);
+  }
+
+  async rangerAppLog(): Promise<void> {
+    const channel = await channelOfDevice();
+    if (channel.toLowerCase().includes('vt')) {
+      RangersPlugin.init(utils.adsConfig.rangersAppId, channel);
+    }
+  }
+
+  async initGdtSdk(): Promise<void> {
+    const channel = await channelOfDevice();
+    if (!channel.toLowerCase().includes('tx')) return;
+    await Gdt.init(utils.adsConfig.gdtAppId, utils.adsConfig.gdtSecretKey);
+    const channelId = await Gdt.getChannelID();
+    await Gdt.logAction(GdtActionType.startApp, { channelID: channelId });
+  }
+
+  /** Reports a new account to the conversion plug-in, for channels that use it. */
+  async registerCallback(): Promise<void> {
+    const channel = await channelOfDevice();
+    if (!channel.toLowerCase().includes('tx')) return;
+    const channelId = await Gdt.getChannelID();
+    await Gdt.logAction(GdtActionType.register, { channelID: channelId });
+  }
+
+  showSplash(): void {
+    this.progress = 1;
+    import('../../splash_ad/views/splash_ad_view')
+      .then(({ showSplashAd }) => void showSplashAd())
+      .catch((e: unknown) => {
+        // Without the advertisement the main screen follows at once.
+        utils.logger.error('splash advertisement', e);
+        void nav.offAllNamed('/home');
+      });
+  }
+}

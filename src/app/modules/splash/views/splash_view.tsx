@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../../kit/navigator_host';
+import { h, r, sp, w } from '../../../../kit/units';
+import { cssLinearGradient, gradientBorderStyle, useETheme } from '../../../data/theme';
+import { SplashController } from '../controllers/splash_controller';
+import { splashPicture } from './splash_picture';
+
+/** The start-up screen: picture, slogan, "应用启动中" and the progress bar. */
+export const SplashView = observer(function SplashView() {
+  const controller = useFind(SplashController);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#0B1E5B' }}>
+      <img
+        src={splashPicture.provider()}
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top center',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: '55%',
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: 'rgba(255, 255, 255, 0.3)',
+          fontSize: sp(18),
+        }}
+      >
+        助力每一个创作者
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(${h(20)}px + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ color: '#FFFFFF', fontSize: sp(14) }}>应用启动中</span>
+        <div style={{ height: h(10) }} />
+        <ProgressBar progress={controller.progress} />
+      </div>
+    </div>
+  );
+});
+
+const ProgressBar = observer(function ProgressBar({ progress }: { progress: number }) {
+  const colors = useETheme().gradient;
+  const fraction = Math.min(1, Math.max(0, progress));
+  return (
+    <div
+      role="progressbar"
+      aria-label="应用启动中"
+      aria-valuenow={Math.round(fraction * 100)}
+      style={{ position: 'relative', width: w(256), height: h(20), boxSizing: 'border-box' }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          ...gradientBorderStyle(colors, w(3), r(21), 'to right'),
+        }}
+      />
+      <div style={{ position: 'absolute', inset: w(6) }}>
+        <div
+          style={{
+            width: `${fraction * 100}%`,
+            height: '100%',
+            borderRadius: r(21),
+            backgroundImage: cssLinearGradient(colors),
+            transition: 'width 500ms ease',
+          }}
+        />
+      </div>
+    </div>
+  );
+});

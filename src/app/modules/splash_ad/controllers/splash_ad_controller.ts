@@ -1,0 +1,50 @@
+import { reaction } from 'mobx';
+import { Controller } from '../../../../kit/controller';
+import { nav } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import type { SplashAdEvent } from '../../../../platform/ads';
+import { GlobalController } from '../../../controllers/global_controller';
+import { utils } from '../../../data/utils/utils';
+
+/** The splash advertisement: whatever the ad does, the main screen follows. */
+export class SplashAdController extends Controller {
+  readonly globalController = registry.find(GlobalController);
+  private shown = false;
+  private left = false;
+
+  override onInit(): void {
+    this.own(
+      reaction(
+        () => this.globalController.loginDone,
+        (done) => {
+          if (done && this.shown) this.toHome();
+        },
+      ),
+    );
+  }
+
+  /** Replaces the whole stack by "/home", once. */
+  toHome(): void {
+    if (this.left || nav.currentRoute === '/home') return;
+    this.left = true;
+    void nav.offAllNamed('/home');
+  }
+
+  onAdEvent(event: SplashAdEvent): void {
+    switch (event.type) {
+      case 'show':
+        this.shown = true;
+        return;
+      case 'click':
+        return;
+      case 'fail':
+        utils.logger.debug(`开屏广告失败 ${event.message}`);
+        this.toHome();
+        return;
+      case 'skip':
+      case 'finish':
+      case 'timeout':
+        this.toHome();
+    }
+  }
+}

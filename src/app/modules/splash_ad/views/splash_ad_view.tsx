@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { nav } from '../../../../kit/navigator';
+import { useBackHandler, useEntry } from '../../../../kit/navigator_host';
+import { registry } from '../../../../kit/registry';
+import { ads } from '../../../../platform/ads';
+import { utils } from '../../../data/utils/utils';
+import { splashPicture } from '../../splash/views/splash_picture';
+import { SplashAdController } from '../controllers/splash_ad_controller';
+
+/** The controller of this view: the route's, or one of its own while the view exists. */
+function useSplashAdController(): SplashAdController | null {
+  const entry = useEntry();
+  const [controller, setController] = useState<SplashAdController | null>(null);
+  useEffect(() => {
+    if (registry.isRegistered(SplashAdController)) {
+      setController(registry.find(SplashAdController));
+      return;
+    }
+    const own = registry.withOwner(entry.id, () =>
+      registry.put(new SplashAdController(), { tag: entry.id }),
+    );
+    setController(own);
+    return () => void registry.delete(SplashAdController, entry.id);
+  }, [entry]);
+  return controller;
+}
+
+/** The full-screen splash advertisement over the start-up picture; back does nothing. */
+export function SplashAdView() {
+  const controller = useSplashAdController();
+  useBackHandler(() => true);
+  useEffect(() => {
+    if (!controller) return;
+    const config = utils.adsConfig;
+    const unsubscribe = ads.onSplashEvent((event) => controller.onAdEvent(event));
+    ads
+      .showSplash({
+        androidCodeId: config.androidSplashCodeId,
+        iosCodeId: config.iosSplashCodeId,
+        width: window.innerWidth,
+        height: window.innerHeight,
+        shake: true,
+      })
+      .catch((e: unknown) => controller.onAdEvent({ type: 'fail', message: String(e) }));
+    return () => {
+      unsubscribe();
+      ads.closeSplash().catch((e: unknown) => utils.logger.debug('closeSplash', e));
+    };
+  }, [controller]);
+  return (
+    <div data-testid="splash-ad" style={{ position: 'fixed', inset: 0, background: '#0B1E5B' }}>
+      <img
+        src={splashPicture.provider()}
+        alt=""
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top center',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the advertisement as a dialog that nothing but the ad's events closes. */
+export function showSplashAd(): Promise<unknown> {
+  return nav.dialog(() => <SplashAdView />, { backDismissible: false, barrierDismissible: false });
+}

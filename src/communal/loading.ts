@@ -1,0 +1,27 @@
+import { overlay } from '../kit/overlay';
+
+let disarm: (() => void) | null = null;
+
+/**
+ * The loading overlay of the login flows: a tap anywhere dismisses it, so a flow that the user
+ * walks away from never leaves the screen blocked.
+ */
+export function showTapDismissibleLoading(doc: Document = document): void {
+  disarm?.();
+  overlay.showLoading();
+  const onTap = () => {
+    disarm?.();
+    overlay.dismiss();
+  };
+  doc.addEventListener('pointerdown', onTap, true);
+  disarm = () => {
+    doc.removeEventListener('pointerdown', onTap, true);
+    disarm = null;
+  };
+}
+
+/** Ends the loading overlay (of any kind). */
+export function dismissLoading(): void {
+  disarm?.();
+  overlay.dismiss();
+}

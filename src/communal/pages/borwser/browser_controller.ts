@@ -1,0 +1,46 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { settings } from '../../../app/data/utils/settings';
+import { Controller } from '../../../kit/controller';
+import { resolveWebAddress, type WebViewSource } from '../../../platform/web_view';
+
+/** The base that server-supplied addresses without a scheme are read against. */
+export function serverPageBase(): string {
+  const here = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+  try {
+    return new URL(settings.serverBase, here).href;
+  } catch {
+    return here;
+  }
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The agreement page of the login sheets. */
+export class BrowserController extends Controller {
+  readonly title: string;
+  readonly url: string;
+  progress = 0;
+  source: WebViewSource = { kind: 'none' };
+
+  constructor(args: unknown) {
+    super();
+    const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    this.title = textOf(map.title);
+    this.url = textOf(map.url);
+    makeObservable(this, { progress: observable, source: observableRef });
+  }
+
+  override onInit(): void {
+    this.loadHtmlAction();
+  }
+
+  /** Loads `url`; only web addresses are loaded, anything else leaves the page empty. */
+  loadHtmlAction(): void {
+    const address = resolveWebAddress(this.url, serverPageBase());
+    this.source = address === null ? { kind: 'none' } : { kind: 'url', url: address };
+  }
+
+  loadProgress(percent: number): void {
+    this.progress = percent / 100;
+  }
+}

@@ -1,0 +1,136 @@
+import type { CSSProperties } from 'react';
+import { isHttpError } from '../../app/data/utils/_tools/http_core';
+import { overlay } from '../../kit/overlay';
+import { sp } from '../../kit/units';
+import { smsCodeTypeOf } from '../bind_type';
+import type { CodeTimeController } from '../components/code_time';
+import { showConfirmWidgetDialog } from '../dialog/confirm_widget_dialog';
+import type { CommunalFlow } from '../flow';
+import { dismissLoading } from '../loading';
+import { openAgreementPage } from '../pages/borwser/browser_view';
+import { LabelRadio } from '../radio/label_radio';
+
+const LINK = '#676767';
+const BASE = '#B3B3B3';
+
+/** An agreement name that opens its page. */
+export function AgreementLink({ name, title, url }: { name: string; title: string; url: string }) {
+  return (
+    <span
+      role="link"
+      onClick={(e) => {
+        e.stopPropagation();
+        void openAgreementPage(title, url);
+      }}
+      style={{ color: LINK, cursor: 'pointer' }}
+    >
+      {name}
+    </span>
+  );
+}
+
+function AgreementText({ flow, extra }: { flow: CommunalFlow; extra?: boolean }) {
+  return (
+    <>
+      我已阅读并同意
+      <AgreementLink name="《用户协议》" title="用户协议" url={flow.userAgreement} />与
+      <AgreementLink name="《隐私政策》" title="隐私政策" url={flow.userPrivacyPolicy} />
+      {extra && (
+        <>
+          <br />
+          <AgreementLink
+            name="《天翼账号服务与隐私协议》"
+            title="隐私政策"
+            url={flow.userPrivacyPolicy}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The agreement mark and its line under a sheet's button. */
+export function AgreementLine({
+  flow,
+  agreed,
+  onToggle,
+  extra,
+}: {
+  flow: CommunalFlow;
+  agreed: boolean;
+  onToggle: () => void;
+  extra?: boolean;
+}) {
+  const style: CSSProperties = { fontSize: sp(11), color: BASE, textAlign: 'center' };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <LabelRadio
+        value={agreed}
+        onTap={onToggle}
+        label={
+          <span style={style}>
+            <AgreementText flow={flow} extra={extra} />
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+/** "确认开通": true only for "确定". */
+export async function askAgreement(flow: CommunalFlow): Promise<boolean> {
+  const answer = await showConfirmWidgetDialog({
+    title: '确认开通',
+    colors: flow.sheetColors,
+    content: (
+      <div style={{ fontSize: sp(15), color: BASE }}>
+        <AgreementText flow={flow} />
+      </div>
+    ),
+  });
+  return answer === true;
+}
+
+/** Consent before a request: asks only while the box is unticked; a yes ticks it. */
+export async function ensureAgreed(flow: CommunalFlow, box: { agreed: boolean }): Promise<boolean> {
+  if (box.agreed) return true;
+  if (!(await askAgreement(flow))) return false;
+  box.agreed = true;
+  return true;
+}
+
+/** The text shown for a failed request: the server's message, else the error's text. */
+export function failureText(error: unknown): string {
+  if (isHttpError(error)) return error.messageText ?? '';
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Sends an SMS code for `phone` and starts the count when it went out. */
+export function sendCode(
+  flow: CommunalFlow,
+  phone: string,
+  codeTime: CodeTimeController,
+): Promise<void> {
+  return codeTime.start(async (handle) => {
+    overlay.showLoading();
+    try {
+      await flow.getCode(phone, smsCodeTypeOf(flow.type));
+    } catch (e) {
+      handle.reject();
+      dismissLoading();
+      overlay.toast(failureText(e));
+      return;
+    }
+    handle.resolve();
+    dismissLoading();
+    overlay.toast('验证码已发送，请查收');
+  });
+}
+
+/** Hands phone and code to the flow's handler, which closes the sheet and ends the flow. */
+export function submitPhone(flow: CommunalFlow, phone: string, code: string): void {
+  Promise.resolve()
+    .then(() => flow.bindPhone(phone, code))
+    .catch((e: unknown) => overlay.toast(failureText(e)));
+}

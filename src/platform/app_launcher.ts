@@ -1,0 +1,60 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** How a link is handed to the system: its default handling, or as an outside application. */
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+/** Native side of launching other apps by link. */
+export interface AppLauncherPlugin {
+  canLaunch(options: { url: string }): Promise<{ value: boolean }>;
+  launch(options: { url: string; mode: LaunchMode }): Promise<{ value: boolean }>;
+}
+
+const schemeOf = (url: string): string | null =>
+  /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
+
+/**
+ * A browser opens no other apps. The stand-in answers by scheme: `openable` for the default
+ * handling (and `canLaunch`), `external` for a launch as an outside application; it records
+ * every launch it accepted. `failing` makes launches throw, as a broken handler would.
+ */
+export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
+  openable: string[] = [];
+  external: string[] = [];
+  failing = false;
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+
+  reset(): void {
+    this.openable = [];
+    this.external = [];
+    this.failing = false;
+    this.launched.length = 0;
+  }
+
+  canLaunch({ url }: { url: string }) {
+    const scheme = schemeOf(url);
+    return Promise.resolve({ value: scheme !== null && this.openable.includes(scheme) });
+  }
+
+  launch({ url, mode }: { url: string; mode: LaunchMode }) {
+    if (this.failing) return Promise.reject(new Error(`no handler for ${url}`));
+    const scheme = schemeOf(url);
+    const list = mode === 'platformDefault' ? this.openable : this.external;
+    const value = scheme !== null && list.includes(scheme);
+    if (value) this.launched.push({ url, mode });
+    return Promise.resolve({ value });
+  }
+}
+
+export const appLauncherWeb = new AppLauncherWeb();
+
+const plugin = registerPlugin<AppLauncherPlugin>('AppLauncher', { web: () => appLauncherWeb });
+
+export const appLauncher = {
+  async canLaunch(url: string): Promise<boolean> {
+    return (await plugin.canLaunch({ url })).value === true;
+  },
+  /** True when the system took the link. */
+  async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    return (await plugin.launch({ url, mode })).value === true;
+  },
+};

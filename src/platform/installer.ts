@@ -1,0 +1,30 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** Native side of the file opener that hands a package to the system installer. */
+export interface InstallerPlugin {
+  open(options: { path: string; mimeType?: string }): Promise<{ value: boolean }>;
+}
+
+/** The web build has no installer: the stand-in only records what it was asked to open. */
+export class InstallerWeb extends WebPlugin implements InstallerPlugin {
+  readonly requests: { path: string; mimeType?: string }[] = [];
+
+  reset(): void {
+    this.requests.length = 0;
+  }
+
+  open(options: { path: string; mimeType?: string }) {
+    this.requests.push({ ...options });
+    return Promise.resolve({ value: false });
+  }
+}
+
+export const installerWeb = new InstallerWeb();
+
+const plugin = registerPlugin<InstallerPlugin>('Installer', { web: () => installerWeb });
+
+/** Opens a downloaded file with the system; the answer says whether something took it. */
+export async function openFile(path: string, mimeType?: string): Promise<boolean> {
+  const options = mimeType === undefined ? { path } : { path, mimeType };
+  return (await plugin.open(options)).value === true;
+}
