@@ -8,7 +8,6 @@ import { adsWeb } from '../platform/ads';
 import { aliAuthWeb } from '../platform/ali_auth';
 import { webExits } from '../platform/app_exit';
 import { deviceFeaturesWeb } from '../platform/device_features';
-import { urlLauncherWeb } from '../platform/url_launcher';
 import { wechatWeb } from '../platform/wechat';
 import { formComponentRoutes } from './form_components_page';
 import { LoginGatePage } from './login_gate_page';
@@ -47,7 +46,6 @@ export function installHarness(): void {
       aliAuth: aliAuthWeb,
       wechat: wechatWeb,
       ads: adsWeb,
-      urlLauncher: urlLauncherWeb,
       deviceFeatures: deviceFeaturesWeb,
       ...mediaHooks,
     },

@@ -4,7 +4,7 @@ import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
 import { closeSnackBar, SnackBarHost } from '../../../../kit/snack_bar';
 import { registry } from '../../../../kit/registry';
-import { urlLauncherWeb } from '../../../../platform/url_launcher';
+import { appLauncherWeb } from '../../../../platform/app_launcher';
 import { BrowserBinding } from '../bindings/browser_binding';
 import { BrowserView } from '../views/browser_view';
 import { BrowserController, NO_URL_PAGE } from './browser_controller';
@@ -12,7 +12,8 @@ import { BrowserController, NO_URL_PAGE } from './browser_controller';
 vi.mock('../browser_settings', () => ({ weComUrlPrefix: 'https://work.example.com/' }));
 
 beforeEach(() => {
-  urlLauncherWeb.reset();
+  appLauncherWeb.reset();
+  appLauncherWeb.openable = ['tel', 'mailto'];
   nav.transitionMs = 0;
   nav.setRoutes(
     [
@@ -108,15 +109,15 @@ describe('navigation requests', () => {
   it('hands a telephone link to the system and stays', async () => {
     const controller = open({ url: 'https://example.com/', title: 't' });
     await act(() => controller.onNavigationRequest('tel:10086'));
-    expect(urlLauncherWeb.opened).toEqual(['tel:10086']);
+    expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']);
     expect(nav.currentRoute).toBe('/browser');
   });
 
   it('WeChat opens when the system can open it', async () => {
-    urlLauncherWeb.openable = ['weixin'];
+    appLauncherWeb.openable = ['weixin'];
     const controller = open({ url: 'https://example.com/', title: 't' });
     await act(() => controller.onNavigationRequest('weixin://dl/business'));
-    expect(urlLauncherWeb.opened).toEqual(['weixin://dl/business']);
+    expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['weixin://dl/business']);
   });
 
   it('a first address that is no web address is not loaded', async () => {

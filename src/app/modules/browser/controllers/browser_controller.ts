@@ -5,7 +5,7 @@ import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { showSnackBar } from '../../../../kit/snack_bar';
 import { onAppResumed } from '../../../../platform/app_lifecycle';
-import { urlLauncher } from '../../../../platform/url_launcher';
+import { appLauncher } from '../../../../platform/app_launcher';
 import { isWebAddress, type WebViewSource } from '../../../../platform/web_view';
 import { weComUrlPrefix } from '../browser_settings';
 import { LinkNotice } from '../views/link_notice';
@@ -61,8 +61,8 @@ export class BrowserController extends Controller {
   async onNavigationRequest(url: string): Promise<NavigationDecision> {
     if (isWebAddress(url)) return 'navigate';
     const scheme = schemeOf(url);
-    if (SYSTEM_SCHEMES.includes(scheme) && (await urlLauncher.canOpen(url))) {
-      await urlLauncher.open(url);
+    if (SYSTEM_SCHEMES.includes(scheme) && (await appLauncher.canLaunch(url))) {
+      await appLauncher.launch(url);
       return 'prevent';
     }
     if (scheme !== 'about') {
