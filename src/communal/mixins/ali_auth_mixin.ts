@@ -41,6 +41,20 @@ const PHONE_ITEM = 0;
 const WECHAT_ITEM = 1;
 export const WECHAT_AFTER_PAGE_MS = 500;
 
+/** The row of extra items under the login button; a new one each time, as callers may change it. */
+const thirdView = (): AliAuthCustomView => ({
+  width: -1,
+  height: -1,
+  top: 170,
+  space: 60,
+  size: 16,
+  color: '#1F2227',
+  itemWidth: 66,
+  itemHeight: 65,
+  viewItemName: ['', ''],
+  viewItemPath: ['assets/ali_auth/phone.png'],
+});
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -83,18 +97,7 @@ export function AliAuthMixin<TBase extends Constructor<AliAuthHost>>(Base: TBase
 
     /** The extra row and the event handler; a new subscription replaces the last one. */
     initAliAuth(accessTokenLogin: CredentialHandler): void {
-      this.customThirdView = {
-        width: -1,
-        height: -1,
-        top: 170,
-        space: 60,
-        size: 16,
-        color: '#1F2227',
-        itemWidth: 66,
-        itemHeight: 65,
-        viewItemName: ['', ''],
-        viewItemPath: ['assets/ali_auth/phone.png'],
-      };
+      this.customThirdView = thirdView();
       this.unsubscribeEvents?.();
       this.unsubscribeEvents = aliAuth.onEvent((event) => {
         // One event at a time, in arrival order.
@@ -142,18 +145,7 @@ export function AliAuthMixin<TBase extends Constructor<AliAuthHost>>(Base: TBase
         alertWidth: width,
         cornerRadius: r(16),
         tapAuthPageMaskClosePage: true,
-        customThirdView: this.customThirdView ?? {
-          width: -1,
-          height: -1,
-          top: 170,
-          space: 60,
-          size: 16,
-          color: '#1F2227',
-          itemWidth: 66,
-          itemHeight: 65,
-          viewItemName: ['', ''],
-          viewItemPath: ['assets/ali_auth/phone.png'],
-        },
+        customThirdView: this.customThirdView ?? thirdView(),
       };
     }
 

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { isHttpError } from '../../app/data/utils/_tools/http_core';
 import { overlay } from '../../kit/overlay';
@@ -77,6 +78,26 @@ export function AgreementLine({
   );
 }
 
+/** The agreement line that ticks and unticks a sheet's box. */
+export const BoxAgreementLine = observer(function BoxAgreementLine({
+  flow,
+  box,
+  extra,
+}: {
+  flow: CommunalFlow;
+  box: { agreed: boolean };
+  extra?: boolean;
+}) {
+  return (
+    <AgreementLine
+      flow={flow}
+      agreed={box.agreed}
+      onToggle={() => (box.agreed = !box.agreed)}
+      extra={extra}
+    />
+  );
+});
+
 /** "确认开通": true only for "确定". */
 export async function askAgreement(flow: CommunalFlow): Promise<boolean> {
   const answer = await showConfirmWidgetDialog({
@@ -126,6 +147,40 @@ export function sendCode(
     dismissLoading();
     overlay.toast('验证码已发送，请查收');
   });
+}
+
+/** The code button of a phone field: a phone first, then consent, then the code is sent. */
+export async function requestCode(
+  flow: CommunalFlow,
+  box: { agreed: boolean },
+  phone: string,
+  codeTime: CodeTimeController,
+): Promise<void> {
+  if (phone === '') {
+    overlay.toast('请输入手机号');
+    return;
+  }
+  if (!(await ensureAgreed(flow, box))) return;
+  await sendCode(flow, phone, codeTime);
+}
+
+/** The submit button of a phone-and-code page: both typed, then consent, then the handler. */
+export async function submitPhoneCode(
+  flow: CommunalFlow,
+  box: { agreed: boolean },
+  phone: string,
+  code: string,
+): Promise<void> {
+  if (phone === '') {
+    overlay.toast('请输入手机号');
+    return;
+  }
+  if (code === '') {
+    overlay.toast('请输入验证码');
+    return;
+  }
+  if (!(await ensureAgreed(flow, box))) return;
+  submitPhone(flow, phone, code);
 }
 
 /** Hands phone and code to the flow's handler, which closes the sheet and ends the flow. */

@@ -4,7 +4,7 @@ import { Assets } from '../../gen/assets';
 import { h, r, sp, w } from '../../kit/units';
 import { BindType } from '../bind_type';
 import { CodeTime } from '../components/code_time';
-import { AgreementLine } from './agreement';
+import { BoxAgreementLine } from './agreement';
 import type { OneSheetBindController } from './one_sheet_bind_controller';
 import { Gap, SheetField, SheetPanel } from './sheet_parts';
 
@@ -85,11 +85,7 @@ export const OneSheetBind = observer(function OneSheetBind({
         </button>
       )}
       <Gap height={25} />
-      <AgreementLine
-        flow={flow}
-        agreed={sheet.agreed}
-        onToggle={() => (sheet.agreed = !sheet.agreed)}
-      />
+      <BoxAgreementLine flow={flow} box={sheet} />
       <Gap height={15} />
     </SheetPanel>
   );

@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../kit/controller';
-import { overlay } from '../../kit/overlay';
 import { registry } from '../../kit/registry';
 import { CodeTimeController } from '../components/code_time';
 import { TextFieldState } from '../components/text_field_state';
 import type { CommunalFlow } from '../flow';
 import { OnePhoneController } from '../pages/one_phone/one_phone_controller';
-import { ensureAgreed, sendCode, submitPhone } from './agreement';
+import { requestCode, submitPhoneCode } from './agreement';
 import { OneSheetBindController } from './one_sheet_bind_controller';
 
 export interface OneSheetInputs {
@@ -115,28 +114,11 @@ export class OneSheetController extends Controller {
     return this.pages[this.pages.length - 1];
   }
 
-  async getCode(): Promise<void> {
-    const phone = this.phoneController.text;
-    if (phone === '') {
-      overlay.toast('请输入手机号');
-      return;
-    }
-    if (!(await ensureAgreed(this.flow, this))) return;
-    await sendCode(this.flow, phone, this.codeTimeController);
+  getCode(): Promise<void> {
+    return requestCode(this.flow, this, this.phoneController.text, this.codeTimeController);
   }
 
-  async bindMobile(): Promise<void> {
-    const phone = this.phoneController.text;
-    const code = this.codeController.text;
-    if (phone === '') {
-      overlay.toast('请输入手机号');
-      return;
-    }
-    if (code === '') {
-      overlay.toast('请输入验证码');
-      return;
-    }
-    if (!(await ensureAgreed(this.flow, this))) return;
-    submitPhone(this.flow, phone, code);
+  bindMobile(): Promise<void> {
+    return submitPhoneCode(this.flow, this, this.phoneController.text, this.codeController.text);
   }
 }
