@@ -5,6 +5,7 @@ import { h, r, sp, w } from '../../../kit/units';
 import { Assets } from '../../../gen/assets';
 import type { SmartModel } from '../../data/models/ai_tool_models';
 import { useAppTheme, useETheme } from '../../data/theme';
+import { SheetHeader } from '../sheet_header/sheet_header';
 import { ThemeGradientButton } from '../theme/theme_button';
 import { aiModels } from './ai_models';
 
@@ -29,33 +30,7 @@ export function AiTextSheet({ model }: { model: SmartModel }) {
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: h(60),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#000000' }}>模型选择</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => nav.close(entry)}
-          style={{
-            position: 'absolute',
-            right: 0,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.images.aiTextClose.image({ width: w(24), height: w(24) })}
-        </button>
-      </div>
+      <SheetHeader title="模型选择" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), overflowY: 'auto' }}>
         {aiModels.map((entryModel) => (
           <ThemeGradientButton

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../../../gen/assets';
 import { sp, w } from '../../../kit/units';
+import { centredLayer } from '../theme/layers';
 
 interface Props {
   isEmpty: boolean;
@@ -18,11 +19,7 @@ export function Empty({ isEmpty, children, emptyView, text = '暂无数据' }: P
         <div
           className="empty-cover"
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredLayer,
             pointerEvents: 'none',
           }}
         >

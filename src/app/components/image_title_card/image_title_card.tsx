@@ -1,11 +1,12 @@
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets';
 import { h, r, sp, w } from '../../../kit/units';
 import { gradientBorderStyle } from '../../data/theme';
 import { useETheme } from '../../data/theme/e_theme';
 import { utils } from '../../data/utils/utils';
 import { CachedImage } from '../cached_image/cached_image';
-import { FutureLayoutBuilder } from '../future_layout_builder/future_layout_builder';
+import { VideoThumb } from '../video_thumb_image/video_thumb_image';
+import { centredLayer } from '../theme/layers';
 
 export interface ImageTitleCardProps {
   selected?: boolean;
@@ -32,34 +33,6 @@ export interface ImageTitleCardProps {
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-function VideoThumb({
-  video,
-  width,
-  height,
-  radius,
-}: {
-  video: string;
-  width: number;
-  height?: number;
-  radius: number;
-}) {
-  const load = useCallback(() => utils.plugins.getThumbnailFile(video), [video]);
-  return (
-    <FutureLayoutBuilder
-      future={load}
-      builder={(path) => (
-        <CachedImage
-          file={path === true ? undefined : path}
-          width={width}
-          height={height}
-          fit="cover"
-          borderRadius={radius}
-        />
-      )}
-    />
-  );
-}
 
 /** A selectable picture tile with a title strip, a duration, a play mark and a frame. */
 export function ImageTitleCard({
@@ -149,11 +122,7 @@ export function ImageTitleCard({
       {showPlay && (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredLayer,
             pointerEvents: 'none',
           }}
         >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { nav } from '../../../kit/navigator';
 import { useEntry } from '../../../kit/navigator_host';
 import { h, sp, w, r } from '../../../kit/units';
-import { Assets } from '../../../gen/assets';
+import { SheetHeader } from '../sheet_header/sheet_header';
 import { ThemeButton } from '../theme/theme_button';
 import { SoundSlider } from './sound_slider';
 
@@ -63,32 +63,7 @@ export function SoundDialog({ speed, pitch }: { speed: number; pitch: number }) 
         padding: `0 ${w(16)}px calc(7px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: h(60),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#000000' }}>配音控制</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => nav.close(entry)}
-          style={{
-            position: 'absolute',
-            right: 0,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.images.aiTextClose.image({ width: w(24), height: w(24) })}
-        </button>
-      </div>
+      <SheetHeader title="配音控制" />
       <Row
         label="语速"
         value={state.speed}

@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../kit/controller';
 import { overlay } from '../../../kit/overlay';
-import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound_player';
 import type { Musics } from '../../data/models/task_models';
 import { logger } from '../../data/utils/logger';
+import { SampleController } from '../sample_player/sample_controller';
 
 export const NO_MUSIC_NAME = '无音乐';
 export const NO_MUSIC_ID = -1;
@@ -46,15 +45,11 @@ export function soundV2SheetHeight(n: number): number {
 }
 
 /** The music sheet's state: the highlighted music and a sample player of its own. */
-export class SoundV2DialogState extends Controller {
-  readonly player: SoundPlayer = createSoundPlayer();
+export class SoundV2DialogState extends SampleController {
   current: Musics | null;
-  playing = false;
-  lastIndex = 0;
-  private attempt = 0;
 
   constructor(current: Musics | null) {
-    super();
+    super('music sample');
     this.current = current;
     makeObservable<this>(this, { current: observableRef, playing: observable });
   }
@@ -68,35 +63,18 @@ export class SoundV2DialogState extends Controller {
   }
 
   /** Stops a playing sample (ending there for the same card), else plays the music's file. */
-  async playByUrl(music: Musics, index: number): Promise<void> {
-    const attempt = ++this.attempt;
-    try {
-      if (this.playing) {
-        await this.player.stop();
-        this.playing = false;
-        if (index === this.lastIndex || attempt !== this.attempt) return;
-      }
-      this.playing = true;
-      this.current = music;
-      const steps = [
-        () => this.player.stop(),
-        () => this.player.setUrl(music.fileUrl ?? ''),
-        () => this.player.play(),
-      ];
-      for (const step of steps) {
-        if (attempt !== this.attempt || this.isClosed) return;
-        await step();
-      }
-      this.lastIndex = index;
-    } catch (e) {
-      // A sample that cannot be played ends the attempt without a message.
-      logger.debug('music sample not played: ', e);
-      if (attempt === this.attempt) this.playing = false;
-    }
+  playByUrl(music: Musics, index: number): Promise<void> {
+    return this.toggleSample(index, {
+      onStart: () => {
+        this.playing = true;
+        this.current = music;
+      },
+      load: [() => this.player.setUrl(music.fileUrl ?? '')],
+    });
   }
 
   private silence(): void {
-    this.attempt++;
+    this.cancelSample();
     this.player.stop().catch((e: unknown) => logger.debug('music sample stop: ', e));
     this.playing = false;
   }
@@ -124,10 +102,5 @@ export class SoundV2DialogState extends Controller {
     if (!chosen) return undefined;
     if (isNoMusic(chosen)) chosen.id = null;
     return chosen;
-  }
-
-  override onClose(): void {
-    this.attempt++;
-    this.player.dispose().catch((e: unknown) => logger.debug('music sample release: ', e));
   }
 }

@@ -13,6 +13,17 @@ const DISABLED_GREY = '#9E9E9E';
 // A raised button's text colour while disabled.
 const DISABLED_FOREGROUND = 'rgba(0, 0, 0, 0.38)';
 
+/** A Material button's label: medium 14, centred; a pointer only while it takes presses. */
+const labelFace = (enabled: boolean): CSSProperties => ({
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 500,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: enabled ? 'pointer' : 'default',
+});
+
 export interface ThemeButtonProps {
   width?: number;
   height?: number;
@@ -57,13 +68,7 @@ export const ThemeButton = observer(function ThemeButton({
           backgroundImage: face,
           backgroundColor: 'transparent',
           color: enabled ? theme.elevatedButtonForegroundColor : DISABLED_FOREGROUND,
-          font: 'inherit',
-          fontSize: 14,
-          fontWeight: 500,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: enabled ? 'pointer' : 'default',
+          ...labelFace(enabled),
         }}
       >
         {children}
@@ -179,13 +184,7 @@ export const ThemeOutlinedButton = observer(function ThemeOutlinedButton({
           borderRadius: radius,
           backgroundColor: theme.scaffoldBackgroundColor,
           color: enabled ? theme.colorScheme.primary : DISABLED_FOREGROUND,
-          font: 'inherit',
-          fontSize: 14,
-          fontWeight: 500,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: enabled ? 'pointer' : 'default',
+          ...labelFace(enabled),
         }}
       >
         {children}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { r, sp, w } from '../../../kit/units';
+import { DialogCard as BaseDialogCard } from '../dialog/dialog_parts';
 
 export const CARD_COLOR = '#1F2227';
 export const GREY_TEXT = '#9B9DA3';
@@ -18,22 +19,19 @@ export function DialogCard({
   style?: CSSProperties;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label={label}
+    <BaseDialogCard
+      width={300}
+      label={label}
       style={{
-        width: w(300),
-        boxSizing: 'border-box',
         padding: `${w(24)}px ${w(20)}px ${w(20)}px`,
         borderRadius: r(16),
         background: CARD_COLOR,
         color: '#FFFFFF',
-        textAlign: 'center',
         ...style,
       }}
     >
       {children}
-    </div>
+    </BaseDialogCard>
   );
 }
 

@@ -8,6 +8,7 @@ import { joinPath } from '../../../platform/files';
 import { downloadFileName, downloadsFolder, saveToGallery } from '../../data/mixins/media_files';
 import { useETheme } from '../../data/theme';
 import { logger } from '../../data/utils/logger';
+import { centredLayer } from '../theme/layers';
 import { CARD_COLOR, MODAL } from './dialog_card';
 
 export const VIDEO_DOWNLOAD_TITLE = '视频下载中，请勿退出...';
@@ -77,11 +78,7 @@ function ProgressRing({ percent }: { percent: DownloadPercent }) {
       {known && (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredLayer,
             fontSize: sp(16),
             fontWeight: 600,
           }}

@@ -4,6 +4,36 @@ import { utils } from '../../data/utils/utils';
 import { CachedImage } from '../cached_image/cached_image';
 import { FutureLayoutBuilder } from '../future_layout_builder/future_layout_builder';
 
+/** A video's still picture, made once, filling the given size. */
+export function VideoThumb({
+  video,
+  width,
+  height,
+  radius,
+}: {
+  /** Address or local path of a video. */
+  video: string;
+  width: number;
+  height?: number;
+  radius: number;
+}) {
+  const load = useCallback(() => utils.plugins.getThumbnailFile(video), [video]);
+  return (
+    <FutureLayoutBuilder
+      future={load}
+      builder={(path) => (
+        <CachedImage
+          file={path === true ? undefined : path}
+          width={width}
+          height={height}
+          fit="cover"
+          borderRadius={radius}
+        />
+      )}
+    />
+  );
+}
+
 export interface VideoThumbImageProps {
   /** Address or local path of a video. */
   videoUrl: string;
@@ -13,21 +43,9 @@ export interface VideoThumbImageProps {
 
 /** A still picture of a video, made once. */
 export function VideoThumbImage({ videoUrl, width, height }: VideoThumbImageProps) {
-  const load = useCallback(() => utils.plugins.getThumbnailFile(videoUrl), [videoUrl]);
   return (
     <div style={{ width, height }}>
-      <FutureLayoutBuilder
-        future={load}
-        builder={(path) => (
-          <CachedImage
-            file={path === true ? undefined : path}
-            width={width}
-            height={height}
-            fit="cover"
-            borderRadius={r(8)}
-          />
-        )}
-      />
+      <VideoThumb video={videoUrl} width={width} height={height} radius={r(8)} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Assets } from '../../../gen/assets';
 import { w } from '../../../kit/units';
 import { logger } from '../../data/utils/logger';
 import { CachedImage } from '../cached_image/cached_image';
+import { centredLayer } from '../theme/layers';
 
 export interface VideoViewProps {
   url: string;
@@ -209,16 +210,7 @@ export function VideoView({
         </div>
       )}
       {!isPlaying && (
-        <div
-          data-testid="play-mark"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-testid="play-mark" style={centredLayer}>
           {Assets.images.play.image({ width: w(49) })}
         </div>
       )}
