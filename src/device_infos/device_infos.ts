@@ -37,13 +37,17 @@ export const defaultDeviceInfosWebSettings = (): DeviceInfosWebSettings => ({
   oaid: '',
 });
 
+const MAX_KEPT_CALLS = 200;
+
 export class DeviceInfosWeb extends WebPlugin implements DeviceInfosPlugin {
   settings: DeviceInfosWebSettings = defaultDeviceInfosWebSettings();
-  /** Every call as it arrived, for tests. */
+  /** The latest calls as they arrived, for tests; every request asks twice, so it is capped. */
   readonly calls: { method: string; options?: unknown }[] = [];
 
   private answer(method: string, value: unknown, options?: unknown): Promise<Answer> {
     this.calls.push(options === undefined ? { method } : { method, options });
+    if (this.calls.length > MAX_KEPT_CALLS)
+      this.calls.splice(0, this.calls.length - MAX_KEPT_CALLS);
     return Promise.resolve({ value });
   }
 

@@ -5,8 +5,9 @@ import { BrowserBinding } from '../modules/browser/bindings/browser_binding';
 import { PowerListBinding } from '../modules/power_list/bindings/power_list_binding';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashAdBinding } from '../modules/splash_ad/bindings/splash_ad_binding';
+import { SplashView } from '../modules/splash/views/splash_view';
 
-/** The app's named routes; each screen's issue adds its entry here. */
+/** The app's named routes, in one table; each screen adds its entry here. */
 export class AppPages {
   private static table: GetPage[] | undefined;
 
@@ -14,9 +15,8 @@ export class AppPages {
     return (this.table ??= [
       {
         name: '/splash',
-        page: lazy(() =>
-          import('../modules/splash/views/splash_view').then((m) => ({ default: m.SplashView })),
-        ),
+        // The first screen: loading it lazily would only delay it.
+        page: SplashView,
         binding: new SplashBinding(),
       },
       {

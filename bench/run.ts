@@ -1,0 +1,269 @@
+// `npm run bench`: bundle sizes, start-up against two floors, route churn and worker decoding of
+// the test build, in the system chromium with a phone viewport and a slowed CPU.
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
+import { startMockServer } from '../mock-server/server';
+import { launch, VIEWPORT } from './lib/browser';
+import { buildAll, FLOOR_PREFIX, ROOT } from './lib/build';
+import { builtFiles, isTestOnly, type BuiltFile } from './lib/bundle';
+import { churn, type ChurnResult, type ChurnRoute } from './lib/churn';
+import { decodeRuns, taskPage, type DecodeRun } from './lib/decoding';
+import { loggedInApp } from './lib/session';
+import { coldLoad, type LoadSample, type MarkerName } from './lib/startup';
+import { summarize, type Summary } from './lib/stats';
+import { kb, ms, render, signed, signedKb, type Row } from './lib/table';
+
+const int = (name: string, fallback: number, min: number): number => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be an integer >= ${min}`);
+  return value;
+};
+
+const config = {
+  loads: int('BENCH_LOADS', 9, 7),
+  cycles: int('BENCH_CYCLES', 200, 1),
+  records: int('BENCH_RECORDS', 1000, 1),
+  decodeRuns: int('BENCH_DECODE_RUNS', 7, 1),
+  cpuThrottle: int('BENCH_CPU_THROTTLE', 4, 1),
+  loadTimeoutMs: 30_000,
+};
+const OUT_DIR = join(ROOT, 'dist-bench');
+const RESULTS = join(ROOT, 'bench', 'results.json');
+
+const pages = {
+  app: { path: '/', expect: ['screen', 'dialog'] as MarkerName[] },
+  emptyFloor: { path: `${FLOOR_PREFIX}/empty/index.html`, expect: ['screen'] as MarkerName[] },
+  stackFloor: { path: `${FLOOR_PREFIX}/stack/index.html`, expect: ['screen'] as MarkerName[] },
+};
+type PageName = keyof typeof pages;
+
+const churnRoutes: ChurnRoute[] = [
+  { name: '/power-list', settlesOn: (url) => url.includes('/api/slUserRecord/getMySlRecord') },
+  {
+    name: '/browser',
+    parameters: { url: '/pages/user_agreement.html', title: '用户协议' },
+    settlesOn: (url) => url.includes('/pages/user_agreement.html'),
+  },
+];
+
+const log = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+function startupFigures(samples: LoadSample[]) {
+  const of = (pick: (s: LoadSample) => number | null | undefined) =>
+    summarize(samples.map(pick).filter((v): v is number => typeof v === 'number'));
+  return {
+    fcp: of((s) => s.fcp),
+    screen: of((s) => s.marks.screen),
+    dialog: of((s) => s.marks.dialog),
+    problems: [...new Set(samples.flatMap((s) => (s.problem ? [s.problem] : [])))],
+  };
+}
+
+/** Scripts and styles the page asked for before the start-up screen was painted. */
+function firstScreenPaths(samples: LoadSample[]): { paths: Set<string>; seen: boolean } {
+  const sample = samples.find((s) => s.marks.screen !== undefined);
+  if (!sample) return { paths: new Set(samples[0]?.resources.map((r) => r.path)), seen: false };
+  const before = sample.resources.filter((r) => r.startTime <= sample.marks.screen!);
+  return { paths: new Set(before.map((r) => r.path)), seen: true };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  if (
+    process.env.BENCH_REUSE_BUILD === '1' &&
+    existsSync(join(OUT_DIR, '.vite', 'manifest.json'))
+  ) {
+    log(`reusing the build in ${OUT_DIR}`);
+  } else {
+    log('building the test build and the floors');
+    buildAll(OUT_DIR);
+  }
+  const files = builtFiles(OUT_DIR);
+
+  const server = await startMockServer(0, { staticDir: OUT_DIR, chatDelayMs: 5 });
+  const browser = await launch();
+  try {
+    log(`${config.loads} cold loads of the app and each floor, CPU ${config.cpuThrottle}x slower`);
+    const samples: Record<PageName, LoadSample[]> = { app: [], emptyFloor: [], stackFloor: [] };
+    for (let i = 0; i < config.loads; i++) {
+      for (const name of Object.keys(pages) as PageName[]) {
+        if (name === 'app') await fetch(`${server.url}/__mock/reset`, { method: 'POST' });
+        const { path, expect } = pages[name];
+        samples[name].push(
+          await coldLoad(browser, server.url, path, expect, {
+            rate: config.cpuThrottle,
+            timeoutMs: config.loadTimeoutMs,
+          }),
+        );
+      }
+      log(`  round ${i + 1}/${config.loads}`);
+    }
+    const startup = {
+      app: startupFigures(samples.app),
+      emptyFloor: startupFigures(samples.emptyFloor),
+      stackFloor: startupFigures(samples.stackFloor),
+    };
+
+    log(`route churn: ${config.cycles} pushes and pops`);
+    await fetch(`${server.url}/__mock/reset`, { method: 'POST' });
+    const session = await loggedInApp(browser, server.url, PHONE_USER_TOKEN, config.cpuThrottle);
+    const requestedLater = new Set<string>();
+    session.page.on('request', (r) => requestedLater.add(new URL(r.url()).pathname));
+    let churned: ChurnResult | null = null;
+    let decoded: DecodeRun[] = [];
+    const notes = [...session.notes];
+    try {
+      churned = await churn(session, churnRoutes, config.cycles);
+      log(`decoding ${config.records} task records on the worker`);
+      decoded = await decodeRuns(session, taskPage(config.records), config.decodeRuns);
+    } catch (e) {
+      notes.push(e instanceof Error ? e.message.split('\n')[0]! : String(e));
+    } finally {
+      await session.context.close();
+    }
+
+    const first = firstScreenPaths(samples.app);
+    const startupPaths = new Set(samples.app.flatMap((s) => s.resources.map((r) => r.path)));
+    const initial = files.filter((f) => first.paths.has(f.url) && !isTestOnly(f));
+    const lazy = files.filter((f) => !first.paths.has(f.url) && !isTestOnly(f));
+    const sum = (list: BuiltFile[], kind?: 'js' | 'css') =>
+      list.filter((f) => !kind || f.kind === kind).reduce((n, f) => n + f.gzipBytes, 0);
+    const loadedWhen = (f: BuiltFile) =>
+      startupPaths.has(f.url)
+        ? 'start-up road'
+        : requestedLater.has(f.url)
+          ? 'route churn'
+          : 'not loaded here';
+
+    const ratio = (a: Summary | null, b: Summary | null) =>
+      a && b && b.median > 0 ? a.median / b.median : null;
+    const ratios = {
+      fcpToEmpty: ratio(startup.app.fcp, startup.emptyFloor.fcp),
+      fcpToStack: ratio(startup.app.fcp, startup.stackFloor.fcp),
+      screenToEmpty: ratio(startup.app.screen, startup.emptyFloor.screen),
+      screenToStack: ratio(startup.app.screen, startup.stackFloor.screen),
+    };
+    const decodeFigures = {
+      time: summarize(decoded.map((d) => d.ms)),
+      longestTaskMs: decoded.length ? Math.max(...decoded.map((d) => d.longestTaskMs)) : null,
+      longestGap: summarize(decoded.map((d) => d.longestGapMs)),
+      records: decoded[0]?.records ?? null,
+    };
+
+    const x = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
+    const rows: Row[] = [
+      [
+        'bundle (gzip)',
+        `before first screen${first.seen ? '' : ' (screen not seen: whole load)'}`,
+        `${kb(sum(initial))} = JS ${kb(sum(initial, 'js'))} + CSS ${kb(sum(initial, 'css'))} (${initial.length} files)`,
+      ],
+      ...initial.map((f): Row => ['bundle (gzip)', `  ${f.label}`, kb(f.gzipBytes)]),
+      ['bundle (gzip)', 'lazy chunks', `${kb(sum(lazy))} in ${lazy.length} files`],
+      ...lazy.map((f): Row => [
+        'bundle (gzip)',
+        `  ${f.label}`,
+        `${kb(f.gzipBytes)} (${loadedWhen(f)})`,
+      ]),
+      ['start-up', 'app: first contentful paint', ms(startup.app.fcp)],
+      ['start-up', 'app: start-up screen painted', ms(startup.app.screen)],
+      ['start-up', 'app: consent dialog painted', ms(startup.app.dialog)],
+      ['start-up', 'empty page floor: first contentful paint', ms(startup.emptyFloor.fcp)],
+      ['start-up', 'empty page floor: text painted', ms(startup.emptyFloor.screen)],
+      ['start-up', 'stack floor: first contentful paint', ms(startup.stackFloor.fcp)],
+      ['start-up', 'stack floor: screen painted', ms(startup.stackFloor.screen)],
+      [
+        'start-up',
+        'app / empty page (FCP; screen)',
+        `${x(ratios.fcpToEmpty)}; ${x(ratios.screenToEmpty)}`,
+      ],
+      [
+        'start-up',
+        'app / stack floor (FCP; screen)',
+        `${x(ratios.fcpToStack)}; ${x(ratios.screenToStack)}`,
+      ],
+    ];
+    for (const [name, s] of Object.entries(startup)) {
+      for (const p of s.problems) rows.push(['start-up', `${name}: problem`, p]);
+    }
+    if (churned) {
+      const { baseline: b, after: a } = churned;
+      rows.push(
+        [
+          'route churn',
+          'cycles (push + pop)',
+          `${churned.cycles} over ${churnRoutes.map((r) => r.name).join(', ')}`,
+        ],
+        [
+          'route churn',
+          'JS heap after GC',
+          `${signedKb(a.heapBytes - b.heapBytes)} (baseline ${kb(b.heapBytes)})`,
+        ],
+        [
+          'route churn',
+          '  of which objects (no compiled code)',
+          `${signedKb(a.objectBytes - b.objectBytes)} (baseline ${kb(b.objectBytes)})`,
+        ],
+        [
+          'route churn',
+          'registry size',
+          `${signed(a.registrySize - b.registrySize)} (baseline ${b.registrySize})`,
+        ],
+        ['route churn', 'DOM nodes', `${signed(a.domNodes - b.domNodes)} (baseline ${b.domNodes})`],
+      );
+      if (churned.missing.length)
+        rows.push(['route churn', 'not-found instead of', churned.missing.join(', ')]);
+      if (churned.unsettled)
+        rows.push(['route churn', 'pushes without their reply', String(churned.unsettled)]);
+    }
+    rows.push(
+      [
+        'decoding',
+        `${decodeFigures.records ?? config.records} task records via compute`,
+        ms(decodeFigures.time),
+      ],
+      [
+        'decoding',
+        'longest main-thread task meanwhile',
+        decodeFigures.longestTaskMs === null
+          ? 'n/a'
+          : decodeFigures.longestTaskMs === 0
+            ? 'none of 50 ms or more'
+            : `${decodeFigures.longestTaskMs.toFixed(0)} ms`,
+      ],
+      ['decoding', 'longest main-thread gap (probe)', ms(decodeFigures.longestGap)],
+    );
+    for (const n of notes) rows.push(['notes', '', n]);
+
+    const browserVersion = browser.version();
+    const results = {
+      when: new Date().toISOString(),
+      settings: { ...config, viewport: VIEWPORT, chromium: browserVersion },
+      bundle: {
+        beforeFirstScreen: {
+          gzipBytes: sum(initial),
+          js: sum(initial, 'js'),
+          css: sum(initial, 'css'),
+          files: initial,
+          screenSeen: first.seen,
+        },
+        lazy: lazy.map((f) => ({ ...f, loaded: loadedWhen(f) })),
+        testOnly: files.filter(isTestOnly),
+      },
+      startup: { ...startup, ratios, samples },
+      churn: churned && { ...churned, routes: churnRoutes.map((r) => r.name) },
+      decoding: { ...decodeFigures, runs: decoded },
+      notes,
+      durationMs: Date.now() - started,
+    };
+    writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(render(rows));
+    log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s; figures in ${resolve(RESULTS)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,195 @@
+// Fault drills: the stand-in answers late, refuses, answers no JSON or drops the connection, on
+// the start-up road and on the credit history. The user sees the error, nothing stays in the
+// way, nothing stored is lost, and the next action works once the fault is gone.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
+import {
+  expect,
+  HTTP_TIMEOUT_MS,
+  setAdvertising,
+  storedConsent,
+  storedToken,
+  storeToken,
+  test,
+} from './fixtures';
+import { openApp, push, resetServer, serverLog } from './helpers';
+
+const TOAST_MS = 2500;
+
+type FaultKind = 'delay' | 'error500' | 'error500NoMessage' | 'code2002' | 'notJson' | 'drop';
+
+/** Each fault with the text the user is shown for it. */
+const FAULTS: { kind: FaultKind; text: string }[] = [
+  { kind: 'delay', text: '请求超时，请检查您的网络连接后重试。' },
+  { kind: 'error500', text: '服务器错误' },
+  // A refusal without a message is toasted as the empty text.
+  { kind: 'error500NoMessage', text: '' },
+  { kind: 'code2002', text: '登录已过期，请重新登录' },
+  // The HTTP client's own texts.
+  { kind: 'notJson', text: 'The reply is not JSON' },
+  { kind: 'drop', text: 'Network Error' },
+];
+
+async function fault(request: APIRequestContext, path: string, kind: FaultKind, times?: number) {
+  const data = {
+    path,
+    kind,
+    ...(times === undefined ? {} : { times }),
+    ...(kind === 'delay' ? { delayMs: HTTP_TIMEOUT_MS + 1500 } : {}),
+  };
+  expect((await request.post('/__mock/fault', { data })).ok()).toBe(true);
+}
+
+const liftFaults = async (request: APIRequestContext) => {
+  await request.delete('/__mock/fault');
+};
+
+/** The route texts of the stack, bottom first. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { lumora: { nav: { stack: { requested: string; kind: string }[] } } }
+    ).lumora.nav.stack.map((e) => e.requested || e.kind),
+  );
+
+const toast = (page: Page) => page.locator('.adm-toast-main');
+
+/** The toast has gone with its mask, and a tap on `target` reaches it. */
+async function nothingInTheWay(page: Page, target: Locator) {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: TOAST_MS + 3000 });
+  await expect(page.locator('.adm-mask')).toHaveCount(0);
+  // A trial click fails when another element would take the tap.
+  await target.click({ trial: true, timeout: 2000 });
+}
+
+/** Logged in with a stored token, the app open on its first start. */
+async function firstStartLoggedIn(page: Page) {
+  await storeToken(page, PHONE_USER_TOKEN);
+  await openApp(page);
+}
+
+const agree = (page: Page) => page.getByRole('button', { name: '同意', exact: true }).click();
+
+/** Logged in, consent given, the start-up over and its toast gone. */
+async function atHome(page: Page) {
+  await firstStartLoggedIn(page);
+  await agree(page);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: TOAST_MS + 3000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await setAdvertising(request, false);
+});
+
+test.describe('the credit-cost table of the start-up road fails', () => {
+  for (const { kind, text } of FAULTS) {
+    test(`${kind}: "${text}" is shown, the screen stays, and a restart goes on`, async ({
+      page,
+      request,
+    }) => {
+      if (kind === 'delay') test.setTimeout(2 * HTTP_TIMEOUT_MS + 30_000);
+      await fault(request, '/slConfig/listAllSlConfig', kind);
+      await firstStartLoggedIn(page);
+      await agree(page);
+
+      await expect(toast(page)).toHaveText(text, { timeout: HTTP_TIMEOUT_MS + 5000 });
+      expect(await stack(page)).toEqual(['/splash']);
+      await nothingInTheWay(page, page.getByText('应用启动中'));
+      expect(await stack(page)).toEqual(['/splash']);
+
+      // The consent stays; the token too, unless the server declared it void.
+      expect(await storedConsent(page)).toBe(true);
+      const token = await storedToken(page);
+      if (kind === 'code2002') expect(token).toBe('');
+      else expect(token).toBeTruthy();
+
+      await liftFaults(request);
+      await request.delete('/__mock/log');
+      await page.reload();
+      await page.waitForFunction(() => 'lumora' in window);
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home']);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const renewals = (await serverLog(request)).filter((r) => r.path === '/authByToken');
+      if (kind === 'code2002') expect(renewals).toEqual([]);
+      else expect(renewals.map((r) => r.headers.authorization)).toEqual([token]);
+    });
+  }
+});
+
+test.describe('the first load of the credit history fails', () => {
+  for (const { kind } of FAULTS) {
+    const after = kind === 'code2002' ? 'asks again logged out' : 'loads the ledger';
+    test(`${kind}: the error view offers "重试", and a retry ${after}`, async ({
+      page,
+      request,
+    }) => {
+      if (kind === 'delay') test.setTimeout(2 * HTTP_TIMEOUT_MS + 30_000);
+      await atHome(page);
+      const token = await storedToken(page);
+      await fault(request, '/slUserRecord/getMySlRecord', kind);
+      await push(page, '/power-list');
+      await expect(page.getByText('收支明细')).toBeVisible();
+
+      const retry = page.getByRole('button', { name: '重试' });
+      await expect(retry).toBeVisible({ timeout: HTTP_TIMEOUT_MS + 5000 });
+      // The error view is the whole presentation: no toast.
+      await expect(toast(page)).toHaveCount(0);
+      expect(await storedConsent(page)).toBe(true);
+      expect(await storedToken(page)).toBe(kind === 'code2002' ? '' : token);
+
+      await liftFaults(request);
+      await request.delete('/__mock/log');
+      await retry.click();
+      const sent = async () =>
+        (await serverLog(request)).filter((r) => r.path === '/slUserRecord/getMySlRecord');
+      await expect.poll(async () => (await sent()).length).toBe(1);
+      if (kind === 'code2002') {
+        // Logged out now: the stand-in refuses the retry as well.
+        expect((await sent())[0]!.headers.authorization).toBe('');
+        await expect(retry).toBeVisible();
+      } else {
+        await expect(page.getByText('2026-12-20 09:30:00')).toBeVisible();
+        await expect(retry).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('the configuration rows fail on the first start', () => {
+  for (const kind of ['error500', 'drop'] as const) {
+    test(`${kind} twice: tried again, no toast, then the consent dialog`, async ({
+      page,
+      request,
+    }) => {
+      await fault(request, '/center/getProtocolConfig', kind, 2);
+      await openApp(page);
+      await expect(page.getByRole('alertdialog', { name: '欢迎使用 Lumora' })).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(toast(page)).toHaveCount(0);
+      // The browser itself may repeat a request whose connection was dropped.
+      const tries = (await serverLog(request)).filter(
+        (r) => r.path === '/center/getProtocolConfig',
+      );
+      expect(tries.length).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+test.describe('the token renewal of the start-up road fails', () => {
+  for (const kind of ['error500', 'drop', 'code2002'] as const) {
+    test(`${kind}: the start-up goes on quietly to "/home"`, async ({ page, request }) => {
+      await fault(request, '/authByToken', kind);
+      await firstStartLoggedIn(page);
+      await agree(page);
+      await expect.poll(() => stack(page)).toEqual(['/home']);
+      await expect(toast(page)).toHaveCount(0);
+      expect((await serverLog(request)).some((r) => r.path === '/authByToken')).toBe(true);
+      expect(await storedConsent(page)).toBe(true);
+      // A failed renewal keeps the token; a void one is cleared.
+      expect(await storedToken(page)).toBe(kind === 'code2002' ? '' : PHONE_USER_TOKEN);
+    });
+  }
+});
