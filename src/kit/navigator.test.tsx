@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, type GetPage, type Middleware } from './navigator';
-import { NavigatorHost, useBackHandler, useFind, useRoute } from './navigator_host';
+import { NavigatorHost, useBackHandler, useCanPop, useFind, useRoute } from './navigator_host';
 import { registry } from './registry';
 
 class PageController extends Controller {
@@ -212,5 +212,21 @@ describe('slide out', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('useCanPop', () => {
+  it('is true only for a page with a page beneath it, dialogs above it aside', () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useCanPop(nav));
+      return null;
+    }
+    void nav.to(Probe);
+    render(<NavigatorHost nav={nav} />);
+    act(() => void nav.dialog(() => null));
+    act(() => void nav.to(Probe));
+    expect(seen[0]).toBe(false);
+    expect(seen[seen.length - 1]).toBe(true);
   });
 });

@@ -25,6 +25,14 @@ export function useRoute(): {
   return { name: entry.name, parameters: entry.parameters, arguments: entry.arguments };
 }
 
+/** Whether the calling view's page has a page beneath it to go back to. */
+export function useCanPop(nav: Navigator = defaultNav): boolean {
+  const entry = useContext(EntryContext);
+  if (!entry) return false;
+  const i = nav.stack.indexOf(entry);
+  return nav.stack.slice(0, Math.max(i, 0)).some((e) => e.kind === 'page');
+}
+
 /** Finds a registered instance once per mounted view, so re-renders never look it up again. */
 export function useFind<T>(key: Key<T>, tag = ''): T {
   const ref = useRef<{ value: T } | null>(null);
