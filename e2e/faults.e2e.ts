@@ -12,23 +12,30 @@ import {
   storeToken,
   test,
 } from './fixtures';
-import { openApp, push, resetServer, serverLog } from './helpers';
+import { type LoggedRequest, openApp, push, resetServer, serverLog } from './helpers';
 
 const TOAST_MS = 2500;
 
-type FaultKind = 'delay' | 'error500' | 'error500NoMessage' | 'code2002' | 'notJson' | 'drop';
+type FaultKind =
+  'delay' | 'error500' | 'error500NoMessage' | 'code2002' | 'notJson' | 'drop' | 'status503';
 
 /** Each fault with the text the user is shown for it. */
 const FAULTS: { kind: FaultKind; text: string }[] = [
   { kind: 'delay', text: '请求超时，请检查您的网络连接后重试。' },
   { kind: 'error500', text: '服务器错误' },
-  // A refusal without a message is toasted as the empty text.
-  { kind: 'error500NoMessage', text: '' },
+  // A refusal without a message gets the general text, not an empty toast.
+  { kind: 'error500NoMessage', text: '请求失败，请稍后重试' },
   { kind: 'code2002', text: '登录已过期，请重新登录' },
-  // The HTTP client's own texts.
-  { kind: 'notJson', text: 'The reply is not JSON' },
-  { kind: 'drop', text: 'Network Error' },
+  { kind: 'notJson', text: '服务器返回的数据有误' },
+  { kind: 'drop', text: '网络连接失败，请检查网络后重试' },
+  { kind: 'status503', text: '服务器异常（503），请稍后重试' },
 ];
+
+/** A request as the stand-in logged it, with the fault that hit it. */
+type FaultedRequest = LoggedRequest & { fault?: { kind: FaultKind; repeat: boolean } };
+
+const requestsTo = async (request: APIRequestContext, path: string) =>
+  ((await serverLog(request)) as FaultedRequest[]).filter((r) => r.path === path);
 
 async function fault(request: APIRequestContext, path: string, kind: FaultKind, times?: number) {
   const data = {
@@ -44,13 +51,14 @@ const liftFaults = async (request: APIRequestContext) => {
   await request.delete('/__mock/fault');
 };
 
-/** The route texts of the stack, bottom first. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { lumora: { nav: { stack: { requested: string; kind: string }[] } } }
-    ).lumora.nav.stack.map((e) => e.requested || e.kind),
-  );
+const startUpScreen = (page: Page) => page.getByText('应用启动中');
+
+/** The start-up screen shows, then leaves for the main screen with no dialog left. */
+async function startUpOver(page: Page) {
+  await expect(startUpScreen(page)).toBeVisible();
+  await expect(startUpScreen(page)).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -74,7 +82,7 @@ const agree = (page: Page) => page.getByRole('button', { name: '同意', exact: 
 async function atHome(page: Page) {
   await firstStartLoggedIn(page);
   await agree(page);
-  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await startUpOver(page);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: TOAST_MS + 3000 });
 }
 
@@ -95,9 +103,12 @@ test.describe('the credit-cost table of the start-up road fails', () => {
       await agree(page);
 
       await expect(toast(page)).toHaveText(text, { timeout: HTTP_TIMEOUT_MS + 5000 });
-      expect(await stack(page)).toEqual(['/splash']);
-      await nothingInTheWay(page, page.getByText('应用启动中'));
-      expect(await stack(page)).toEqual(['/splash']);
+      await nothingInTheWay(page, startUpScreen(page));
+      await expect(startUpScreen(page)).toBeVisible();
+      // Every attempt was faulted, the browser's own repeats included.
+      const tries = await requestsTo(request, '/slConfig/listAllSlConfig');
+      expect(tries.length).toBeGreaterThan(0);
+      expect(tries.every((r) => r.fault?.kind === kind)).toBe(true);
 
       // The consent stays; the token too, unless the server declared it void.
       expect(await storedConsent(page)).toBe(true);
@@ -109,8 +120,7 @@ test.describe('the credit-cost table of the start-up road fails', () => {
       await request.delete('/__mock/log');
       await page.reload();
       await page.waitForFunction(() => 'lumora' in window);
-      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/home']);
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await startUpOver(page);
       const renewals = (await serverLog(request)).filter((r) => r.path === '/authByToken');
       if (kind === 'code2002') expect(renewals).toEqual([]);
       else expect(renewals.map((r) => r.headers.authorization)).toEqual([token]);
@@ -120,8 +130,10 @@ test.describe('the credit-cost table of the start-up road fails', () => {
 
 test.describe('the first load of the credit history fails', () => {
   for (const { kind } of FAULTS) {
-    const after = kind === 'code2002' ? 'asks again logged out' : 'loads the ledger';
-    test(`${kind}: the error view offers "重试", and a retry ${after}`, async ({
+    // Logged out after 2002, a retry could not succeed: the error view leads to the login.
+    const action = kind === 'code2002' ? '去登录' : '重试';
+    const after = kind === 'code2002' ? 'opens the login' : 'loads the ledger';
+    test(`${kind}: the error view offers "${action}", which ${after}`, async ({
       page,
       request,
     }) => {
@@ -132,7 +144,7 @@ test.describe('the first load of the credit history fails', () => {
       await push(page, '/power-list');
       await expect(page.getByText('收支明细')).toBeVisible();
 
-      const retry = page.getByRole('button', { name: '重试' });
+      const retry = page.getByRole('button', { name: action });
       await expect(retry).toBeVisible({ timeout: HTTP_TIMEOUT_MS + 5000 });
       // The error view is the whole presentation: no toast.
       await expect(toast(page)).toHaveCount(0);
@@ -144,12 +156,11 @@ test.describe('the first load of the credit history fails', () => {
       await retry.click();
       const sent = async () =>
         (await serverLog(request)).filter((r) => r.path === '/slUserRecord/getMySlRecord');
-      await expect.poll(async () => (await sent()).length).toBe(1);
       if (kind === 'code2002') {
-        // Logged out now: the stand-in refuses the retry as well.
-        expect((await sent())[0]!.headers.authorization).toBe('');
-        await expect(retry).toBeVisible();
+        await expect(page.getByText('您好，欢迎登录')).toBeVisible();
+        expect(await sent()).toEqual([]);
       } else {
+        await expect.poll(async () => (await sent()).length).toBe(1);
         await expect(page.getByText('2026-12-20 09:30:00')).toBeVisible();
         await expect(retry).toHaveCount(0);
       }
@@ -169,11 +180,14 @@ test.describe('the configuration rows fail on the first start', () => {
         timeout: 10_000,
       });
       await expect(toast(page)).toHaveCount(0);
-      // The browser itself may repeat a request whose connection was dropped.
-      const tries = (await serverLog(request)).filter(
-        (r) => r.path === '/center/getProtocolConfig',
+      // The app's own tries: two failed ones, then the answer. The browser's repeats of a
+      // dropped request were dropped as well, so the app saw both failures.
+      const tries = await requestsTo(request, '/center/getProtocolConfig');
+      const own = tries.filter((r) => !r.fault?.repeat);
+      expect(own.map((r) => r.fault?.kind ?? 'answered')).toEqual([kind, kind, 'answered']);
+      expect(tries.filter((r) => r.fault?.repeat).every((r) => r.fault?.kind === 'drop')).toBe(
+        true,
       );
-      expect(tries.length).toBeGreaterThanOrEqual(3);
     });
   }
 });
@@ -184,7 +198,7 @@ test.describe('the token renewal of the start-up road fails', () => {
       await fault(request, '/authByToken', kind);
       await firstStartLoggedIn(page);
       await agree(page);
-      await expect.poll(() => stack(page)).toEqual(['/home']);
+      await startUpOver(page);
       await expect(toast(page)).toHaveCount(0);
       expect((await serverLog(request)).some((r) => r.path === '/authByToken')).toBe(true);
       expect(await storedConsent(page)).toBe(true);

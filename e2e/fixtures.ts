@@ -1,5 +1,7 @@
-// `test` with a console watch: every console message, worker message and page error of a test
-// is kept, and the test fails when one of them carries a login token or a key.
+// `test` for every browser test. Each worker serves the test build with a stand-in of its own
+// (`baseURL` points there, so `page` and `request` talk to it), whose state starts afresh for
+// every test. A console watch keeps every console message, worker message and page error of a
+// test, and the test fails when one of them carries a login token or a key.
 import {
   test as base,
   expect,
@@ -10,6 +12,8 @@ import {
 } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { DEFAULT_CHAT_KEY, FIXTURE_TOKENS } from '../mock-server/fixtures';
+import type { RunningMockServer } from '../mock-server/server';
+import { serveTestBuild } from './serve_test_build';
 
 export { expect };
 
@@ -182,7 +186,27 @@ function tokenIn(body: unknown): string | null {
   return typeof token === 'string' ? token : null;
 }
 
-export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
+export const test = base.extend<
+  { consoleWatch: ConsoleWatch; freshStandIn: void },
+  { standIn: RunningMockServer }
+>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright asks for an object pattern.
+    async ({}, use) => {
+      const server = await serveTestBuild();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      standIn.state.reset();
+      await use();
+    },
+    { auto: true },
+  ],
   consoleWatch: [
     async ({ context, request }, use) => {
       const watch = new ConsoleWatch(context);

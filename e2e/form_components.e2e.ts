@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, push, resetServer, serverLog } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { consentDialog, NOT_FOUND_TEXT, openAt, serverLog } from './helpers';
 
 const CHAT_PATH = '/ark/api/v3/bots/chat/completions';
 
-test.beforeEach(async ({ request, page }) => {
-  await resetServer(request);
+test.beforeEach(async ({ page }) => {
   // Every sound the page starts, as the media element was set when it started.
   await page.addInitScript(() => {
     const plays: { src: string; rate: number; preservesPitch: boolean }[] = [];
@@ -25,16 +25,6 @@ test.beforeEach(async ({ request, page }) => {
 
 // A card's centre is its play mark; a tap on the card itself lands by its corner.
 const corner = { position: { x: 6, y: 6 } };
-
-/** Opens a harness page once start-up has settled on its first-start consent dialog. */
-async function openHarness(page: Page, route: string): Promise<void> {
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const { nav } = (window as unknown as { lumora: { nav: { top?: { kind: string } } } }).lumora;
-    return nav.top?.kind === 'dialog';
-  });
-  await push(page, route);
-}
 
 const plays = (page: Page) =>
   page.evaluate(
@@ -63,12 +53,24 @@ test.describe('AI writing box', () => {
     page,
     request,
   }) => {
-    await openHarness(page, '/__harness/ai-text?user=1&model=1');
+    await openAt(page, '/__harness/ai-text?user=1&model=1');
     const box = page.getByLabel('文案');
     await box.fill('  ');
     await expect(page.getByText('2/2000')).toBeVisible();
+    // The first answer waits until the busy button has been seen: a quick stream ends first.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      `**${CHAT_PATH}`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.getByRole('button', { name: 'AI改写' }).click();
     await expect(page.getByRole('button', { name: /生成中/ })).toBeDisabled();
+    release();
     await expect(box).toHaveValue('AI回复：  ');
     await expect(page.getByRole('button', { name: 'AI改写' })).toBeEnabled();
     let sent = await chatPrompts(request);
@@ -89,7 +91,7 @@ test.describe('AI writing box', () => {
     await request.post('/__mock/fault', {
       data: { path: CHAT_PATH, kind: 'midStreamError', times: 1 },
     });
-    await openHarness(page, '/__harness/ai-text?user=1');
+    await openAt(page, '/__harness/ai-text?user=1');
     const box = page.getByLabel('文案');
     await box.fill('原来的文案');
     await page.getByRole('button', { name: 'AI改写' }).click();
@@ -103,7 +105,7 @@ test.describe('AI writing box', () => {
     page,
     request,
   }) => {
-    await openHarness(page, '/__harness/ai-text?user=1&story=1&picture=1');
+    await openAt(page, '/__harness/ai-text?user=1&story=1&picture=1');
     await page.getByText('DeepSeek帮我写').click();
     await expect(page.getByLabel('文案')).toHaveValue('AI回复：创作一个具有教育意义的儿童故事');
     await expect(page.getByText('DeepSeek帮我写')).toBeHidden();
@@ -116,7 +118,7 @@ test.describe('voice chooser', () => {
   test('plays a sample at its speed and pitch, stops on a second tap, and sets speed and pitch', async ({
     page,
   }) => {
-    await openHarness(page, '/__harness/dubbing-style');
+    await openAt(page, '/__harness/dubbing-style');
     await expect(page.getByText('配音风格')).toBeVisible();
     const tile = page.locator('[data-voice="知性女声"]');
     await tile.click(corner);
@@ -125,9 +127,9 @@ test.describe('voice chooser', () => {
     // A one-second tone: it ends by itself and the tile shows the play mark again.
     await expect(tile).toHaveAttribute('data-playing', 'false', { timeout: 5000 });
     let played = await plays(page);
-    // Pitch step 1 is a semitone up: a rendition played at 1 / 2^(1/12) keeps the tempo.
-    expect(played.at(-1)!.src).toMatch(/^blob:/);
-    expect(played.at(-1)!.rate).toBeCloseTo(1 / 2 ** (1 / 12), 4);
+    // Pitch 1 is the voice's own: the sample itself, at its speed.
+    expect(played.at(-1)!.src).toMatch(/\/media\/voice_\d+\.wav$/);
+    expect(played.at(-1)!.rate).toBe(1);
     expect(played.at(-1)!.preservesPitch).toBe(true);
 
     await tile.click(corner);
@@ -154,13 +156,15 @@ test.describe('voice chooser', () => {
     await tile.click(corner);
     await expect.poll(async () => (await plays(page)).length).toBe(before + 1);
     played = await plays(page);
-    expect(played.at(-1)!.rate).toBeCloseTo(1.5 / 2 ** (-5 / 12), 4);
+    // Pitch -5 is a rendition at 1/7 of the pitch, played 7 times faster to keep the tempo.
+    expect(played.at(-1)!.src).toMatch(/^blob:/);
+    expect(played.at(-1)!.rate).toBeCloseTo(1.5 * 7, 4);
   });
 
   test('a voice without a sample says so; leaving the page silences the chooser', async ({
     page,
   }) => {
-    await openHarness(page, '/__harness/dubbing-style');
+    await openAt(page, '/__harness/dubbing-style');
     await page.locator('[data-voice="无样音"]').click(corner);
     await expect(page.getByText('文件不存在')).toBeVisible();
     await expect(page.getByTestId('chosen-voice')).toHaveText('无样音 1.0 1');
@@ -176,7 +180,7 @@ test.describe('background music', () => {
   test('the sheet adds "无音乐" once, plays one sample at a time, and hands back the choice', async ({
     page,
   }) => {
-    await openHarness(page, '/__harness/background-sound');
+    await openAt(page, '/__harness/background-sound');
     await expect(page.getByText('背景音乐')).toBeVisible();
     await expect(page.getByText('(非必选)')).toBeVisible();
     await page.getByText('所有音乐均可免费商用').click();
@@ -217,7 +221,7 @@ test.describe('background music', () => {
   });
 
   test('a page without music options offers only "无音乐"', async ({ page }) => {
-    await openHarness(page, '/__harness/background-sound?none=1');
+    await openAt(page, '/__harness/background-sound?none=1');
     await page.getByText('所有音乐均可免费商用').click();
     const sheet = page.getByRole('dialog', { name: '背景音乐' });
     await expect(sheet.locator('[data-music]')).toHaveCount(1);
@@ -229,7 +233,7 @@ test.describe('example-video dialog', () => {
   test('result mode: a portrait video box, a barrier that does not close it, the button closes', async ({
     page,
   }) => {
-    await openHarness(page, '/__harness/clip-play?dramaType=0');
+    await openAt(page, '/__harness/clip-play?dramaType=0');
     await page.getByRole('button', { name: '看示例' }).click();
     const dialog = page.getByRole('dialog', { name: '智能速剪' });
     await expect(dialog.getByText('智能速剪')).toBeVisible();
@@ -250,29 +254,28 @@ test.describe('example-video dialog', () => {
   test('chooser mode: the mode becomes the clip mode and the set-up page replaces the chooser', async ({
     page,
   }) => {
-    await openHarness(page, '/__harness/clip-play?dramaType=1&mode=chooser');
+    await openAt(page, '/__harness/clip-play?dramaType=1&mode=chooser');
     await page.getByRole('button', { name: '看示例' }).click();
     const dialog = page.getByRole('dialog', { name: '智能速剪' });
     const box = (await dialog.locator('[data-part="example-video"]').boundingBox())!;
     expect(box.height).toBeCloseTo(174.375, 0);
     await dialog.getByRole('button', { name: /^去/ }).click();
     await expect(dialog).toBeHidden();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { lumora: { nav: { top: { requested: string } } } }).lumora.nav
-              .top.requested,
-        ),
-      )
-      .toBe('/skit-commentary?id=1001&dramaType=0&isBd=0&break=1');
+    // "/skit-commentary" is not built yet: its name opens the not-found page, in the chooser's
+    // place (back leads to what was below the chooser).
+    await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+    await expect(page.getByRole('button', { name: '看示例' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText(NOT_FOUND_TEXT)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '看示例' })).toHaveCount(0);
+    await expect(consentDialog(page)).toBeVisible();
   });
 });
 
 test('ratio and picture pickers: the page keeps the choice, the tiles show it', async ({
   page,
 }) => {
-  await openHarness(page, '/__harness/pickers');
+  await openAt(page, '/__harness/pickers');
   for (const label of ['4:3', '3:4', '16:9', '9:16', '1:1']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }

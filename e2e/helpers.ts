@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface LoggedRequest {
   method: string;
@@ -23,7 +23,10 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => 'lumora' in window);
 }
 
-/** Pushes a route through the app's own navigator. */
+/**
+ * Pushes a route through the app's own navigator: only to open a test's first page (above the
+ * start-up screen) or a screen no tap reaches yet, never in place of a user's tap.
+ */
 export async function push(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => {
     const hook = (
@@ -31,4 +34,28 @@ export async function push(page: Page, route: string): Promise<void> {
     ).lumora;
     void hook.nav.toNamed(name);
   }, route);
+}
+
+/** The first start's consent dialog. */
+export const consentDialog = (page: Page) =>
+  page.getByRole('alertdialog', { name: '欢迎使用 Lumora' });
+
+export const NOT_FOUND_TEXT = '页面不存在，尝试更新或联系客服';
+
+/** Opens `route` as the test's first page, once the first start asks for consent. */
+export async function openAt(page: Page, route: string): Promise<void> {
+  await openApp(page);
+  await expect(consentDialog(page)).toBeVisible();
+  await push(page, route);
+}
+
+/**
+ * Start-up has ended on "/home" alone. Until the main screen is built its name opens the
+ * not-found page, the only page there is (no back arrow).
+ */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('应用启动中')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('.adm-nav-bar-back')).toHaveCount(0);
 }

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, push, resetServer, serverLog } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectHome, openApp, push, serverLog } from './helpers';
 
 interface Hook {
   lumora: {
@@ -14,17 +15,11 @@ interface Hook {
   };
 }
 
-test.beforeEach(async ({ request }) => resetServer(request));
-
 /** A first start with consent, then the harness page that runs the login gate. */
 async function atGate(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.waitForFunction(() =>
-    (window as unknown as { lumora: { nav: { stack: { requested: string }[] } } }).lumora.nav.stack
-      .map((e) => e.requested)
-      .includes('/home'),
-  );
+  await expectHome(page);
   await push(page, '/__harness/login-gate');
   await expect(page.getByTestId('gate-passed')).toHaveText('门已通过 0 次');
 }

@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openApp, push, resetServer, serverLog } from './helpers';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openAt, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const NO_MORE = '没有更多数据了';
 const LEDGER = '/slUserRecord/getMySlRecord';
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 /** A returning user: the token is in the store before the app starts. */
 async function signedIn(page: Page, token: string) {
@@ -14,14 +13,12 @@ async function signedIn(page: Page, token: string) {
   }, token);
 }
 
-/** Opens the credit history once the start-up screen has read the stored login. */
+/**
+ * Opens the credit history once the start-up screen has read the stored login (no screen
+ * leads there yet).
+ */
 async function openLedger(page: Page) {
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const { nav } = (window as unknown as { lumora: { nav: { top?: { kind: string } } } }).lumora;
-    return nav.top?.kind === 'dialog';
-  });
-  await push(page, '/power-list');
+  await openAt(page, '/power-list');
   await expect(page.getByText('收支明细')).toBeVisible();
   await expect(page.getByText('PS：明细仅保留30天，请注意查看！')).toBeVisible();
 }

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, push, resetServer } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openAt } from './helpers';
 
 interface Stand {
   lumora: {
@@ -19,8 +20,7 @@ interface Stand {
 const stand = <T>(page: Page, run: (w: Stand) => T): Promise<T> =>
   page.evaluate(`(${run.toString()})(window)`) as Promise<T>;
 
-test.beforeEach(async ({ request, page }) => {
-  await resetServer(request);
+test.beforeEach(async ({ page }) => {
   // Every dialog that opens, by its name, in order.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -46,18 +46,8 @@ const seenBefore = (page: Page, prefix: string) =>
     localStorage.setItem(`CapacitorStorage.tutorial_${p}_tip_1`, yes);
   }, prefix);
 
-/** Opens a route once start-up has settled on its first-start consent dialog. */
-async function openRoute(page: Page, route: string) {
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const { nav } = (window as unknown as { lumora: { nav: { top?: { kind: string } } } }).lumora;
-    return nav.top?.kind === 'dialog';
-  });
-  await push(page, route);
-}
-
 async function openPublish(page: Page, query: Record<string, string>) {
-  await openRoute(page, `/__harness/publish?${new URLSearchParams(query).toString()}`);
+  await openAt(page, `/__harness/publish?${new URLSearchParams(query).toString()}`);
   await expect(page.getByText('作品发布测试页')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { __dialogs: string[] }).__dialogs.length = 0;
@@ -235,7 +225,7 @@ test.describe('in-app upgrade', () => {
     request,
   }) => {
     await request.post('/__mock/package', { data: { isForce: 1 } });
-    await openRoute(page, '/no-such-page');
+    await openAt(page, '/no-such-page');
     await page.getByText('试试更新').last().click();
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog.getByText('V1.1.0')).toBeVisible();

@@ -1,11 +1,17 @@
-// The test build and the stand-in server, for the browser tests.
-import { resolve } from 'node:path';
-import { startMockServer } from '../mock-server/server';
+// The test build and a stand-in server of its own, for one worker of the browser tests.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startMockServer, type RunningMockServer } from '../mock-server/server';
 
-const port = Number(process.env.E2E_PORT || 8797);
-const dist = process.env.E2E_DIST || 'dist-test';
-const server = await startMockServer(port, { staticDir: resolve(dist), chatDelayMs: 5 });
-console.log(`test build at ${server.url}`);
-const stop = () => void server.close().finally(() => process.exit(0));
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+/** The folder of the test build: `E2E_DIST`, else what `npm test` builds. */
+export const TEST_BUILD = resolve(process.env.E2E_DIST || 'dist-test');
+
+/** Serves the test build with a fresh stand-in on a free loopback port. */
+export async function serveTestBuild(): Promise<RunningMockServer> {
+  if (!existsSync(join(TEST_BUILD, 'index.html'))) {
+    throw new Error(
+      `No test build in ${TEST_BUILD}: run "npx vite build --mode test --outDir ${TEST_BUILD}" first.`,
+    );
+  }
+  return startMockServer(0, { staticDir: TEST_BUILD, chatDelayMs: 5 });
+}

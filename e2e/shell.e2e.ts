@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { openApp, push, resetServer, serverLog } from './helpers';
-
-test.beforeEach(async ({ request }) => resetServer(request));
+import { expect, test } from './fixtures';
+import { consentDialog, NOT_FOUND_TEXT, openAt, serverLog } from './helpers';
 
 test('a route name that matches no entry opens the not-found page', async ({ page }) => {
-  await openApp(page);
-  await push(page, '/no-such-page?id=3');
-  await expect(page.getByText('页面不存在，尝试更新或联系客服').last()).toBeVisible();
+  await openAt(page, '/no-such-page?id=3');
+  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
   await expect(page.getByText('试试更新').last()).toBeVisible();
 });
 
@@ -14,8 +11,7 @@ test('a view that fails to build shows the error view, reports it, and the app g
   page,
   request,
 }) => {
-  await openApp(page);
-  await push(page, '/__harness/broken');
+  await openAt(page, '/__harness/broken');
   await expect(page.getByText('页面加载出错')).toBeVisible();
   await expect(page.getByText('harness view failed to build')).toBeVisible();
   await expect(page.getByText('页面其余部分')).toBeVisible();
@@ -31,8 +27,11 @@ test('a view that fails to build shows the error view, reports it, and the app g
   expect(Object.keys(body)).toEqual(['exceptionInfo', 'stackInfo', 'libraryInfo', 'contentInfo']);
   expect(body.exceptionInfo).toContain('harness view failed to build');
 
+  // The system back leaves the page, and the dialog below it still leads on.
   await page.goBack();
   await expect(page.getByText('页面加载出错')).toBeHidden();
-  await push(page, '/still-works');
-  await expect(page.getByText('页面不存在，尝试更新或联系客服').last()).toBeVisible();
+  await consentDialog(page).getByText('《用户协议》').click();
+  await expect(
+    page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: '用户协议' }),
+  ).toBeVisible();
 });

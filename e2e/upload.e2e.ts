@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, push, resetServer, serverLog } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openAt, serverLog } from './helpers';
 
 const GIB = 1024 * 1024 * 1024;
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
@@ -8,8 +9,7 @@ interface PickAnswer {
   files: { name: string; size?: number; mimeType?: string; base64?: string }[];
 }
 
-test.beforeEach(async ({ request, page }) => {
-  await resetServer(request);
+test.beforeEach(async ({ page }) => {
   // A returning user: the token is in the store before the app starts.
   await page.addInitScript((token) => {
     localStorage.setItem('CapacitorStorage.user_login', JSON.stringify({ t: 'text', v: token }));
@@ -17,12 +17,7 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function openMediaPage(page: Page) {
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const { nav } = (window as unknown as { lumora: { nav: { top?: { kind: string } } } }).lumora;
-    return nav.top?.kind === 'dialog';
-  });
-  await push(page, '/__harness/media');
+  await openAt(page, '/__harness/media');
   await expect(page.getByTestId('picked')).toHaveText('未选择');
 }
 

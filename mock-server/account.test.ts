@@ -334,7 +334,11 @@ describe('SMS login', () => {
     const res = await call(app, '/authorizeByPhone', {
       body: JSON.stringify({ code: DEV_SMS_CODE, phone: '13900000000' }),
     });
-    expect(await envelope(res)).toEqual({ code: 400, data: null, message: '参数错误' });
+    expect(await envelope(res)).toEqual({
+      code: 400,
+      data: null,
+      message: '请求参数有误：userDeviceInfo',
+    });
   });
 });
 

@@ -6,15 +6,8 @@ import {
   openIdForCode,
   REFUSED_TOKEN_PREFIX,
 } from './fixtures';
-import {
-  badParams,
-  EXPIRED_MESSAGE,
-  fail,
-  jsonObject,
-  type MockContext,
-  type MockEnv,
-  ok,
-} from './mock_env';
+import { badParams, EXPIRED_MESSAGE, fail, type MockContext, type MockEnv, ok } from './mock_env';
+import { shapedBody, shapedForm } from './route_helpers';
 import { authJson, deviceFromInfo, type MockState, userInfoJson } from './state';
 
 const PHONE_PATTERN = /^1\d{10}$/;
@@ -66,14 +59,10 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
     return /(1\d{10})$/.exec(token)?.[1] ?? ONE_CLICK_DEFAULT_PHONE;
   };
 
-  const deviceInfoOf = (body: Record<string, unknown>): Record<string, unknown> | null => {
-    const info = body.userDeviceInfo;
-    return info !== null && typeof info === 'object' && !Array.isArray(info)
-      ? (info as Record<string, unknown>)
-      : null;
-  };
-
-  api.post('/center/getProtocolConfig', (c) => ok(c, state.protocolRows));
+  api.post('/center/getProtocolConfig', (c) => {
+    const body = shapedBody(c, '/center/getProtocolConfig');
+    return body instanceof Response ? body : ok(c, state.protocolRows);
+  });
 
   api.get('/authByToken', (c) => {
     const user = currentUser(c);
@@ -82,7 +71,9 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
 
   api.post('/getUserInfo', (c) => {
     const user = currentUser(c);
-    return user ? ok(c, userInfoJson(user)) : expired(c);
+    if (!user) return expired(c);
+    const body = shapedBody(c, '/getUserInfo');
+    return body instanceof Response ? body : ok(c, userInfoJson(user));
   });
 
   api.get('/slUser/queryMySl', (c) => {
@@ -96,10 +87,10 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   });
 
   api.post('/aliSms/sendSmsCode', (c) => {
-    const body = jsonObject(c);
-    const phone = body?.phone;
-    const smsCodeType = body?.smsCodeType;
-    if (typeof phone !== 'string' || (smsCodeType !== 1 && smsCodeType !== 2)) return badParams(c);
+    const body = shapedBody(c, '/aliSms/sendSmsCode');
+    if (body instanceof Response) return body;
+    const { phone, smsCodeType } = body;
+    if (smsCodeType !== 1 && smsCodeType !== 2) return badParams(c);
     if (!PHONE_PATTERN.test(phone)) return fail(c, 500, '手机号格式不正确');
     const record = { phone, code: DEV_SMS_CODE, smsCodeType, time: Date.now(), used: false };
     state.sms.set(phone, record);
@@ -108,23 +99,23 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   });
 
   api.post('/authorizeByPhone', (c) => {
-    const body = jsonObject(c);
-    const info = body && deviceInfoOf(body);
-    const { code, phone } = body ?? {};
-    if (typeof code !== 'string' || typeof phone !== 'string' || !info) return badParams(c);
+    const body = shapedBody(c, '/authorizeByPhone');
+    if (body instanceof Response) return body;
+    const { code, phone, userDeviceInfo } = body;
     const refused = useCode(phone, code, 1);
     if (refused) return fail(c, 500, refused);
     const existing = state.userByPhone(phone);
     return existing
       ? loggedIn(c, existing, false)
-      : loggedIn(c, register(c, { userPhone: phone }, info), true);
+      : loggedIn(c, register(c, { userPhone: phone }, userDeviceInfo), true);
   });
 
   api.post('/appUser/bindPhone', (c) => {
     const user = currentUser(c);
     if (!user) return expired(c);
-    const { code, phone } = jsonObject(c) ?? {};
-    if (typeof code !== 'string' || typeof phone !== 'string') return badParams(c);
+    const body = shapedBody(c, '/appUser/bindPhone');
+    if (body instanceof Response) return body;
+    const { code, phone } = body;
     if (phoneTakenByOther(phone, user)) return fail(c, 500, '该手机号已绑定其他账号');
     const refused = useCode(phone, code, 2);
     if (refused) return fail(c, 500, refused);
@@ -133,34 +124,22 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   });
 
   api.post('/authorizeByAliYunAccessToken', (c) => {
-    const body = jsonObject(c);
-    const info = body && deviceInfoOf(body);
-    const accessToken = body?.accessToken;
-    if (typeof accessToken !== 'string' || !info) return badParams(c);
-    const phone = phoneOfAccessToken(accessToken);
+    const body = shapedBody(c, '/authorizeByAliYunAccessToken');
+    if (body instanceof Response) return body;
+    const phone = phoneOfAccessToken(body.accessToken);
     if (!phone) return fail(c, 500, '一键登录失败，请使用其他方式登录');
     const existing = state.userByPhone(phone);
     return existing
       ? loggedIn(c, existing, false)
-      : loggedIn(c, register(c, { userPhone: phone }, info), true);
+      : loggedIn(c, register(c, { userPhone: phone }, body.userDeviceInfo), true);
   });
 
   api.post('/appUser/bindPhoneByAccessToken', async (c) => {
     const user = currentUser(c);
     if (!user) return expired(c);
-    const type = c.req.header('content-type') ?? '';
-    if (!type.startsWith('multipart/form-data')) return badParams(c);
-    let accessToken: unknown;
-    try {
-      const form = await new Response(c.get('rawBody'), {
-        headers: { 'content-type': type },
-      }).formData();
-      accessToken = form.get('accessToken');
-    } catch {
-      return badParams(c);
-    }
-    if (typeof accessToken !== 'string') return badParams(c);
-    const phone = phoneOfAccessToken(accessToken);
+    const form = await shapedForm(c, '/appUser/bindPhoneByAccessToken');
+    if (form instanceof Response) return form;
+    const phone = phoneOfAccessToken(form.accessToken);
     if (!phone) return fail(c, 500, '一键登录失败，请使用其他方式登录');
     if (phoneTakenByOther(phone, user)) return fail(c, 500, '该手机号已绑定其他账号');
     user.userPhone = phone;
@@ -168,10 +147,9 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   });
 
   api.post('/authorizeByWx', (c) => {
-    const body = jsonObject(c);
-    const info = body && deviceInfoOf(body);
-    const code = body?.code;
-    if (typeof code !== 'string' || !info) return badParams(c);
+    const body = shapedBody(c, '/authorizeByWx');
+    if (body instanceof Response) return body;
+    const { code, userDeviceInfo } = body;
     if (!code || code.startsWith(REFUSED_TOKEN_PREFIX)) return fail(c, 500, '微信授权失败');
     const openId = openIdForCode(code);
     const existing = state.userByOpenId(openId);
@@ -179,7 +157,11 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
       ? loggedIn(c, existing, false)
       : loggedIn(
           c,
-          register(c, { wxOpenId: openId, wxNickName: '微信用户', nickName: '微信用户' }, info),
+          register(
+            c,
+            { wxOpenId: openId, wxNickName: '微信用户', nickName: '微信用户' },
+            userDeviceInfo,
+          ),
           true,
         );
   });
@@ -187,6 +169,8 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   api.post('/appUser/bindWx', (c) => {
     const user = currentUser(c);
     if (!user) return expired(c);
+    const body = shapedBody(c, '/appUser/bindWx');
+    if (body instanceof Response) return body;
     const code = c.req.query('code') ?? '';
     if (!code || code.startsWith(REFUSED_TOKEN_PREFIX)) return fail(c, 500, '微信授权失败');
     const openId = openIdForCode(code);
@@ -198,8 +182,9 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
   });
 
   api.post('/accountLogin', (c) => {
-    const { account, password } = jsonObject(c) ?? {};
-    if (typeof account !== 'string' || typeof password !== 'string') return badParams(c);
+    const body = shapedBody(c, '/accountLogin');
+    if (body instanceof Response) return body;
+    const { account, password } = body;
     const user = state.userByAccount(account);
     if (!user || user.password === null || user.password !== password) {
       return fail(c, 500, '账号或密码错误');
@@ -207,8 +192,11 @@ export function accountRoutes(state: MockState): Hono<MockEnv> {
     return loggedIn(c, user, false);
   });
 
-  // Accepted as sent; the request log keeps it.
-  api.post('/errorLog/addInfo', (c) => ok(c));
+  // The request log keeps what was posted.
+  api.post('/errorLog/addInfo', (c) => {
+    const body = shapedBody(c, '/errorLog/addInfo');
+    return body instanceof Response ? body : ok(c);
+  });
 
   return api;
 }

@@ -306,6 +306,19 @@ describe('courses and account', () => {
     expect(page.records).toHaveLength(3);
   });
 
+  it('sends debits as negative amounts and credits as positive ones', async () => {
+    const page = await get<{ records: { slType: number; slNumber: number; remark: string }[] }>(
+      '/slUserRecord/getMySlRecord?pageIndex=1&pageSize=20',
+      PHONE_USER_TOKEN,
+    );
+    const debits = page.records.filter((r) => r.remark === '消耗算力');
+    expect(debits.length).toBeGreaterThan(0);
+    for (const r of page.records) {
+      expect(Math.sign(r.slNumber), JSON.stringify(r)).toBe(r.slType === 2 ? -1 : 1);
+      expect(r.remark).toBe(r.slType === 2 ? '消耗算力' : '获得算力');
+    }
+  });
+
   it('logs out the calling token only, and deletes the user with their tasks', async () => {
     const other = state.issueToken(PHONE_USER_ID);
     await get('/logout', PHONE_USER_TOKEN);

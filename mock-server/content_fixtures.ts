@@ -1196,18 +1196,19 @@ export function inviteInfoJson(inviteCode: string): Json {
 // Credit history of the phone user (13 rows, two pages of ten).
 
 export function fixtureCreditRows(userId: number): Json[] {
+  // Credits (slType 1) are positive, debits (slType 2) negative.
   const rows: Array<readonly [string, number, number, number, number]> = [
     ['每日签到', 20, 1, 0, 0],
-    ['短剧解说', 10, 2, 11, 0],
-    ['AI配音', 2, 2, 6, 0],
+    ['短剧解说', -10, 2, 11, 0],
+    ['AI配音', -2, 2, 6, 0],
     ['邀请好友', 50, 1, 0, 0],
-    ['文生图', 5, 2, 0, 6],
-    ['小说推文', 10, 2, 1, 0],
+    ['文生图', -5, 2, 0, 6],
+    ['小说推文', -10, 2, 1, 0],
     ['每日签到', 20, 1, 0, 0],
-    ['口播带货', 10, 2, 10, 0],
-    ['AI修复', 5, 2, 0, 5],
+    ['口播带货', -10, 2, 10, 0],
+    ['AI修复', -5, 2, 0, 5],
     ['新用户奖励', 100, 1, 0, 0],
-    ['短剧解说（专业版）', 30, 2, 14, 0],
+    ['短剧解说（专业版）', -30, 2, 14, 0],
     ['每日签到', 20, 1, 0, 0],
     ['注册赠送', 100, 1, 0, 0],
   ];

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import { dropConnection, EXPIRED_MESSAGE, type MockEnv, sleep } from './mock_env';
-import type { MockState } from './state';
+import type { LogEntry, MockState } from './state';
 
 export const API_PREFIX = '/api';
 export const DEFAULT_DELAY_MS = 11000;
@@ -24,17 +24,19 @@ export function recordAndFault(state: MockState): MiddlewareHandler<MockEnv> {
     c.req.raw.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    state.log.push({
+    const entry: LogEntry = {
       method: c.req.method,
       path,
       query: url.search.replace(/^\?/, ''),
       headers,
       body,
       time: Date.now(),
-    });
+    };
+    state.log.push(entry);
 
-    const fault = state.takeFault(path);
+    const fault = state.takeFault(path, { method: entry.method, body }, entry.time);
     if (!fault) return next();
+    entry.fault = { kind: fault.kind, repeat: fault.repeat };
     switch (fault.kind) {
       case 'delay':
         await sleep(fault.delayMs);

@@ -1,5 +1,7 @@
+import type { z } from 'zod';
 import type { MockUser } from './fixtures';
 import { EXPIRED_MESSAGE, fail, type MockContext } from './mock_env';
+import { badShapeMessage, REQUEST_SHAPES, type ShapedPath, shapeProblem } from './request_shapes';
 import type { MockState } from './state';
 
 type Handler = (c: MockContext, user: MockUser) => Response | Promise<Response>;
@@ -15,6 +17,55 @@ export function withUser(state: MockState, handler: Handler) {
 /** The user a token names, when the request carries a valid one. */
 export function optionalUser(state: MockState, c: MockContext): MockUser | null {
   return state.userByToken(c.req.header('authorization'));
+}
+
+export type Body = Record<string, unknown>;
+
+/** Code 400 naming the first missing or mistyped key of `value`; null when it has the shape. */
+function shapeRefusal(c: MockContext, path: ShapedPath, value: unknown): Response | null {
+  const shape = REQUEST_SHAPES[path];
+  const bad =
+    shapeProblem(shape.body, value) ??
+    ('query' in shape ? shapeProblem(shape.query, c.req.query()) : null);
+  return bad === null ? null : fail(c, 400, badShapeMessage(bad));
+}
+
+/** A body of the operation's shape (keys it does not name included). */
+export type ShapedBody<P extends ShapedPath> = z.infer<(typeof REQUEST_SHAPES)[P]['body']> & Body;
+
+/** The JSON body when it has the operation's shape; otherwise the refusal to answer. */
+export function shapedBody<P extends ShapedPath>(
+  c: MockContext,
+  path: P,
+): ShapedBody<P> | Response {
+  let value: unknown;
+  try {
+    value = JSON.parse(c.get('rawBody'));
+  } catch {
+    return fail(c, 400, badShapeMessage(''));
+  }
+  return shapeRefusal(c, path, value) ?? (value as ShapedBody<P>);
+}
+
+/** The fields of a multipart form when they have the operation's shape; else the refusal. */
+export async function shapedForm<P extends ShapedPath>(
+  c: MockContext,
+  path: P,
+): Promise<ShapedBody<P> | Response> {
+  const type = c.req.header('content-type') ?? '';
+  if (!type.startsWith('multipart/form-data')) return fail(c, 400, badShapeMessage(''));
+  const fields: Body = {};
+  try {
+    const form = await new Response(c.get('rawBody'), {
+      headers: { 'content-type': type },
+    }).formData();
+    form.forEach((value, name) => {
+      fields[name] = value;
+    });
+  } catch {
+    return fail(c, 400, badShapeMessage(''));
+  }
+  return shapeRefusal(c, path, fields) ?? (fields as ShapedBody<P>);
 }
 
 const DECIMAL = /^-?\d{1,9}$/;

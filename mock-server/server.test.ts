@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHAT_PATH, DEFAULT_CHAT_KEY, PHONE_USER_TOKEN } from './fixtures';
 import { type RunningMockServer, startMockServer } from './server';
+import { DROP_REPEAT_MS } from './state';
 
 let server: RunningMockServer;
 
@@ -31,11 +32,14 @@ describe('over a real socket', () => {
     expect(((await (await userInfo()).json()) as { code: number }).code).toBe(200);
   });
 
-  it('drop closes the connection without an answer, then the path answers again', async () => {
+  it('drop closes the connection without an answer, a repeat too, then the path answers', async () => {
     await fault({ path: '/getUserInfo', kind: 'drop', times: 1 });
     await expect(userInfo()).rejects.toThrow();
+    // What a browser does at once on a dropped reused connection.
+    await expect(userInfo()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, DROP_REPEAT_MS));
     expect((await userInfo()).status).toBe(200);
-    expect(server.state.log.map((e) => e.path)).toEqual(['/getUserInfo', '/getUserInfo']);
+    expect(server.state.log.map((e) => e.fault?.repeat ?? null)).toEqual([false, true, null]);
   });
 
   it('delay outlasts a client time-out shorter than it', async () => {

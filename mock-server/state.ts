@@ -35,6 +35,8 @@ export interface LogEntry {
   body: string;
   /** Milliseconds since the epoch. */
   time: number;
+  /** The fault that hit it, when one did. */
+  fault?: { kind: FaultKind; repeat: boolean };
 }
 
 export const FAULT_KINDS = [
@@ -55,7 +57,19 @@ export interface Fault {
   /** Requests it still hits; null = until cleared. */
   remaining: number | null;
   delayMs: number;
+  /** The request a `drop` hit last, to know the browser's own repeat of it. */
+  lastDrop?: { method: string; body: string; at: number };
 }
+
+/** A fault as it hit one request; `repeat` when it was the browser repeating a dropped one. */
+export type FaultHit = Fault & { repeat: boolean };
+
+/**
+ * A browser repeats a request whose reused connection was dropped, at once and unseen by the
+ * app; the same request within this time counts as that repeat and is dropped too. Shorter
+ * than the app's own retries, which wait a second.
+ */
+export const DROP_REPEAT_MS = 500;
 
 export interface SmsRecord {
   phone: string;
@@ -249,15 +263,35 @@ export class MockState {
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   }
 
-  /** The fault for a path, counting this request against its `times`. */
-  takeFault(path: string): Fault | null {
+  /**
+   * The fault for a path, counting this request against its `times`; the browser's repeat of a
+   * dropped request is dropped as well and not counted.
+   */
+  takeFault(
+    path: string,
+    request: { method: string; body: string } = { method: '', body: '' },
+    now = Date.now(),
+  ): FaultHit | null {
     const fault = this.faults.get(path);
     if (!fault) return null;
-    if (fault.remaining !== null) {
-      fault.remaining -= 1;
-      if (fault.remaining <= 0) this.faults.delete(path);
+    const last = fault.lastDrop;
+    if (
+      last &&
+      last.method === request.method &&
+      last.body === request.body &&
+      now - last.at < DROP_REPEAT_MS
+    ) {
+      return { ...fault, repeat: true };
     }
-    return fault;
+    // A spent drop stays only for its repeat.
+    if (fault.remaining === 0) {
+      this.faults.delete(path);
+      return null;
+    }
+    if (fault.remaining !== null) fault.remaining -= 1;
+    if (fault.kind === 'drop') fault.lastDrop = { ...request, at: now };
+    else if (fault.remaining === 0) this.faults.delete(path);
+    return { ...fault, repeat: false };
   }
 }
 

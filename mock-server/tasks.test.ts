@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApp, type MockApp } from './app';
 import { FIRST_NEW_TASK_ID, TASK_IDS } from './content_fixtures';
 import { PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
+import { SAMPLE_REQUESTS as S } from './request_samples';
 import type { MockState } from './state';
 import { REFUSED_COPY_MESSAGE } from './tasks';
 import { call, envelope } from './test_helpers';
@@ -56,23 +57,19 @@ const control = (path: string, body: unknown) =>
 
 describe('task creation', () => {
   it.each([
-    [
-      '/addShortPlayTask',
-      { dramaId: 1001, deviceCode: '', dramaDetailIdList: [100101, 100102] },
-      2,
-      1,
-    ],
-    ['/addDramaTask', { dramaId: 1003, deviceCode: '解说', dramaDetailIdList: [100301] }, 11, 1],
-    ['/addDramaTask', { dramaId: 2001, deviceCode: '漫剧解说' }, 13, 1],
-    ['/addBdDramaTask', { dramaId: 1002, dramaDetailIdList: [100201] }, 14, 1],
-    ['/addBdDramaTask', { dramaId: 2002 }, 15, 1],
-    ['/addNewFictionTask', { bizType: 16, content: '正文', fictionId: 3001 }, 16, 1],
-    ['/addNewFictionTask', { bizType: 17, content: '从前有座山' }, 17, 1],
-    ['/addNovelParameter', { deviceCode: '我的小说', fictionId: 3002 }, 1, 1],
-    ['/addCommerceShopTask', { deviceCode: '口播', goodsId: 4001 }, 10, 1],
-    ['/addAIDubbingTask', { deviceCode: '你好', pitchRatio: 1, timbreId: 321 }, 6, 2],
-    ['/photoRecord/addPhotoRecord', { novel: '城堡', funcId: 851 }, 0, 0],
-    ['/photoRecord/addPhotoRecord', { imgUrls: ['/media/x.png'], funcId: 801 }, 0, 1],
+    [S.shortPlay.path, { ...S.shortPlay.body, dramaDetailIdList: [100101, 100102] }, 2, 1],
+    [S.drama.path, S.drama.body, 11, 1],
+    [S.drama.path, { ...S.drama.body, dramaId: 2001, dramaDetailIdList: [] }, 13, 1],
+    [S.ownVideoCommentary.path, S.ownVideoCommentary.body, 11, 1],
+    [S.bdDrama.path, S.bdDrama.body, 14, 1],
+    [S.bdDrama.path, { ...S.bdDrama.body, dramaId: 2002, dramaDetailIdList: [] }, 15, 1],
+    [S.proNovel.path, S.proNovel.body, 16, 1],
+    [S.story.path, S.story.body, 17, 1],
+    [S.novel.path, S.novel.body, 1, 1],
+    [S.goods.path, S.goods.body, 10, 1],
+    [S.dubbing.path, S.dubbing.body, 6, 2],
+    [S.drawing.path, S.drawing.body, 0, 0],
+    [S.photo.path, S.photo.body, 0, 1],
   ] as const)(
     '%s adds a making task of the caller (%j)',
     async (path, body, bizType, worksType) => {
@@ -95,7 +92,8 @@ describe('task creation', () => {
 
   it('keeps what the commentary request names', async () => {
     await post('/addShortPlayTask', {
-      dramaId: 1001,
+      ...S.shortPlay.body,
+      commentaryMode: 2,
       deviceCode: '开场高能',
       dramaDetailIdList: [100102, 100103],
       authUrl: 'dy:x',
@@ -109,7 +107,7 @@ describe('task creation', () => {
 
   it('refuses copy with a banned word and a body that is no object, adding nothing', async () => {
     const total = (await taskPage(PHONE_USER_TOKEN)).total;
-    expect(await post('/addAIDubbingTask', { deviceCode: '这是违规内容' })).toEqual({
+    expect(await post(S.dubbing.path, { ...S.dubbing.body, deviceCode: '这是违规内容' })).toEqual({
       code: 500,
       data: null,
       message: REFUSED_COPY_MESSAGE,
@@ -120,10 +118,7 @@ describe('task creation', () => {
 
   it('answers the expanded picture at once and leaves no task', async () => {
     const total = (await taskPage(PHONE_USER_TOKEN)).total;
-    const reply = await post('/photoRecord/outPaint', {
-      imgUrls: ['/media/a.png'],
-      outPaintRatio: 2,
-    });
+    const reply = await post(S.outPaint.path, S.outPaint.body);
     expect(reply.code).toBe(200);
     expect((reply.data as { returnUrl: string }).returnUrl).toMatch(/^\/media\/.+\.png$/);
     expect((await post('/photoRecord/outPaint', { imgUrls: [] })).code).toBe(400);
@@ -297,7 +292,7 @@ describe('task-state control', () => {
   });
 
   it('lists tasks, by user on request, and reset brings the fixtures back', async () => {
-    await post('/addAIDubbingTask', { deviceCode: '新配音' });
+    await post(S.dubbing.path, { ...S.dubbing.body, deviceCode: '新配音' });
     const mine = (await (await app.request('/__mock/tasks?userId=10002')).json()) as TaskJson[];
     expect(mine.map((t) => t.id).sort()).toEqual([
       TASK_IDS.wxUserDramaDone,

@@ -20,14 +20,23 @@ import {
 import type { MockUser } from './fixtures';
 import { picture } from './media';
 import { badParams, fail, jsonObject, type MockContext, type MockEnv, ok } from './mock_env';
-import { isInt, mentions, paged, queryInt, validPage, withUser } from './route_helpers';
+import type { ShapedPath } from './request_shapes';
+import {
+  type Body,
+  isInt,
+  mentions,
+  paged,
+  queryInt,
+  shapedBody,
+  validPage,
+  withUser,
+} from './route_helpers';
 import type { MockState } from './state';
 
 /** Task texts with this word are refused, as the real server refuses unsafe copy. */
 export const REFUSED_WORD = '违规';
 export const REFUSED_COPY_MESSAGE = '文案违规，请修改后重试';
 
-type Body = Record<string, unknown>;
 type NewTask = Omit<MockTask, 'id' | 'createTime' | 'taskStatus' | 'parameterId'>;
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -51,13 +60,14 @@ function blankTask(userId: number, bizType: number, worksType: 0 | 1 | 2): NewTa
 }
 
 /** The server's `bizType` of a commentary task by endpoint: [drama, comic]. */
-const COMMENTARY_KINDS: Readonly<Record<string, readonly [number, number]>> = {
+type Kinds = readonly [number, number];
+const COMMENTARY_KINDS: Readonly<Record<string, Kinds>> = {
   '/addShortPlayTask': [2, 12],
   '/addDramaTask': [11, 13],
   '/addBdDramaTask': [14, 15],
 };
 
-function commentaryTask(user: MockUser, body: Body, kinds: readonly [number, number]): NewTask {
+function commentaryTask(user: MockUser, body: Body, kinds: Kinds): NewTask {
   const dramaId = int(body.dramaId);
   const d = DRAMAS.find((x) => x.id === dramaId);
   const episodes = Array.isArray(body.dramaDetailIdList) ? body.dramaDetailIdList : [];
@@ -82,11 +92,11 @@ function commentaryTask(user: MockUser, body: Body, kinds: readonly [number, num
 export function taskRoutes(state: MockState): Hono<MockEnv> {
   const api = new Hono<MockEnv>();
 
-  /** Reads the body and adds the task that `build` describes, in the making. */
-  const creation = (build: (user: MockUser, body: Body) => NewTask | string) =>
+  /** Checks the body and adds the task that `build` describes, in the making. */
+  const creation = (path: ShapedPath, build: (user: MockUser, body: Body) => NewTask | string) =>
     withUser(state, (c, user) => {
-      const body = jsonObject(c);
-      if (!body) return badParams(c);
+      const body = shapedBody(c, path);
+      if (body instanceof Response) return body;
       if (mentions(body, REFUSED_WORD)) return fail(c, 500, REFUSED_COPY_MESSAGE);
       const made = build(user, body);
       if (typeof made === 'string') return fail(c, 400, made);
@@ -94,16 +104,16 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
       return ok(c);
     });
 
-  for (const [path, kinds] of Object.entries(COMMENTARY_KINDS)) {
+  for (const [path, kinds] of Object.entries(COMMENTARY_KINDS) as [ShapedPath, Kinds][]) {
     api.post(
       path,
-      creation((user, body) => commentaryTask(user, body, kinds)),
+      creation(path, (user, body) => commentaryTask(user, body, kinds)),
     );
   }
 
   api.post(
     '/addNewFictionTask',
-    creation((user, body) => {
+    creation('/addNewFictionTask', (user, body) => {
       const bizType = int(body.bizType);
       const fictionId = int(body.fictionId);
       return {
@@ -119,7 +129,7 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
 
   api.post(
     '/addNovelParameter',
-    creation((user, body) => {
+    creation('/addNovelParameter', (user, body) => {
       const fictionId = int(body.fictionId);
       return {
         ...blankTask(user.id, 1, 1),
@@ -134,7 +144,7 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
 
   api.post(
     '/addCommerceShopTask',
-    creation((user, body) => {
+    creation('/addCommerceShopTask', (user, body) => {
       const goodsId = int(body.goodsId);
       const known = goodsId !== null && GOODS_IDS.includes(goodsId);
       return {
@@ -150,12 +160,15 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
 
   api.post(
     '/addAIDubbingTask',
-    creation((user, body) => ({ ...blankTask(user.id, 6, 2), taskMsg: text(body.deviceCode) })),
+    creation('/addAIDubbingTask', (user, body) => ({
+      ...blankTask(user.id, 6, 2),
+      taskMsg: text(body.deviceCode),
+    })),
   );
 
   api.post(
     '/photoRecord/addPhotoRecord',
-    creation((user, body) => {
+    creation('/photoRecord/addPhotoRecord', (user, body) => {
       const funcId = int(body.funcId);
       const f = funcId === null ? null : photoFuncById(funcId);
       const isPicture = f !== null && PICTURE_API_TYPES.has(f.apiType);
@@ -171,14 +184,9 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
   api.post(
     '/photoRecord/outPaint',
     withUser(state, (c) => {
-      const body = jsonObject(c);
-      const urls = body?.imgUrls;
-      const valid =
-        Array.isArray(urls) &&
-        urls.length > 0 &&
-        urls.every((u) => typeof u === 'string' && u !== '') &&
-        typeof body?.outPaintRatio === 'number';
-      if (!valid) return badParams(c);
+      const body = shapedBody(c, '/photoRecord/outPaint');
+      if (body instanceof Response) return body;
+      if (body.imgUrls.some((u) => u === '')) return badParams(c);
       return ok(c, { returnUrl: picture('wide_outpaint_result') });
     }),
   );

@@ -24,7 +24,15 @@ trap 'rm -rf "$results"' EXIT
 npm run lint
 npm run typecheck
 npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.json"
+# The production builds hold no test-build code; the Android project takes the one in dist.
+npx vite build --logLevel warn
+npx vite build --mode standin --outDir "$results/standin" --emptyOutDir --logLevel warn
+npx tsx scripts/check_build.ts web dist "$results/standin"
+npx cap sync android
+npx tsx scripts/check_build.ts android
 npx vite build --mode test --outDir dist-test
+e2e_start=$SECONDS
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json
+echo "Browser tests took $((SECONDS - e2e_start)) s"
 
 npx tsx scripts/test_summary.ts "$results/unit.json" "$results/e2e.json"

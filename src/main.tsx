@@ -9,7 +9,6 @@ import { AppPages } from './app/routes/app_pages';
 import { GlobalController } from './app/controllers/global_controller';
 import { IsarManager } from './app/data/manager/isar_manager';
 import { utils } from './app/data/utils/utils';
-import { settings } from './app/data/utils/settings';
 import { resolveLocale } from './app/locale';
 import { nav } from './kit/navigator';
 import { TOAST_MS } from './kit/overlay';
@@ -31,7 +30,9 @@ export async function main(): Promise<void> {
   registry.put(new GlobalController(configModel));
   await resolveLocale(navigator.languages);
 
-  const harness = settings.testHooks ? await import('./harness/harness') : null;
+  // Vite writes the value in here; a flag imported from another module would keep the chunk.
+  const harness =
+    import.meta.env.VITE_TEST_HOOKS === '1' ? await import('./harness/harness') : null;
   Toast.config({ duration: TOAST_MS, maskClickable: false });
   nav.setRoutes([...AppPages.routes, ...(harness?.harnessRoutes ?? [])], AppPages.unknownRoute);
   harness?.installHarness();

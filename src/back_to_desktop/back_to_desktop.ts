@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { TEST_BUILD } from '../platform/test_build';
 
 /** Native side of the channel "kep.top.app.back_to_desktop". */
 export interface BackToDesktopPlugin {
@@ -15,7 +16,7 @@ export class BackToDesktopWeb extends WebPlugin implements BackToDesktopPlugin {
   }
 
   backToDesktop() {
-    this.calls++;
+    if (TEST_BUILD) this.calls++;
     return Promise.resolve({ value: this.settings.answer });
   }
 }

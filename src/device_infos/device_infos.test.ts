@@ -10,17 +10,37 @@ beforeEach(() => {
 });
 
 describe('plug-in wrappers', () => {
-  it('asks the channel with type 3 and hands the texts on unchanged', async () => {
-    deviceInfosWeb.settings.channel = '';
-    expect(await DeviceInfos.getChannelInfo()).toBe('');
-    expect(await DeviceInfos.getProjectId()).toBe('27');
+  it('asks the channel with type 3 and hands a text on unchanged', async () => {
+    deviceInfosWeb.settings.channel = 'HWVT002';
+    expect(await DeviceInfos.getChannelInfo()).toBe('HWVT002');
     expect(deviceInfosWeb.calls[0]).toEqual({ method: 'getChannelInfo', options: { type: 3 } });
   });
 
-  it.each([null, 27, true])('fails on an answer that is no text (%s)', async (answer) => {
-    deviceInfosWeb.settings.projectId = answer;
-    await expect(DeviceInfos.getProjectId()).rejects.toThrow(TypeError);
-  });
+  it.each([null, undefined, '', 27, true])(
+    'an answer of %s is the default channel and project id, and no identifier',
+    async (answer) => {
+      Object.assign(deviceInfosWeb.settings, {
+        channel: answer,
+        projectId: answer,
+        oaid: answer,
+        deviceId: answer,
+        androidId: answer,
+        imei: answer,
+        userAgent: answer,
+      });
+      expect(await DeviceInfos.getChannelInfo()).toBe('QXLMVT001');
+      expect(await DeviceInfos.getProjectId()).toBe('27');
+      for (const read of [
+        DeviceInfos.getOAID,
+        DeviceInfos.getDeviceId,
+        DeviceInfos.getAndroidID,
+        DeviceInfos.getIMEI,
+        DeviceInfos.getUA,
+      ]) {
+        expect(await read()).toBe('');
+      }
+    },
+  );
 
   it('back to the desktop answers a bool and fails on anything else', async () => {
     expect(await BackToDesktop.backToDesktop()).toBe(true);

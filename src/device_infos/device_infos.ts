@@ -1,4 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { settings } from '../app/data/utils/settings';
+import { recordCall } from '../platform/test_build';
 
 /** An answer of the native side; `value` holds what the channel returned. */
 export interface Answer {
@@ -45,7 +47,7 @@ export class DeviceInfosWeb extends WebPlugin implements DeviceInfosPlugin {
   readonly calls: { method: string; options?: unknown }[] = [];
 
   private answer(method: string, value: unknown, options?: unknown): Promise<Answer> {
-    this.calls.push(options === undefined ? { method } : { method, options });
+    recordCall(this.calls, options === undefined ? { method } : { method, options });
     if (this.calls.length > MAX_KEPT_CALLS)
       this.calls.splice(0, this.calls.length - MAX_KEPT_CALLS);
     return Promise.resolve({ value });
@@ -83,37 +85,37 @@ export const deviceInfosWeb = new DeviceInfosWeb();
 
 const plugin = registerPlugin<DeviceInfosPlugin>('DeviceInfos', { web: () => deviceInfosWeb });
 
-async function text(method: string, call: Promise<Answer>): Promise<string> {
+/** The answer when it is a non-empty text, else `fallback`: devices answer null or nothing. */
+async function textOr(call: Promise<Answer>, fallback: string): Promise<string> {
   const { value } = await call;
-  if (typeof value !== 'string') {
-    throw new TypeError(
-      `DeviceInfos.${method} answered ${value === null ? 'nothing' : typeof value}, not a text`,
-    );
-  }
-  return value;
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** Device identifiers and the distribution channel, from the host. Every answer is a text. */
+/**
+ * Device identifiers and the distribution channel, from the host. Every answer is a text: a
+ * channel or project id the device does not know is the build's default, an identifier it does
+ * not have (many phones have no OAID) is the empty text.
+ */
 export class DeviceInfos {
   static getChannelInfo(): Promise<string> {
-    return text('getChannelInfo', plugin.getChannelInfo({ type: 3 }));
+    return textOr(plugin.getChannelInfo({ type: 3 }), settings.defaultChannel);
   }
   static getProjectId(): Promise<string> {
-    return text('projectId', plugin.projectId());
+    return textOr(plugin.projectId(), settings.defaultProjectId);
   }
   static getUA(): Promise<string> {
-    return text('getUA', plugin.getUA());
+    return textOr(plugin.getUA(), '');
   }
   static getIMEI(): Promise<string> {
-    return text('getIMEI', plugin.getIMEI());
+    return textOr(plugin.getIMEI(), '');
   }
   static getDeviceId(): Promise<string> {
-    return text('getDeviceId', plugin.getDeviceId());
+    return textOr(plugin.getDeviceId(), '');
   }
   static getAndroidID(): Promise<string> {
-    return text('getAndroidID', plugin.getAndroidID());
+    return textOr(plugin.getAndroidID(), '');
   }
   static getOAID(): Promise<string> {
-    return text('getOAID', plugin.getOAID());
+    return textOr(plugin.getOAID(), '');
   }
 }

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from '../platform/test_build';
 
 /** The conversion actions, each with the text the native side expects. */
 export const GdtActionType = {
@@ -38,15 +39,15 @@ export class GdtWeb extends WebPlugin implements GdtPlugin {
   }
 
   init(options: GdtInitOptions) {
-    this.calls.push({ method: 'init', options });
+    recordCall(this.calls, { method: 'init', options });
     return Promise.resolve({ value: this.settings.initAnswer });
   }
   logAction(options: { actionType: string; actionParam: Record<string, unknown> }) {
-    this.calls.push({ method: 'logAction', options });
+    recordCall(this.calls, { method: 'logAction', options });
     return Promise.resolve();
   }
   getChannelID() {
-    this.calls.push({ method: 'getChannelID' });
+    recordCall(this.calls, { method: 'getChannelID' });
     return Promise.resolve({ value: this.settings.channelId });
   }
 }

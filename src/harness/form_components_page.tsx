@@ -39,7 +39,7 @@ function useHarnessUser(on: boolean) {
   useEffect(() => {
     if (!on) return;
     const config = registry.find(ConfigController);
-    config.userInfo = UserInfoModel.decode({ id: 10001, userPhone: '13800138000' });
+    config.userInfo.value = UserInfoModel.decode({ id: 10001, userPhone: '13800138000' });
   }, [on]);
 }
 
@@ -61,7 +61,7 @@ const AiTextPage = observer(function AiTextPage() {
         isPictureBook={parameters['picture'] === '1'}
         assistText={story ? '没灵感？' : ''}
       />
-      <p data-testid="generating">{controller.generating ? '生成中' : '空闲'}</p>
+      <p data-testid="generating">{controller.generating.value ? '生成中' : '空闲'}</p>
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { registry } from '../kit/registry';
 import { adsWeb } from '../platform/ads';
 import { aliAuthWeb } from '../platform/ali_auth';
 import { webExits } from '../platform/app_exit';
+import { deviceInfosWeb } from '../device_infos/device_infos';
 import { deviceFeaturesWeb } from '../platform/device_features';
 import { wechatWeb } from '../platform/wechat';
 import { formComponentRoutes } from './form_components_page';
@@ -47,6 +48,7 @@ export function installHarness(): void {
       wechat: wechatWeb,
       ads: adsWeb,
       deviceFeatures: deviceFeaturesWeb,
+      deviceInfos: deviceInfosWeb,
       ...mediaHooks,
     },
   });

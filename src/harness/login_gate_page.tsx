@@ -15,7 +15,7 @@ export const LoginGatePage = observer(function LoginGatePage() {
       await config.bindUserPhone({ type });
       setPassed((n) => n + 1);
     });
-  const user = config.userInfo;
+  const user = config.userInfo.value;
   return (
     <div className="page" style={{ padding: 16, gap: 12, background: '#fff' }}>
       <button type="button" onClick={() => run(BindType.none)}>

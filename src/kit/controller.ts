@@ -1,3 +1,5 @@
+import { registry, type Key } from './registry';
+
 /**
  * Base of every controller. The registry calls `onInit` when the instance is registered (or
  * made from a lazy factory), `onReady` after the next frame, and `onClose` when it is deleted.
@@ -12,6 +14,20 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this.closedFlag;
+  }
+
+  /** Finds from the scope this controller was registered in (its entry, then those beneath). */
+  protected find<T>(key: Key<T>, tag = ''): T {
+    return registry.find(key, tag, registry.scopeOf(this));
+  }
+
+  /**
+   * Closes the stack entry this controller belongs to (its sheet or dialog), with `result`;
+   * nothing when that entry has already gone, so a late answer never pops the page beneath.
+   */
+  protected closeEntry(result?: unknown): void {
+    const scope = registry.scopeOf(this);
+    if (scope) registry.closeScope(scope, result);
   }
 
   /** Keeps a clean-up (a timer, a subscription, a player) to run when the controller closes. */

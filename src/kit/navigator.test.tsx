@@ -3,7 +3,14 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, type GetPage, type Middleware } from './navigator';
-import { NavigatorHost, useBackHandler, useCanPop, useFind, useRoute } from './navigator_host';
+import {
+  NavigatorHost,
+  useBackHandler,
+  useCanPop,
+  useClose,
+  useFind,
+  useRoute,
+} from './navigator_host';
 import { registry } from './registry';
 
 class PageController extends Controller {
@@ -151,7 +158,7 @@ describe('dialogs and sheets', () => {
   ])('closes by back=$back and barrier=$barrier', async ({ back, barrier, ...options }) => {
     render(<NavigatorHost nav={nav} />);
     let result: unknown = 'open';
-    act(() => void nav.dialog(() => <p>dialog</p>, options).then((r) => (result = r)));
+    act(() => void nav.dialog(() => <p>dialog</p>, options).result.then((r) => (result = r)));
     act(() => nav.systemBack());
     expect(nav.isOverlayOpen).toBe(!back);
     if (!back) {
@@ -164,8 +171,8 @@ describe('dialogs and sheets', () => {
   });
 
   it('hands a sheet result to its caller and closes the topmost first', async () => {
-    const sheet = nav.bottomSheet<string>(() => <p>sheet</p>);
-    const dialog = nav.dialog<boolean>(() => <p>dialog</p>);
+    const sheet = nav.bottomSheet<string>(() => <p>sheet</p>).result;
+    const dialog = nav.dialog<boolean>(() => <p>dialog</p>).result;
     nav.back(true);
     nav.back('picked');
     await expect(dialog).resolves.toBe(true);
@@ -228,5 +235,265 @@ describe('useCanPop', () => {
     act(() => void nav.to(Probe));
     expect(seen[0]).toBe(false);
     expect(seen[seen.length - 1]).toBe(true);
+  });
+});
+
+describe('entries as scopes', () => {
+  class Detail extends Controller {
+    readonly id = nav.parameters['id'];
+    initId: string | undefined;
+    closed = false;
+    override onInit() {
+      this.initId = nav.parameters['id'];
+    }
+    override onClose() {
+      this.closed = true;
+    }
+  }
+  class Eager extends Controller {
+    readonly id = nav.parameters['id'];
+    initId: string | undefined;
+    override onInit() {
+      this.initId = nav.parameters['id'];
+    }
+  }
+  function DetailPage() {
+    const c = useFind(Detail);
+    return <div>detail {c.id}</div>;
+  }
+  const detailRoutes: GetPage[] = [
+    { name: '/home', page: Page },
+    {
+      name: '/detail',
+      page: DetailPage,
+      binding: {
+        dependencies: () => {
+          registry.lazyPut(Detail, () => new Detail());
+          registry.put(new Eager());
+        },
+      },
+    },
+  ];
+  beforeEach(() => nav.setRoutes(detailRoutes, { name: '/notfound', page: Page }));
+
+  it.each([
+    ['offNamed while on the route', (n: Navigator) => n.offNamed('/detail?id=2')],
+    [
+      'offAllNamed while the route is on the stack',
+      (n: Navigator) => n.offAllNamed('/detail?id=2'),
+    ],
+  ])('keeps the new controllers on %s', (_, replace) => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/detail?id=1');
+    const old = registry.find(Detail);
+    render(<NavigatorHost nav={nav} />);
+    act(() => void replace(nav));
+    expect(old.closed).toBe(true);
+    expect(screen.getByText('detail 2')).toBeInTheDocument();
+    expect(registry.find(Detail).id).toBe('2');
+  });
+
+  it('gives two entries of one route their own controllers and parameters', () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/detail?id=1');
+    void nav.toNamed('/detail?id=2');
+    render(<NavigatorHost nav={nav} />);
+    expect(screen.getByText('detail 2')).toBeInTheDocument();
+    const second = registry.find(Detail);
+    act(() => nav.back());
+    expect(second.closed).toBe(true);
+    expect(screen.getByText('detail 1')).toBeInTheDocument();
+    expect(registry.find(Detail).closed).toBe(false);
+  });
+
+  it("lets a binding's put and a controller's onInit read their own entry's parameters", () => {
+    void nav.toNamed('/home?id=0');
+    void nav.toNamed('/detail?id=1');
+    void nav.toNamed('/detail?id=2');
+    const eager = registry.find(Eager);
+    const lazy = registry.find(Detail);
+    expect([eager.id, eager.initId, lazy.id, lazy.initId]).toEqual(['2', '2', '2', '2']);
+    nav.back();
+    expect(registry.find(Eager).initId).toBe('1');
+  });
+
+  it('makes the controllers when the entry is pushed, not when its view renders', () => {
+    let made = 0;
+    class Counted extends Controller {}
+    nav.setRoutes(
+      [
+        {
+          name: '/counted',
+          page: Page,
+          binding: { dependencies: () => registry.lazyPut(Counted, () => (made++, new Counted())) },
+        },
+      ],
+      { name: '/notfound', page: Page },
+    );
+    void nav.toNamed('/counted');
+    expect(made).toBe(1);
+  });
+
+  it('loads a lazy route with its binding and shows it when loaded', async () => {
+    let resolve!: (m: { page: typeof DetailPage; binding: { dependencies(): void } }) => void;
+    nav.setRoutes(
+      [
+        { name: '/home', page: Page },
+        { name: '/late', load: () => new Promise((r) => (resolve = r)) },
+      ],
+      { name: '/notfound', page: Page },
+    );
+    void nav.toNamed('/home');
+    void nav.toNamed('/late?id=5');
+    render(<NavigatorHost nav={nav} />);
+    expect(nav.currentRoute).toBe('/late');
+    expect(screen.queryByText(/detail/)).toBeNull();
+    await act(async () =>
+      resolve({
+        page: DetailPage,
+        binding: { dependencies: () => registry.lazyPut(Detail, () => new Detail()) },
+      }),
+    );
+    expect(screen.getByText('detail 5')).toBeInTheDocument();
+  });
+
+  it('gives a dialog a binding whose controllers close with it, and a handle', async () => {
+    class DialogController extends Controller {
+      closed = false;
+      override onClose() {
+        this.closed = true;
+      }
+    }
+    function DialogView() {
+      const c = useFind(DialogController);
+      const close = useClose<string>(nav);
+      return <button onClick={() => close(c.closed ? 'closed' : 'ok')}>关闭</button>;
+    }
+    void nav.toNamed('/home');
+    render(<NavigatorHost nav={nav} />);
+    let handle!: ReturnType<typeof nav.dialog<string>>;
+    act(() => {
+      handle = nav.dialog<string>(() => <DialogView />, {
+        binding: {
+          dependencies: () => registry.lazyPut(DialogController, () => new DialogController()),
+        },
+      });
+    });
+    const controller = registry.find(DialogController);
+    fireEvent.click(screen.getByText('关闭'));
+    await expect(handle.result).resolves.toBe('ok');
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(DialogController)).toBe(false);
+    const second = nav.bottomSheet(() => <p>sheet</p>);
+    second.close();
+    await expect(second.result).resolves.toBeUndefined();
+    expect(nav.isOverlayOpen).toBe(false);
+  });
+});
+
+describe('life cycle under faults', () => {
+  it('never brings back an entry closed within its first frame', () => {
+    vi.useFakeTimers();
+    try {
+      nav.transitionMs = 300;
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      const entry = nav.top!;
+      render(<NavigatorHost nav={nav} />);
+      act(() => nav.back());
+      act(() => void vi.advanceTimersByTime(20));
+      expect(entry.phase).toBe('leaving');
+      act(() => void vi.advanceTimersByTime(400));
+      expect(document.querySelectorAll('.kit-entry')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the first page at once and slides in only pages pushed over it', () => {
+    nav.transitionMs = 300;
+    void nav.toNamed('/a');
+    expect(nav.top?.phase).toBe('idle');
+    void nav.toNamed('/b');
+    expect(nav.top?.phase).toBe('entering');
+  });
+
+  it('settles the opener and releases everything when onClose or a binding throws', async () => {
+    class Throws extends Controller {
+      override onClose(): void {
+        throw new Error('close failed');
+      }
+    }
+    class Kept extends Controller {
+      closed = false;
+      override onClose() {
+        this.closed = true;
+      }
+    }
+    const before = registry.reportError;
+    const reported: unknown[] = [];
+    registry.reportError = (e) => reported.push(e);
+    try {
+      nav.setRoutes(
+        [
+          { name: '/a', page: Page },
+          {
+            name: '/t',
+            page: Page,
+            binding: {
+              dependencies: () => {
+                registry.put(new Kept());
+                registry.put(new Throws());
+              },
+            },
+          },
+          {
+            name: '/broken',
+            page: Page,
+            binding: {
+              dependencies: () => {
+                registry.put(new Kept(), { tag: 'b' });
+                throw new Error('binding failed');
+              },
+            },
+          },
+        ],
+        { name: '/notfound', page: Page },
+      );
+      void nav.toNamed('/a');
+      const pending = nav.toNamed('/t');
+      const kept = registry.find(Kept);
+      nav.back('done');
+      await expect(pending).resolves.toBe('done');
+      expect(kept.closed).toBe(true);
+      expect(reported).toHaveLength(1);
+
+      const broken = nav.toNamed('/broken');
+      expect(registry.isRegistered(Kept, 'b')).toBe(false);
+      render(<NavigatorHost nav={nav} />);
+      expect(screen.queryByText(/page \/broken/)).toBeNull();
+      act(() => nav.back());
+      await expect(broken).resolves.toBeUndefined();
+      expect(registry.size).toBe(0);
+    } finally {
+      registry.reportError = before;
+    }
+  });
+
+  it('asks back handlers innermost first', () => {
+    const asked: string[] = [];
+    function Child() {
+      useBackHandler(() => (asked.push('child'), true));
+      return <p>child</p>;
+    }
+    function Parent() {
+      useBackHandler(() => (asked.push('page'), true));
+      return <Child />;
+    }
+    void nav.toNamed('/a');
+    void nav.to(Parent);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.systemBack());
+    expect(asked).toEqual(['child']);
   });
 });

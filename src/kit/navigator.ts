@@ -1,8 +1,9 @@
-import { observable, runInAction } from 'mobx';
+import { observable, observableRef, runInAction } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { registry } from './registry';
+import { errorHooks } from './error_boundary';
+import { registry, ROOT_SCOPE } from './registry';
 
-/** Registers a page's controllers; runs before the page's view is built. */
+/** Registers an entry's controllers into its scope; runs before the entry's view is built. */
 export interface Binding {
   dependencies(): void;
 }
@@ -17,12 +18,17 @@ export interface Middleware {
   redirect(route: string | undefined): RouteSettings | null | undefined;
 }
 
-export interface GetPage {
-  name: string;
+/** What a lazily loaded route brings: its view and, when it has one, its binding. */
+export interface RouteModule {
   page: ComponentType;
   binding?: Binding;
-  middlewares?: Middleware[];
 }
+
+/** A named route: its view and binding, given directly or loaded on the first visit. */
+export type GetPage = {
+  name: string;
+  middlewares?: Middleware[];
+} & RouteSource;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 export type Phase = 'entering' | 'idle' | 'leaving';
@@ -37,14 +43,31 @@ export interface StackEntry {
   readonly parameters: Readonly<Record<string, string>>;
   readonly arguments: unknown;
   readonly render: () => ReactNode;
+  /** False while the route's code is loading; the view is built once it is true. */
+  readonly ready: boolean;
+  /** Why the entry could not be built (its code failed to load, its binding threw). */
+  readonly failure: unknown;
   /** Whether the system back closes it (dialogs and sheets). */
   readonly backDismissible: boolean;
   /** Whether a tap on the barrier closes it (dialogs and sheets). */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
-  readonly backHandlers: (() => boolean)[];
-  phase: Phase;
-  resolve(result: unknown): void;
+  /** Back handlers of the entry's views; the newest-mounted (innermost) view is asked first. */
+  readonly backHandlers: BackHandler[];
+  readonly phase: Phase;
+}
+
+export interface BackHandler {
+  /** Mount order of the view that registered it: a child always has a higher one. */
+  readonly order: number;
+  call(): boolean;
+}
+
+/** An open dialog or sheet: the result it hands back, and a way to close it from outside. */
+export interface EntryHandle<T> {
+  readonly entry: StackEntry;
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
 }
 
 export interface NavOptions {
@@ -52,11 +75,32 @@ export interface NavOptions {
   parameters?: Record<string, string>;
 }
 
+export interface PageOptions extends NavOptions {
+  /** Registers the page's own controllers, which close with it. */
+  binding?: Binding;
+}
+
+type RouteSource =
+  | { page: ComponentType; binding?: Binding; load?: never }
+  | { load: () => Promise<RouteModule>; page?: never; binding?: never };
+
 export interface OverlayOptions {
   backDismissible?: boolean;
   barrierDismissible?: boolean;
   /** CSS colour of the barrier; half-transparent black when absent. */
   barrierColor?: string;
+  /** Registers the overlay's own controllers, which close with it. */
+  binding?: Binding;
+}
+
+interface LiveEntry extends StackEntry {
+  requested: string;
+  render: () => ReactNode;
+  ready: boolean;
+  failure: unknown;
+  phase: Phase;
+  resolve(result: unknown): void;
+  promise: Promise<unknown>;
 }
 
 const MAX_REDIRECTS = 8;
@@ -76,7 +120,8 @@ function routeText(path: string, parameters: Record<string, string>): string {
 
 /**
  * One stack of pages, dialogs and sheets. Pages come from a table of named routes; every
- * entry hands a result to the Promise of whoever opened it.
+ * entry hands a result to the Promise of whoever opened it. Each entry is a registry scope:
+ * what its binding registers lives and dies with it.
  */
 export class Navigator {
   readonly stack = observable.array<StackEntry>([], { deep: false });
@@ -89,6 +134,23 @@ export class Navigator {
   private routes = new Map<string, GetPage>();
   private unknown: GetPage | null = null;
   private nextId = 1;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    registry.chain = (scope) => this.scopeChain(scope);
+    registry.defaultScope = () => this.top?.id ?? ROOT_SCOPE;
+    registry.closeScope = (scope, result) => {
+      const entry = this.stack.find((e) => e.id === scope);
+      if (entry) this.close(entry, result);
+    };
+    registry.reportError = (error) =>
+      errorHooks.report({
+        error,
+        stack: (error instanceof Error && error.stack) || '',
+        library: 'kit',
+        context: 'while closing a stack entry',
+      });
+  }
 
   setRoutes(routes: readonly GetPage[], unknownRoute: GetPage): void {
     this.routes = new Map();
@@ -107,23 +169,37 @@ export class Navigator {
 
   /** The topmost page (dialogs and sheets skipped). */
   get currentPage(): StackEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const entry = this.stack[i]!;
-      if (entry.kind === 'page') return entry;
-    }
-    return undefined;
+    return this.pageAtOrBelow(this.stack.length - 1);
   }
 
   get currentRoute(): string {
     return this.currentPage?.name ?? '';
   }
 
-  /** The page whose controller is being made, else the topmost page. */
+  private pageAtOrBelow(index: number): StackEntry | undefined {
+    for (let i = index; i >= 0; i--) {
+      const entry = this.stack[i]!;
+      if (entry.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  /** The asking scope's entry and those beneath it, innermost first, then the root. */
+  private scopeChain(scope: string): string[] {
+    const i = this.stack.findIndex((e) => e.id === scope);
+    if (i < 0) return scope === ROOT_SCOPE ? [ROOT_SCOPE] : [scope, ROOT_SCOPE];
+    const chain: string[] = [];
+    for (let j = i; j >= 0; j--) chain.push(this.stack[j]!.id);
+    chain.push(ROOT_SCOPE);
+    return chain;
+  }
+
+  /** The page of the scope that is registering or creating now, else the topmost page. */
   private get contextPage(): StackEntry | undefined {
-    const owner = registry.creatingFor;
-    if (owner) {
-      const entry = this.stack.find((e) => e.id === owner);
-      if (entry) return entry;
+    const scope = registry.activeScope;
+    if (scope) {
+      const i = this.stack.findIndex((e) => e.id === scope);
+      if (i >= 0) return this.pageAtOrBelow(i);
     }
     return this.currentPage;
   }
@@ -154,27 +230,51 @@ export class Navigator {
   }
 
   /** Pushes a page that is not in the route table. */
-  to<T = unknown>(view: ComponentType, options: NavOptions = {}): Promise<T | undefined> {
-    return this.add<T>(this.pageEntry('', view, options), 'push');
+  to<T = unknown>(view: ComponentType, options: PageOptions = {}): Promise<T | undefined> {
+    return this.unnamed<T>({ page: view, binding: options.binding }, options, 'push');
   }
 
   /** Replaces the top entry by a page that is not in the route table. */
-  off<T = unknown>(view: ComponentType, options: NavOptions = {}): Promise<T | undefined> {
-    return this.add<T>(this.pageEntry('', view, options), 'replace');
+  off<T = unknown>(view: ComponentType, options: PageOptions = {}): Promise<T | undefined> {
+    return this.unnamed<T>({ page: view, binding: options.binding }, options, 'replace');
   }
 
-  dialog<T = unknown>(
-    render: () => ReactNode,
-    options: OverlayOptions = {},
+  /** Replaces the top entry by an unnamed page whose view and binding load on first use. */
+  offLoaded<T = unknown>(
+    load: () => Promise<RouteModule>,
+    options: NavOptions = {},
   ): Promise<T | undefined> {
-    return this.add<T>(this.overlayEntry('dialog', render, options), 'push');
+    return this.unnamed<T>({ load }, options, 'replace');
   }
 
-  bottomSheet<T = unknown>(
+  private unnamed<T>(source: RouteSource, options: NavOptions, mode: 'push' | 'replace') {
+    const entry = this.entry('page', '', () => null, options, {});
+    const result = this.add<T>(entry, mode);
+    this.build(entry, source);
+    return result;
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): EntryHandle<T> {
+    return this.overlay<T>('dialog', render, options);
+  }
+
+  bottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): EntryHandle<T> {
+    return this.overlay<T>('sheet', render, options);
+  }
+
+  private overlay<T>(
+    kind: EntryKind,
     render: () => ReactNode,
-    options: OverlayOptions = {},
-  ): Promise<T | undefined> {
-    return this.add<T>(this.overlayEntry('sheet', render, options), 'push');
+    options: OverlayOptions,
+  ): EntryHandle<T> {
+    const entry = this.entry(kind, '', render, {}, options);
+    const result = this.add<T>(entry, 'push');
+    if (options.binding) this.bind(entry, options.binding);
+    return {
+      entry,
+      result,
+      close: (value?: T) => this.close(entry, value),
+    };
   }
 
   /** Closes the topmost entry with `result`. The root page stays. */
@@ -199,14 +299,17 @@ export class Navigator {
 
   /** Closes one particular entry (a dialog closing itself while another is above it). */
   close(entry: StackEntry, result?: unknown): void {
-    if (this.stack.includes(entry)) this.remove([entry], result);
+    if (!this.stack.includes(entry)) return;
+    if (entry.kind === 'page' && this.stack.length === 1) return;
+    this.remove([entry], result);
   }
 
   /** The system back: a handler of the top entry may take it; else the top entry closes. */
   systemBack(): void {
     const top = this.top;
     if (!top) return;
-    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]!()) return;
+    const handlers = [...top.backHandlers].sort((a, b) => b.order - a.order);
+    for (const handler of handlers) if (handler.call()) return;
     if (top.kind !== 'page') {
       if (top.backDismissible) this.remove([top], undefined);
       return;
@@ -219,9 +322,19 @@ export class Navigator {
     if (entry.barrierDismissible && this.stack.includes(entry)) this.remove([entry], undefined);
   }
 
-  /** Empties the stack; for tests. */
+  private after(ms: number, run: () => void): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      run();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  /** Empties the stack and drops pending animation steps; for tests. */
   reset(): void {
-    const all = [...this.stack];
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    const all = [...this.stack] as LiveEntry[];
     runInAction(() => {
       this.stack.clear();
       this.leaving.clear();
@@ -248,30 +361,48 @@ export class Navigator {
     }
     const resolved = page ?? this.unknown;
     if (!resolved) throw new Error('routes are not set');
-    const entry = this.pageEntry(page ? path : resolved.name, resolved.page, {
-      parameters,
-      arguments: args,
-    });
-    (entry as { requested: string }).requested = routeText(path, parameters);
-    if (resolved.binding) {
-      const binding = resolved.binding;
-      registry.withOwner(entry.id, () => binding.dependencies());
+    const entry = this.entry(
+      'page',
+      page ? path : resolved.name,
+      () => null,
+      { parameters, arguments: args },
+      {},
+    );
+    entry.requested = routeText(path, parameters);
+    const result = this.add<T>(entry, mode);
+    this.build(entry, resolved);
+    return result;
+  }
+
+  /** Builds the entry from its view and binding, loading them first where they load lazily. */
+  private build(entry: LiveEntry, source: RouteSource): void {
+    if (!source.load) {
+      const view = source.page;
+      entry.render = () => createElement(view);
+      if (source.binding) this.bind(entry, source.binding);
+      return;
     }
-    return this.add<T>(entry, mode);
+    entry.ready = false;
+    source.load().then(
+      (module) => {
+        if (!this.stack.includes(entry)) return;
+        entry.render = () => createElement(module.page);
+        if (module.binding) this.bind(entry, module.binding);
+        runInAction(() => (entry.ready = true));
+      },
+      (error: unknown) => runInAction(() => (entry.failure = error)),
+    );
   }
 
-  private pageEntry(
-    name: string,
-    view: ComponentType,
-    options: NavOptions,
-  ): StackEntry & {
-    promise: Promise<unknown>;
-  } {
-    return this.entry('page', name, () => createElement(view), options, {});
-  }
-
-  private overlayEntry(kind: EntryKind, render: () => ReactNode, options: OverlayOptions) {
-    return this.entry(kind, '', render, {}, options);
+  /** Runs a binding in the entry's scope and makes its controllers before the view is built. */
+  private bind(entry: LiveEntry, binding: Binding): void {
+    try {
+      registry.within(entry.id, () => binding.dependencies());
+      registry.createAll(entry.id);
+    } catch (error) {
+      registry.release(entry.id);
+      runInAction(() => (entry.failure = error));
+    }
   }
 
   private entry(
@@ -280,10 +411,10 @@ export class Navigator {
     render: () => ReactNode,
     nav: NavOptions,
     overlay: OverlayOptions,
-  ) {
+  ): LiveEntry {
     let resolve!: (v: unknown) => void;
     const promise = new Promise<unknown>((r) => (resolve = r));
-    const entry = observable(
+    return observable(
       {
         id: `e${this.nextId++}`,
         kind,
@@ -292,32 +423,42 @@ export class Navigator {
         parameters: Object.freeze({ ...nav.parameters }),
         arguments: nav.arguments,
         render,
+        ready: true,
+        failure: undefined as unknown,
         backDismissible: overlay.backDismissible ?? false,
         barrierDismissible: overlay.barrierDismissible ?? false,
         barrierColor: overlay.barrierColor,
-        backHandlers: [] as (() => boolean)[],
+        backHandlers: [] as BackHandler[],
         phase: 'entering' as Phase,
         resolve,
         promise,
       },
-      { render: false, resolve: false, promise: false, arguments: false, backHandlers: false },
+      {
+        render: false,
+        resolve: false,
+        promise: false,
+        arguments: false,
+        backHandlers: false,
+        failure: observableRef,
+      },
       { deep: false },
     );
-    return entry;
   }
 
-  private add<T>(
-    entry: StackEntry & { promise: Promise<unknown> },
-    mode: 'push' | 'replace' | 'all',
-  ): Promise<T | undefined> {
-    const replaced =
-      mode === 'all' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : [];
+  private add<T>(entry: LiveEntry, mode: 'push' | 'replace' | 'all'): Promise<T | undefined> {
+    const replaced = (
+      mode === 'all' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : []
+    ) as LiveEntry[];
+    // The first page is there at once; only pages pushed over another slide in.
+    const slide = this.transitionMs > 0 && this.stack.length > 0;
     runInAction(() => {
       this.stack.push(entry);
-      if (this.transitionMs <= 0) entry.phase = 'idle';
+      if (!slide) entry.phase = 'idle';
     });
-    if (this.transitionMs > 0) {
-      setTimeout(() => runInAction(() => (entry.phase = 'idle')), 16);
+    if (slide) {
+      this.after(16, () => {
+        if (entry.phase === 'entering') runInAction(() => (entry.phase = 'idle'));
+      });
     }
     if (replaced.length) this.remove(replaced, undefined, false);
     return entry.promise as Promise<T | undefined>;
@@ -325,27 +466,31 @@ export class Navigator {
 
   private remove(entries: StackEntry[], result: unknown, animate = true): void {
     if (!entries.length) return;
+    const live = entries as LiveEntry[];
+    const slide = animate && this.transitionMs > 0;
     runInAction(() => {
-      for (const entry of entries) {
+      for (const entry of live) {
         this.stack.remove(entry);
-        if (animate && this.transitionMs > 0) {
+        if (slide) {
           entry.phase = 'leaving';
           this.leaving.push(entry);
         }
       }
     });
-    if (animate && this.transitionMs > 0) {
-      setTimeout(
-        () => runInAction(() => entries.forEach((e) => this.leaving.remove(e))),
-        this.transitionMs,
+    if (slide) {
+      this.after(this.transitionMs, () =>
+        runInAction(() => live.forEach((e) => this.leaving.remove(e))),
       );
     }
-    for (const entry of entries) this.finish(entry, result);
+    for (const entry of live) this.finish(entry, result);
   }
 
-  private finish(entry: StackEntry, result: unknown): void {
-    registry.release(entry.id);
-    entry.resolve(result);
+  private finish(entry: LiveEntry, result: unknown): void {
+    try {
+      registry.release(entry.id);
+    } finally {
+      entry.resolve(result);
+    }
   }
 }
 

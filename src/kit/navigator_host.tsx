@@ -1,9 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { Controller } from './controller';
 import { ErrorBoundary } from './error_boundary';
 import { nav as defaultNav, type Navigator, type StackEntry } from './navigator';
 import type { Key } from './registry';
-import { registry } from './registry';
+import { registry, ROOT_SCOPE } from './registry';
 import './kit.css';
 
 const EntryContext = createContext<StackEntry | null>(null);
@@ -33,27 +44,72 @@ export function useCanPop(nav: Navigator = defaultNav): boolean {
   return nav.stack.slice(0, Math.max(i, 0)).some((e) => e.kind === 'page');
 }
 
-/** Finds a registered instance once per mounted view, so re-renders never look it up again. */
+/**
+ * Finds a registered instance once per mounted view, from the view's own entry: its scope
+ * first, then the entries beneath it, then start-up's.
+ */
 export function useFind<T>(key: Key<T>, tag = ''): T {
+  const entry = useContext(EntryContext);
   const ref = useRef<{ value: T } | null>(null);
-  if (!ref.current) ref.current = { value: registry.find(key, tag) };
+  if (!ref.current) ref.current = { value: registry.find(key, tag, entry?.id) };
   return ref.current.value;
 }
+
+/** Closes the calling view's own entry with a result (a dialog's buttons). */
+export function useClose<T = unknown>(nav: Navigator = defaultNav): (result?: T) => void {
+  const entry = useEntry();
+  return useCallback((result?: T) => nav.close(entry, result), [entry, nav]);
+}
+
+/** Whether the calling view's page is the top page; read it inside an observer view. */
+export function useIsTopRoute(nav: Navigator = defaultNav): boolean {
+  const entry = useEntry();
+  return nav.currentPage === entry;
+}
+
+/**
+ * A controller that belongs to one mounted view: made after the view mounts (never during
+ * render, which StrictMode repeats), registered in the view's entry, closed when it unmounts.
+ * Null until it is made.
+ */
+export function useViewController<T extends Controller>(make: () => T): T | null {
+  const entry = useContext(EntryContext);
+  const tag = `view${useId()}`;
+  const makeRef = useRef(make);
+  const [controller, setController] = useState<T | null>(null);
+  useEffect(() => {
+    const scope = entry?.id ?? ROOT_SCOPE;
+    const made = registry.within(scope, () => registry.put(makeRef.current(), { tag }));
+    setController(made);
+    return () => {
+      registry.delete(made.constructor as Key<T>, tag, scope);
+    };
+  }, [tag, entry]);
+  return controller;
+}
+
+let mountOrder = 0;
 
 /** While mounted, the system back asks `handler` first; true means it took the back. */
 export function useBackHandler(handler: () => boolean): void {
   const entry = useContext(EntryContext);
   const latest = useRef(handler);
   latest.current = handler;
+  // Taken during the first render, which runs parents before children: a child's is higher.
+  const [order] = useState(() => ++mountOrder);
   useEffect(() => {
     if (!entry) return;
-    const call = () => latest.current();
-    entry.backHandlers.push(call);
+    const registration = { order, call: () => latest.current() };
+    entry.backHandlers.push(registration);
     return () => {
-      const i = entry.backHandlers.indexOf(call);
+      const i = entry.backHandlers.indexOf(registration);
       if (i >= 0) entry.backHandlers.splice(i, 1);
     };
-  }, [entry]);
+  }, [entry, order]);
+}
+
+function Failed({ error }: { error: unknown }): never {
+  throw error;
 }
 
 const EntryView = observer(function EntryView({
@@ -68,7 +124,13 @@ const EntryView = observer(function EntryView({
   let body: ReactNode = (
     <EntryContext.Provider value={entry}>
       <ErrorBoundary context={entry.name || entry.kind}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <Suspense fallback={null}>
+          {entry.failure !== undefined ? (
+            <Failed error={entry.failure} />
+          ) : entry.ready ? (
+            entry.render()
+          ) : null}
+        </Suspense>
       </ErrorBoundary>
     </EntryContext.Provider>
   );

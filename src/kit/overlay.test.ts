@@ -44,3 +44,29 @@ describe('overlay', () => {
     expect(screen.queryByText(/38%/)).toBeNull();
   });
 });
+
+describe('loading owners', () => {
+  it("ends one owner's loading without ending another's", async () => {
+    let first!: ReturnType<typeof overlay.showLoading>;
+    let second!: ReturnType<typeof overlay.showLoading>;
+    act(() => void (first = overlay.showLoading('上传中')));
+    act(() => void (second = overlay.showLoading('登录中')));
+    act(() => first.dismiss());
+    expect(overlay.current).toBe('loading');
+    expect(await screen.findByText('登录中')).toBeInTheDocument();
+    act(() => first.dismiss());
+    expect(overlay.current).toBe('loading');
+    act(() => second.dismiss());
+    expect(overlay.current).toBe('none');
+  });
+
+  it('comes back to the remaining owner when the newest one ends', async () => {
+    let first!: ReturnType<typeof overlay.showLoading>;
+    act(() => void (first = overlay.showLoading('上传中')));
+    const second = overlay.showProgress(0.5);
+    act(() => second.dismiss());
+    expect(await screen.findByText('上传中')).toBeInTheDocument();
+    act(() => first.progress(0.25));
+    expect(await screen.findByText('25%')).toBeInTheDocument();
+  });
+});

@@ -68,28 +68,69 @@ describe('registry', () => {
     expect(b.log).toEqual(['init', 'ready']);
   });
 
-  it('releases only what an owner registered, running clean-ups', () => {
+  it('releases only what a scope registered, running clean-ups', () => {
     const kept = registry.put(new Other());
     let timerCleared = false;
-    registry.withOwner('route-1', () => {
+    registry.within('route-1', () => {
       registry.lazyPut(Probe, () => new Probe());
     });
-    const p = registry.find(Probe);
+    const p = registry.find(Probe, '', 'route-1');
     (p as unknown as { own(f: () => void): void }).own(() => (timerCleared = true));
     registry.release('route-1');
-    expect(registry.isRegistered(Probe)).toBe(false);
+    expect(registry.isRegistered(Probe, '', 'route-1')).toBe(false);
     expect(p.log).toEqual(['init', 'close']);
     expect(timerCleared).toBe(true);
-    expect(registry.find(Other)).toBe(kept);
+    expect(registry.find(Other, '', 'route-1')).toBe(kept);
   });
 
-  it('tells a lazy factory which owner it was registered for', () => {
-    let seen: string | null = 'unset';
-    registry.withOwner('route-9', () =>
-      registry.lazyPut(Probe, () => ((seen = registry.creatingFor), new Probe())),
+  it('runs a lazy factory and its onInit in the scope it was registered in', () => {
+    let seen: (string | null)[] = [];
+    class Scoped extends Probe {
+      override onInit() {
+        seen.push(registry.activeScope);
+      }
+    }
+    registry.within('route-9', () =>
+      registry.lazyPut(Scoped, () => (seen.push(registry.activeScope), new Scoped())),
     );
-    registry.find(Probe);
-    expect(seen).toBe('route-9');
-    expect(registry.creatingFor).toBeNull();
+    registry.find(Scoped, '', 'route-9');
+    expect(seen).toEqual(['route-9', 'route-9']);
+    expect(registry.activeScope).toBeNull();
+    seen = [];
+  });
+
+  it('keeps one key per scope apart and finds the innermost first', () => {
+    const root = registry.put(new Probe());
+    const inner = registry.within('e2', () => registry.put(new Probe()));
+    registry.within('e2', () => registry.lazyPut(Other, () => new Other()));
+    expect(registry.find(Probe, '', 'e2')).toBe(inner);
+    expect(registry.find(Probe)).toBe(root);
+    registry.release('e2');
+    expect(inner.log).toContain('close');
+    expect(root.log).not.toContain('close');
+    expect(registry.isRegistered(Other, '', 'e2')).toBe(false);
+  });
+
+  it('releases every registration even when a close throws, and reports it', () => {
+    const reported: unknown[] = [];
+    const before = registry.reportError;
+    registry.reportError = (e) => reported.push(e);
+    try {
+      class Throws extends Controller {
+        override onClose(): void {
+          throw new Error('close failed');
+        }
+      }
+      const a = registry.within('e3', () => registry.put(new Probe()));
+      registry.within('e3', () => registry.put(new Throws()));
+      const c = registry.within('e3', () => registry.put(new Probe(), { tag: 'x' }));
+      registry.release('e3');
+      expect(a.log).toContain('close');
+      expect(c.log).toContain('close');
+      expect(registry.size).toBe(0);
+      expect(reported).toHaveLength(1);
+    } finally {
+      registry.reportError = before;
+    }
   });
 });

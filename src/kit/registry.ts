@@ -3,10 +3,12 @@ import type { Controller } from './controller';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
-interface Entry {
+/** The scope of what start-up registers: it lives for the whole run. */
+export const ROOT_SCOPE = '';
+
+interface Slot {
   instance?: object;
   factory?: () => object;
-  owner: string | null;
 }
 
 const isController = (x: object): x is Controller =>
@@ -21,116 +23,191 @@ const defaultFrame: FrameScheduler = (run) => {
   } else setTimeout(run, 0);
 };
 
+const slotName = (key: Key<unknown>, tag: string) => `${key.name}${tag ? `[${tag}]` : ''}`;
+
+/** Where a controller was registered; its own lookups start there. */
+const scopeOf = new WeakMap<object, string>();
+
 /**
- * Instances keyed by class and an optional tag. What is registered while an owner is active
- * (a route's binding) is deleted, with `onClose`, when that owner is released.
+ * Instances keyed by class and an optional tag within a scope. A stack entry (page, dialog,
+ * sheet) is a scope, start-up is the root scope. A lookup asks the asking scope first, then the
+ * scopes beneath it on the stack, then the root; so two entries of one route keep their own
+ * controllers, and a replaced route never loses its new ones.
  */
 class Registry {
-  private entries = new Map<Key<unknown>, Map<string, Entry>>();
-  private owner: string | null = null;
-  /** While a lazy factory runs: the owner it was registered under. */
-  creatingFor: string | null = null;
+  private scopes = new Map<string, Map<Key<unknown>, Map<string, Slot>>>();
+  /** The scope that registrations go to and lookups start from, while one is active. */
+  private active: string | null = null;
   frame: FrameScheduler = defaultFrame;
+  /** The scopes to search from `scope`, innermost first; the navigator sets it. */
+  chain: (scope: string) => readonly string[] = (scope) =>
+    scope === ROOT_SCOPE ? [ROOT_SCOPE] : [scope, ROOT_SCOPE];
+  /** The scope a lookup outside any scope starts from (the top of the stack). */
+  defaultScope: () => string = () => ROOT_SCOPE;
+  /** Closes the stack entry of a scope; the navigator sets it. */
+  closeScope: (scope: string, result?: unknown) => void = () => {};
+  /** Where an error of a closing controller goes; the release itself goes on. */
+  reportError: (error: unknown) => void = (error) => console.error(error);
 
-  private slot(key: Key<unknown>, tag = ''): Entry | undefined {
-    return this.entries.get(key)?.get(tag);
+  /** The scope that is registering or creating now, if any. */
+  get activeScope(): string | null {
+    return this.active;
   }
 
-  private set(key: Key<unknown>, tag: string, entry: Entry): void {
-    let byTag = this.entries.get(key);
-    if (!byTag) this.entries.set(key, (byTag = new Map()));
-    byTag.set(tag, entry);
+  private slots(scope: string, create: true): Map<Key<unknown>, Map<string, Slot>>;
+  private slots(scope: string, create?: false): Map<Key<unknown>, Map<string, Slot>> | undefined;
+  private slots(scope: string, create = false) {
+    let byKey = this.scopes.get(scope);
+    if (!byKey && create) this.scopes.set(scope, (byKey = new Map()));
+    return byKey;
   }
 
-  private start(instance: object): void {
+  private slot(scope: string, key: Key<unknown>, tag: string): Slot | undefined {
+    return this.scopes.get(scope)?.get(key)?.get(tag);
+  }
+
+  private set(scope: string, key: Key<unknown>, tag: string, slot: Slot): void {
+    const byKey = this.slots(scope, true);
+    let byTag = byKey.get(key);
+    if (!byTag) byKey.set(key, (byTag = new Map()));
+    byTag.set(tag, slot);
+  }
+
+  private here(): string {
+    return this.active ?? ROOT_SCOPE;
+  }
+
+  /** The scope holding `key`/`tag` as seen from `from`, innermost first. */
+  private locate(key: Key<unknown>, tag: string, from?: string): string | undefined {
+    const start = from ?? this.active ?? this.defaultScope();
+    return this.chain(start).find((scope) => this.slot(scope, key, tag) !== undefined);
+  }
+
+  private start(instance: object, scope: string): void {
+    scopeOf.set(instance, scope);
     if (!isController(instance)) return;
-    instance.onInit();
+    this.within(scope, () => instance.onInit());
     this.frame(() => {
       if (!instance.isClosed) instance.onReady();
     });
   }
 
-  /** Registers an instance under its own class (or `key`), replacing what was there. */
+  /** Registers an instance in the active scope under its class (or `key`), replacing what was there. */
   put<T extends object>(instance: T, options: { tag?: string; key?: Key<T> } = {}): T {
     const key = options.key ?? (instance.constructor as Key<T>);
     const tag = options.tag ?? '';
-    const old = this.slot(key, tag);
+    const scope = this.here();
+    const old = this.slot(scope, key, tag);
     if (old?.instance === instance) return instance;
-    if (old) this.delete(key, tag);
-    this.set(key, tag, { instance, owner: this.owner });
-    this.start(instance);
+    if (old) this.deleteIn(scope, key, tag);
+    this.set(scope, key, tag, { instance });
+    this.start(instance, scope);
     return instance;
   }
 
-  /** Registers a factory run at the first `find`; does nothing when the key is taken. */
+  /** Registers a factory run at the first `find`; does nothing when the scope has the key. */
   lazyPut<T extends object>(key: Key<T>, factory: () => T, tag = ''): void {
-    if (this.slot(key, tag)) return;
-    this.set(key, tag, { factory, owner: this.owner });
+    const scope = this.here();
+    if (this.slot(scope, key, tag)) return;
+    this.set(scope, key, tag, { factory });
   }
 
-  isRegistered<T>(key: Key<T>, tag = ''): boolean {
-    return this.slot(key, tag) !== undefined;
+  isRegistered<T>(key: Key<T>, tag = '', from?: string): boolean {
+    return this.locate(key, tag, from) !== undefined;
   }
 
-  find<T>(key: Key<T>, tag = ''): T {
-    const entry = this.slot(key, tag);
-    if (!entry) throw new Error(`${key.name}${tag ? `[${tag}]` : ''} is not registered`);
-    if (!entry.instance) {
-      const previous = this.creatingFor;
-      this.creatingFor = entry.owner;
+  /** Finds from `from` (default: the active scope, else the top of the stack). */
+  find<T>(key: Key<T>, tag = '', from?: string): T {
+    const scope = this.locate(key, tag, from);
+    if (scope === undefined) throw new Error(`${slotName(key, tag)} is not registered`);
+    return this.materialise(scope, key, tag) as T;
+  }
+
+  private materialise(scope: string, key: Key<unknown>, tag: string): object {
+    const slot = this.slot(scope, key, tag)!;
+    if (!slot.instance) {
+      const factory = slot.factory!;
+      slot.factory = undefined;
       try {
-        entry.instance = entry.factory!();
-      } finally {
-        this.creatingFor = previous;
+        slot.instance = this.within(scope, factory);
+      } catch (e) {
+        slot.factory = factory;
+        throw e;
       }
-      entry.factory = undefined;
-      this.start(entry.instance);
+      this.start(slot.instance, scope);
     }
-    return entry.instance as T;
+    return slot.instance;
   }
 
-  /** Removes the entry, closing its controller. Returns whether something was removed. */
-  delete<T>(key: Key<T>, tag = ''): boolean {
-    const byTag = this.entries.get(key);
-    const entry = byTag?.get(tag);
-    if (!byTag || !entry) return false;
+  /** Makes every lazy instance of `scope` now (a pushed entry's binding, before its view). */
+  createAll(scope: string): void {
+    const byKey = this.scopes.get(scope);
+    if (!byKey) return;
+    for (const [key, byTag] of [...byKey])
+      for (const tag of [...byTag.keys()])
+        if (this.slot(scope, key, tag)?.factory) this.materialise(scope, key, tag);
+  }
+
+  /** Removes the nearest registration as seen from `from`, closing its controller. */
+  delete<T>(key: Key<T>, tag = '', from?: string): boolean {
+    const scope = this.locate(key, tag, from);
+    return scope !== undefined && this.deleteIn(scope, key, tag);
+  }
+
+  private deleteIn(scope: string, key: Key<unknown>, tag: string): boolean {
+    const byKey = this.scopes.get(scope);
+    const byTag = byKey?.get(key);
+    const slot = byTag?.get(tag);
+    if (!byKey || !byTag || !slot) return false;
     byTag.delete(tag);
-    if (byTag.size === 0) this.entries.delete(key);
-    if (entry.instance && isController(entry.instance)) entry.instance._close();
+    if (byTag.size === 0) byKey.delete(key);
+    if (byKey.size === 0) this.scopes.delete(scope);
+    if (slot.instance && isController(slot.instance)) slot.instance._close();
     return true;
   }
 
-  /** Runs `register` with `owner` as the owner of what it registers. */
-  withOwner<T>(owner: string, register: () => T): T {
-    const previous = this.owner;
-    this.owner = owner;
+  /** Runs `run` with `scope` as the scope of what it registers and looks up. */
+  within<T>(scope: string, run: () => T): T {
+    const previous = this.active;
+    this.active = scope;
     try {
-      return register();
+      return run();
     } finally {
-      this.owner = previous;
+      this.active = previous;
     }
   }
 
-  /** Deletes everything `owner` registered. */
-  release(owner: string): void {
+  /** Where `instance` was registered (its controller's own lookups start there). */
+  scopeOf(instance: object): string | undefined {
+    return scopeOf.get(instance);
+  }
+
+  /** Deletes everything in `scope`, newest first; a failing close does not stop the rest. */
+  release(scope: string): void {
+    const byKey = this.scopes.get(scope);
+    if (!byKey) return;
     const doomed: [Key<unknown>, string][] = [];
-    for (const [key, byTag] of this.entries) {
-      for (const [tag, entry] of byTag) if (entry.owner === owner) doomed.push([key, tag]);
+    for (const [key, byTag] of byKey) for (const tag of byTag.keys()) doomed.push([key, tag]);
+    for (const [key, tag] of doomed.reverse()) {
+      try {
+        this.deleteIn(scope, key, tag);
+      } catch (e) {
+        this.reportError(e);
+      }
     }
-    for (const [key, tag] of doomed) this.delete(key, tag);
+    this.scopes.delete(scope);
   }
 
   get size(): number {
     let n = 0;
-    for (const byTag of this.entries.values()) n += byTag.size;
+    for (const byKey of this.scopes.values()) for (const byTag of byKey.values()) n += byTag.size;
     return n;
   }
 
   /** Deletes everything; for tests. */
   reset(): void {
-    for (const [key, byTag] of [...this.entries])
-      for (const tag of [...byTag.keys()]) this.delete(key, tag);
-    this.owner = null;
+    for (const scope of [...this.scopes.keys()]) this.release(scope);
+    this.active = null;
   }
 }
 

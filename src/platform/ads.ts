@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
+import { recordCall } from './test_build';
 
 /** Registration settings of the Pangle ads SDK. */
 export interface AdsRegistration {
@@ -94,12 +95,12 @@ export class AdsWeb extends WebPlugin implements AdsPlugin {
   }
 
   register(options: AdsRegistration) {
-    this.calls.push({ method: 'register', options });
+    recordCall(this.calls, { method: 'register', options });
     return Promise.resolve({ value: true });
   }
 
   showSplash(options: SplashAdOptions): Promise<void> {
-    this.calls.push({ method: 'showSplash', options });
+    recordCall(this.calls, { method: 'showSplash', options });
     this.splashOpen = true;
     if (this.splashMode === 'fail') {
       setTimeout(() => this.emitSplash({ type: 'fail', message: WEB_AD_FAILURE }), 0);
@@ -108,13 +109,13 @@ export class AdsWeb extends WebPlugin implements AdsPlugin {
   }
 
   closeSplash(): Promise<void> {
-    this.calls.push({ method: 'closeSplash' });
+    recordCall(this.calls, { method: 'closeSplash' });
     this.splashOpen = false;
     return Promise.resolve();
   }
 
   loadRewardVideo(options: RewardVideoOptions): Promise<void> {
-    this.calls.push({ method: 'loadRewardVideo', options });
+    recordCall(this.calls, { method: 'loadRewardVideo', options });
     if (this.rewardMode === 'fail') {
       setTimeout(() => this.emitReward({ type: 'fail', message: WEB_AD_FAILURE }), 0);
     }
@@ -122,7 +123,7 @@ export class AdsWeb extends WebPlugin implements AdsPlugin {
   }
 
   showRewardVideo(): Promise<void> {
-    this.calls.push({ method: 'showRewardVideo' });
+    recordCall(this.calls, { method: 'showRewardVideo' });
     return Promise.resolve();
   }
 

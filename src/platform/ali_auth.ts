@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
+import { recordCall } from './test_build';
 
 /** One event of the one-click login SDK: a code, its data and, for row taps, the tick. */
 export interface AliAuthEvent {
@@ -95,7 +96,7 @@ export class AliAuthWeb extends WebPlugin implements AliAuthPlugin {
   }
 
   loginWithConfig({ config }: { config: AliAuthPageConfig }): Promise<void> {
-    this.calls.push('loginWithConfig');
+    recordCall(this.calls, 'loginWithConfig');
     this.lastConfig = config;
     const mode = this.mode;
     // Events follow the start, as they do from the native side.
@@ -111,7 +112,7 @@ export class AliAuthWeb extends WebPlugin implements AliAuthPlugin {
   }
 
   quitPage(): Promise<void> {
-    this.calls.push('quitPage');
+    recordCall(this.calls, 'quitPage');
     this.pageOpen = false;
     return Promise.resolve();
   }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { recordCall } from './test_build';
 
 /** Exit codes asked for in a browser, where a page cannot end its process. */
 export const webExits: number[] = [];
@@ -10,5 +11,5 @@ export async function exitApp(code: number): Promise<void> {
     await App.exitApp();
     return;
   }
-  webExits.push(code);
+  recordCall(webExits, code);
 }

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from './test_build';
 
 /** How a link is handed to the system: its default handling, or as an outside application. */
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -40,7 +41,7 @@ export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
     const scheme = schemeOf(url);
     const list = mode === 'platformDefault' ? this.openable : this.external;
     const value = scheme !== null && list.includes(scheme);
-    if (value) this.launched.push({ url, mode });
+    if (value) recordCall(this.launched, { url, mode });
     return Promise.resolve({ value });
   }
 }
@@ -49,12 +50,41 @@ export const appLauncherWeb = new AppLauncherWeb();
 
 const plugin = registerPlugin<AppLauncherPlugin>('AppLauncher', { web: () => appLauncherWeb });
 
+/** What the user is told when the system did not take a link. */
+export const LINK_NOT_OPENED = '无法打开该链接';
+
+/** A link the system did not take: refused, without a handler, or a failing launch. */
+export class LaunchFailure extends Error {
+  constructor(
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(LINK_NOT_OPENED, options);
+    this.name = 'LaunchFailure';
+  }
+}
+
 export const appLauncher = {
+  /** False as well when the question itself fails. */
   async canLaunch(url: string): Promise<boolean> {
-    return (await plugin.canLaunch({ url })).value === true;
+    try {
+      return (await plugin.canLaunch({ url })).value === true;
+    } catch {
+      return false;
+    }
   },
-  /** True when the system took the link. */
+  /** True when the system took the link; a failing launch rejects. */
   async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     return (await plugin.launch({ url, mode })).value === true;
+  },
+  /** Hands the link to the system; rejects with a `LaunchFailure` when it was not taken. */
+  async open(url: string, mode: LaunchMode = 'platformDefault'): Promise<void> {
+    let opened: boolean;
+    try {
+      opened = schemeOf(url) !== null && (await appLauncher.launch(url, mode));
+    } catch (cause) {
+      throw new LaunchFailure(url, { cause });
+    }
+    if (!opened) throw new LaunchFailure(url);
   },
 };

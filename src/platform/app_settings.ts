@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { TEST_BUILD } from './test_build';
 
 /** Opens the app's own page in the system settings (Android). */
 export interface AppSettingsPlugin {
@@ -10,7 +11,7 @@ export class AppSettingsWeb extends WebPlugin implements AppSettingsPlugin {
   calls = 0;
 
   open(): Promise<void> {
-    this.calls++;
+    if (TEST_BUILD) this.calls++;
     return Promise.resolve();
   }
 }

@@ -1,4 +1,6 @@
-/** Texts put on the clipboard, newest last; read by tests. */
+import { recordCall } from './test_build';
+
+/** Texts put on the clipboard, newest last; kept in the test build only. */
 export const clipboardHistory: string[] = [];
 
 function copyWithSelection(text: string, doc: Document): boolean {
@@ -31,5 +33,5 @@ export async function writeClipboard(text: string, doc: Document = document): Pr
     }
   }
   if (!done && !copyWithSelection(text, doc)) throw new Error('复制失败');
-  clipboardHistory.push(text);
+  recordCall(clipboardHistory, text);
 }

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import axios, { type AxiosInstance } from 'axios';
 import { files } from './files';
 
@@ -17,6 +19,28 @@ async function toBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** The device writes the file itself: a package of many megabytes never sits in JS memory. */
+async function nativeDownload(
+  url: string,
+  target: string,
+  onProgress: DownloadProgress | undefined,
+): Promise<void> {
+  const path = await files.uri(target);
+  // Progress events are the plug-in's, for every transfer: keep this one's.
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (status) => {
+        if (status.type !== 'download' || status.url !== url) return;
+        const known = status.lengthComputable && status.contentLength > 0;
+        onProgress(status.bytes, known ? status.contentLength : null);
+      })
+    : undefined;
+  try {
+    await FileTransfer.downloadFile({ url, path, progress: onProgress !== undefined });
+  } finally {
+    await listener?.remove();
+  }
+}
+
 /** Downloads `url` into the local file `target`, replacing what was there. */
 export async function downloadToFile(
   url: string,
@@ -24,6 +48,10 @@ export async function downloadToFile(
   onProgress?: DownloadProgress,
   client: AxiosInstance = newDownloadClient(),
 ): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await nativeDownload(url, target, onProgress);
+    return;
+  }
   const response = await client.get<Blob>(url, {
     responseType: 'blob',
     onDownloadProgress: (event) => {

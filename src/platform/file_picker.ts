@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { files } from './files';
+import { recordCall } from './test_build';
 
 export type PickKind = 'image' | 'video';
 
@@ -78,7 +79,7 @@ export class FilePickerWeb extends WebPlugin implements FilePickerPlugin {
   }
 
   async pick({ kind, multiple }: { kind: PickKind; multiple: boolean }): Promise<PickResult> {
-    this.calls.push({ kind, multiple });
+    recordCall(this.calls, { kind, multiple });
     const answer = this.answers.shift();
     if (answer === undefined) {
       const chosen = await chooseInBrowser(kind, multiple);

@@ -7,25 +7,70 @@ export const joinPath = (...parts: string[]) =>
     .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
     .join('/');
 
+const FALLBACK_NAME = 'download';
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+const decoded = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * The file name an address or a path ends with: the last segment of its path, without query
+ * or fragment, percent-decoded, and kept to one name inside its folder (no separators, no "..",
+ * no control characters) that stays whole inside a file URI (no "?", "#" or "%").
+ * "download" when nothing is left.
+ */
+export function fileNameOf(address: string): string {
+  let segment: string;
+  try {
+    segment = decoded(new URL(address).pathname.split(/[\\/]/).pop() ?? '');
+  } catch {
+    // a plain path
+    segment = address.split(/[\\/]/).pop() ?? '';
+  }
+  const name = segment
+    .replace(CONTROL, '')
+    .replace(/[\\/?#%]/g, '_')
+    .replace(/\.{2,}/g, '.');
+  return name === '' || name === '.' ? FALLBACK_NAME : name;
+}
+
+// The app's private folder (Android's files directory): the public Documents folder would
+// need the storage permission on older Android and shows our files to other apps.
+const HOME = Directory.Data;
+
 let documentsRoot: Promise<string> | undefined;
 
 const documentsPath = () =>
-  (documentsRoot ??= Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
-    ({ uri }) => uri.replace(/\/+$/, ''),
+  (documentsRoot ??= Filesystem.getUri({ directory: HOME, path: '' }).then(({ uri }) =>
+    uri.replace(/\/+$/, ''),
   ));
 
 /** Paths under the documents folder are given relative to it: the web stand-in needs that. */
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
   const root = await documentsPath();
-  if (path === root) return { path: '', directory: Directory.Documents };
-  if (path.startsWith(`${root}/`))
-    return { path: path.slice(root.length + 1), directory: Directory.Documents };
+  if (path === root) return { path: '', directory: HOME };
+  if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory: HOME };
   return { path };
 }
 
 /** The app's files, by absolute path (a file URI on the device, a virtual path on the web). */
 export const files = {
   documentsPath,
+
+  /** The platform's own URI of a path, as native plug-ins take it. */
+  async uri(path: string): Promise<string> {
+    const at = await locate(path);
+    // A path outside the app's folder is already the platform's own.
+    if (at.directory === undefined) return path;
+    return (await Filesystem.getUri({ path: at.path, directory: at.directory })).uri;
+  },
 
   async exists(path: string): Promise<boolean> {
     try {

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from './test_build';
 
 export type GalleryKind = 'image' | 'video' | 'file';
 
@@ -29,7 +30,7 @@ export class GalleryWeb extends WebPlugin implements GalleryPlugin {
     if (this.failWith !== null) {
       return Promise.resolve({ isSuccess: false, errorMessage: this.failWith });
     }
-    this.saved.push({ ...options });
+    recordCall(this.saved, { ...options });
     return Promise.resolve({ isSuccess: true });
   }
 }

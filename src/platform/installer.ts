@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from './test_build';
 
 /** Native side of the file opener that hands a package to the system installer. */
 export interface InstallerPlugin {
@@ -14,7 +15,7 @@ export class InstallerWeb extends WebPlugin implements InstallerPlugin {
   }
 
   open(options: { path: string; mimeType?: string }) {
-    this.requests.push({ ...options });
+    recordCall(this.requests, { ...options });
     return Promise.resolve({ value: false });
   }
 }

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from './test_build';
 
 /** Run-time permissions the app asks Android for, by their platform names. */
 export type PermissionName =
@@ -68,7 +69,7 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
   }
 
   request({ name }: { name: PermissionName }) {
-    this.requests.push(name);
+    recordCall(this.requests, name);
     this.granted[name] = this.answers[name];
     return Promise.resolve({ granted: this.granted[name] });
   }

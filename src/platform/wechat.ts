@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
+import { recordCall } from './test_build';
 
 /** A response of the WeChat SDK; `code` and `state` come with authorisation answers. */
 export interface WechatResponse {
@@ -45,17 +46,17 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 
   registerApi(options: { appId: string; universalLink: string }) {
-    this.calls.push({ method: 'registerApi', options });
+    recordCall(this.calls, { method: 'registerApi', options });
     return Promise.resolve({ value: this.settings.registerAnswer });
   }
 
   isInstalled() {
-    this.calls.push({ method: 'isInstalled' });
+    recordCall(this.calls, { method: 'isInstalled' });
     return Promise.resolve({ value: this.settings.installed });
   }
 
   sendAuth(options: { scope: string; state: string }) {
-    this.calls.push({ method: 'sendAuth', options });
+    recordCall(this.calls, { method: 'sendAuth', options });
     const answer = this.settings.authResponse;
     if (answer) setTimeout(() => this.respond({ ...answer, state: options.state }), 0);
     return Promise.resolve({ value: true });

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { recordCall } from '../platform/test_build';
 import { logger } from '../app/data/utils/logger';
 
 /** Native side of the channel "rangers_plugin". */
@@ -14,7 +15,7 @@ export class RangersPluginWeb extends WebPlugin implements RangersPluginPlatform
   }
 
   init(options: { appId: string; channel: string }) {
-    this.calls.push({ method: 'init', options });
+    recordCall(this.calls, { method: 'init', options });
     return Promise.resolve();
   }
 }

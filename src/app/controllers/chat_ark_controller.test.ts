@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../data/utils/_tools/stand_in_fixture';
+import { startStandIn, type StandIn } from '../../test/stand_in_fixture';
 import {
   ChatClient,
   ChatError,

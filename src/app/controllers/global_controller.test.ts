@@ -30,11 +30,11 @@ describe('GlobalController', () => {
   it('starts with no clip mode (-1) and every first-play flag on, and keeps the login state', () => {
     const global = new GlobalController(ConfigModel.create());
     expect(global.clipType).toBe(-1);
-    expect([global.isFirstDYPlay, global.isFirstKSPlay, global.isFirstWxPlay]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      global.isFirstDYPlay.value,
+      global.isFirstKSPlay.value,
+      global.isFirstWxPlay.value,
+    ]).toEqual([true, true, true]);
     expect(global.configController).toBe(registry.find(ConfigController));
   });
 
@@ -44,11 +44,11 @@ describe('GlobalController', () => {
     await store.setBool('isFirstKSPlay', false);
     const global = await ready((g) => g.clipType !== -1);
     expect(global.clipType).toBe(2);
-    expect([global.isFirstDYPlay, global.isFirstKSPlay, global.isFirstWxPlay]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      global.isFirstDYPlay.value,
+      global.isFirstKSPlay.value,
+      global.isFirstWxPlay.value,
+    ]).toEqual([true, false, true]);
   });
 
   it('on a failing read shows the error and leaves the later fields at their start values', async () => {
@@ -58,7 +58,7 @@ describe('GlobalController', () => {
     const global = await ready(() => error.mock.calls.length > 0);
     expect(error).toHaveBeenCalledTimes(1);
     expect(global.clipType).toBe(-1);
-    expect(global.isFirstWxPlay).toBe(true);
+    expect(global.isFirstWxPlay.value).toBe(true);
   });
 
   it('is what screen controllers keep', () => {

@@ -1,6 +1,6 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import { Rx } from '../../kit/rx';
 import { ConfigController } from '../../pay_plugin/controller/config_controller';
 import type { ConfigModel } from '../data/manager/config_model';
 import type { PowerModel } from '../data/models/ai_tool_models';
@@ -14,14 +14,14 @@ export class GlobalController extends Controller {
   configModel: ConfigModel;
   readonly configController: ConfigController;
   powerCosts: PowerModel[] = [];
-  loginDone = false;
+  readonly loginDone = new Rx(false);
   /** The chosen clip mode; -1 until one is chosen (or while the preference is unread). */
   clipType = -1;
-  isFirstDYPlay = true;
+  readonly isFirstDYPlay = new Rx(true);
   /** The cost line multiplies the credit cost by it. */
-  priceMultiplier = 1;
-  isFirstWxPlay = true;
-  isFirstKSPlay = true;
+  readonly priceMultiplier = new Rx(1);
+  readonly isFirstWxPlay = new Rx(true);
+  readonly isFirstKSPlay = new Rx(true);
   wxTip = '';
   dyTip = '';
   ksTip = '';
@@ -34,7 +34,7 @@ export class GlobalController extends Controller {
   frequentShown = false;
   /** Once per run: the automatic update check is still to be started. */
   upgradeCheckPending = true;
-  inviteInfo: ProductConfigModel | null = null;
+  readonly inviteInfo = new Rx<ProductConfigModel | null>(null);
   /** Per category id, the random seed of its feed for this run. */
   readonly dramaSeeds = new Map<number, number>();
   readonly goodsSeeds = new Map<number, number>();
@@ -46,21 +46,13 @@ export class GlobalController extends Controller {
     super();
     this.configModel = configModel;
     this.configController = registry.find(ConfigController);
-    makeObservable<this>(this, {
-      loginDone: observable,
-      isFirstDYPlay: observable,
-      priceMultiplier: observable,
-      isFirstWxPlay: observable,
-      isFirstKSPlay: observable,
-      inviteInfo: observableRef,
-    });
   }
 
   override onReady(): void {
     void exceptionCapture(async () => {
-      this.isFirstDYPlay = await SpUtils.getBool('isFirstDYPlay');
-      this.isFirstKSPlay = await SpUtils.getBool('isFirstKSPlay');
-      this.isFirstWxPlay = await SpUtils.getBool('isFirstWxPlay');
+      this.isFirstDYPlay.value = await SpUtils.getBool('isFirstDYPlay');
+      this.isFirstKSPlay.value = await SpUtils.getBool('isFirstKSPlay');
+      this.isFirstWxPlay.value = await SpUtils.getBool('isFirstWxPlay');
       this.clipType = await SpUtils.getInt('clip_type', -1);
     });
   }

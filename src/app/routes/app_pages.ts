@@ -1,13 +1,13 @@
-import { lazy } from 'react';
 import type { GetPage } from '../../kit/navigator';
 import { NotFoundPage } from '../components/not_found_page/not_found_page';
-import { BrowserBinding } from '../modules/browser/bindings/browser_binding';
-import { PowerListBinding } from '../modules/power_list/bindings/power_list_binding';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
-import { SplashAdBinding } from '../modules/splash_ad/bindings/splash_ad_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 
-/** The app's named routes, in one table; each screen adds its entry here. */
+/**
+ * The app's named routes, in one table; each screen adds its entry here. A screen's view,
+ * binding and controllers load together on its first visit (`load`), so none of them is in the
+ * first-screen bundle.
+ */
 export class AppPages {
   private static table: GetPage[] | undefined;
 
@@ -21,28 +21,15 @@ export class AppPages {
       },
       {
         name: '/browser',
-        page: lazy(() =>
-          import('../modules/browser/views/browser_view').then((m) => ({ default: m.BrowserView })),
-        ),
-        binding: new BrowserBinding(),
+        load: () => import('../modules/browser/browser_route').then((m) => m.browserRoute),
       },
       {
         name: '/splash-ad',
-        page: lazy(() =>
-          import('../modules/splash_ad/views/splash_ad_view').then((m) => ({
-            default: m.SplashAdView,
-          })),
-        ),
-        binding: new SplashAdBinding(),
+        load: () => import('../modules/splash_ad/splash_ad_route').then((m) => m.splashAdRoute),
       },
       {
         name: '/power-list',
-        page: lazy(() =>
-          import('../modules/power_list/views/power_list_view').then((m) => ({
-            default: m.PowerListView,
-          })),
-        ),
-        binding: new PowerListBinding(),
+        load: () => import('../modules/power_list/power_list_route').then((m) => m.powerListRoute),
       },
     ]);
   }

@@ -75,5 +75,5 @@ export function showConfirmWidgetDialog(
   return nav.dialog<boolean>(() => <ConfirmWidgetDialog {...props} />, {
     backDismissible: false,
     barrierDismissible: true,
-  });
+  }).result;
 }

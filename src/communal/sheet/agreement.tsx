@@ -1,15 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { isHttpError } from '../../app/data/utils/_tools/http_core';
+import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core';
 import { overlay } from '../../kit/overlay';
+import type { Rx } from '../../kit/rx';
 import { sp } from '../../kit/units';
 import { smsCodeTypeOf } from '../bind_type';
 import type { CodeTimeController } from '../components/code_time';
 import { showConfirmWidgetDialog } from '../dialog/confirm_widget_dialog';
 import type { CommunalFlow } from '../flow';
-import { dismissLoading } from '../loading';
+import { dismissLoading, showTapDismissibleLoading } from '../loading';
 import { openAgreementPage } from '../pages/borwser/browser_view';
 import { LabelRadio } from '../radio/label_radio';
+
+/** The agreement tick that a sheet's pages share. */
+export interface AgreementBox {
+  readonly agreed: Rx<boolean>;
+}
 
 const LINK = '#676767';
 const BASE = '#B3B3B3';
@@ -85,14 +91,14 @@ export const BoxAgreementLine = observer(function BoxAgreementLine({
   extra,
 }: {
   flow: CommunalFlow;
-  box: { agreed: boolean };
+  box: AgreementBox;
   extra?: boolean;
 }) {
   return (
     <AgreementLine
       flow={flow}
-      agreed={box.agreed}
-      onToggle={() => (box.agreed = !box.agreed)}
+      agreed={box.agreed.value}
+      onToggle={() => (box.agreed.value = !box.agreed.value)}
       extra={extra}
     />
   );
@@ -113,18 +119,18 @@ export async function askAgreement(flow: CommunalFlow): Promise<boolean> {
 }
 
 /** Consent before a request: asks only while the box is unticked; a yes ticks it. */
-export async function ensureAgreed(flow: CommunalFlow, box: { agreed: boolean }): Promise<boolean> {
-  if (box.agreed) return true;
+export async function ensureAgreed(flow: CommunalFlow, box: AgreementBox): Promise<boolean> {
+  if (box.agreed.value) return true;
   if (!(await askAgreement(flow))) return false;
-  box.agreed = true;
+  box.agreed.value = true;
   return true;
 }
 
-/** The text shown for a failed request: the server's message, else the error's text. */
+/** The text shown for a failed request: the server's message, else a general text. */
 export function failureText(error: unknown): string {
-  if (isHttpError(error)) return error.messageText ?? '';
-  if (error instanceof Error) return error.message;
-  return String(error);
+  if (isHttpError(error)) return error.messageText ?? FailureText.general;
+  if (error instanceof Error && error.message) return error.message;
+  return FailureText.general;
 }
 
 /** Sends an SMS code for `phone` and starts the count when it went out. */
@@ -152,7 +158,7 @@ export function sendCode(
 /** The code button of a phone field: a phone first, then consent, then the code is sent. */
 export async function requestCode(
   flow: CommunalFlow,
-  box: { agreed: boolean },
+  box: AgreementBox,
   phone: string,
   codeTime: CodeTimeController,
 ): Promise<void> {
@@ -167,7 +173,7 @@ export async function requestCode(
 /** The submit button of a phone-and-code page: both typed, then consent, then the handler. */
 export async function submitPhoneCode(
   flow: CommunalFlow,
-  box: { agreed: boolean },
+  box: AgreementBox,
   phone: string,
   code: string,
 ): Promise<void> {
@@ -183,9 +189,16 @@ export async function submitPhoneCode(
   submitPhone(flow, phone, code);
 }
 
-/** Hands phone and code to the flow's handler, which closes the sheet and ends the flow. */
+/**
+ * Hands phone and code to the flow's handler, which closes the sheet, ends the flow and the
+ * overlay. The overlay shows from the tap on, so the button never looks dead while it waits.
+ */
 export function submitPhone(flow: CommunalFlow, phone: string, code: string): void {
+  showTapDismissibleLoading();
   Promise.resolve()
     .then(() => flow.bindPhone(phone, code))
-    .catch((e: unknown) => overlay.toast(failureText(e)));
+    .catch((e: unknown) => {
+      dismissLoading();
+      overlay.toast(failureText(e));
+    });
 }

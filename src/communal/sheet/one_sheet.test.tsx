@@ -120,6 +120,47 @@ describe('the phone page "/"', () => {
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
   });
 
+  it.each([
+    [' 138 0013 8000 ', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['1380013800a9', '13800138009'],
+    ['138001380001234', '13800138000'],
+  ])('a pasted %j keeps its digits, at most 11: %s', async (pasted, kept) => {
+    open(flowOf());
+    const field = screen.getByLabelText('手机号');
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
+    expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it('a typed letter or space is not taken', async () => {
+    open(flowOf());
+    const field = screen.getByLabelText('手机号');
+    await userEvent.type(field, '138 a0');
+    expect(field).toHaveValue('1380');
+  });
+
+  it('the submit shows the loading overlay until the answer; a failure ends it with its text', async () => {
+    const flow = flowOf();
+    let fail!: (e: Error) => void;
+    flow.bindPhone.mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const toast = vi.spyOn(overlay, 'toast');
+    open(flow, '/', true);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('手机号'), '13800138000');
+    await user.type(screen.getByLabelText('验证码'), '123456');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(overlay.current).toBe('loading');
+    await waitFor(() => expect(flow.bindPhone).toHaveBeenCalledWith('13800138000', '123456'));
+    expect(overlay.current).toBe('loading');
+    await act(async () => fail(new Error('验证码错误')));
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+    expect(overlay.current).toBe('toast');
+  });
+
   it('the carrier agreement opens the privacy page titled "隐私政策"', async () => {
     open(flowOf());
     await userEvent.click(screen.getByText('《天翼账号服务与隐私协议》'));

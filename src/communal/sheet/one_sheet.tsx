@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { nav, type StackEntry } from '../../kit/navigator';
+import { nav, type EntryHandle } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { CommunalFlow } from '../flow';
 import { OnePhone } from '../pages/one_phone/one_phone';
@@ -30,31 +30,28 @@ export const OneSheet = observer(function OneSheet({
   );
 });
 
-let openSheet: StackEntry | null = null;
+let openSheet: EntryHandle<unknown> | null = null;
 
 /**
  * Closes the sheet after its request. Only the sheet: when the user has dismissed it already,
  * the page beneath stays.
  */
 export function closeOneSheet(): void {
-  const entry = openSheet;
+  const sheet = openSheet;
   openSheet = null;
-  if (entry) nav.close(entry);
+  sheet?.close();
 }
 
 /**
  * Opens the sheet as a modal bottom sheet that a tap outside dismisses. Nobody awaits it: the
- * flow ends through its handlers. Returns the sheet's controller.
+ * flow ends through its handlers. Returns the sheet's controller, which closes with the sheet.
  */
 export function openOneSheet(flow: CommunalFlow, inputs: OneSheetInputs): OneSheetController {
   const controller = new OneSheetController(flow, inputs);
-  void nav.bottomSheet(() => <OneSheet controller={controller} />, {
+  openSheet = nav.bottomSheet(() => <OneSheet controller={controller} />, {
     barrierDismissible: true,
     backDismissible: true,
+    binding: { dependencies: () => registry.put(controller) },
   });
-  const entry = nav.top!;
-  openSheet = entry;
-  // Registered for as long as the sheet is on the stack.
-  registry.withOwner(entry.id, () => registry.put(controller, { tag: entry.id }));
   return controller;
 }

@@ -62,7 +62,7 @@ export const OneSheetBind = observer(function OneSheetBind({
               whiteSpace: 'nowrap',
             }}
           >
-            已发送到{sheet.phoneText}
+            已发送到{sheet.phoneText.value}
           </span>
         }
       />
@@ -70,12 +70,12 @@ export const OneSheetBind = observer(function OneSheetBind({
       {/* The resend button stays mounted while hidden, so its count keeps running. */}
       <button
         type="button"
-        style={{ ...button, display: controller.codeText === '' ? 'block' : 'none' }}
+        style={{ ...button, display: controller.codeText.value === '' ? 'block' : 'none' }}
         onClick={() => void controller.reGetCode()}
       >
         <CodeTime controller={controller.codeTimeController} colors={['#FFFFFF']} />
       </button>
-      {controller.codeText !== '' && (
+      {controller.codeText.value !== '' && (
         <button
           type="button"
           style={{ ...button, color: '#FFFFFF', fontSize: sp(18) }}

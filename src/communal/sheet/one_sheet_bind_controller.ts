@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
+import { Rx } from '../../kit/rx';
 import { smsCodeTypeOf } from '../bind_type';
 import { CodeTimeController, type CodeTimeHandle } from '../components/code_time';
 import { TextFieldState } from '../components/text_field_state';
@@ -19,15 +19,14 @@ export function isPhoneNumber(text: string): boolean {
 export class OneSheetBindController extends Controller {
   readonly codeController = new TextFieldState();
   readonly codeTimeController = new CodeTimeController();
-  codeText = '';
+  readonly codeText = new Rx('');
 
   constructor(readonly sheetController: OneSheetController) {
     super();
-    makeObservable(this, { codeText: observable });
   }
 
   override onInit(): void {
-    this.own(this.codeController.addListener((text) => (this.codeText = text)));
+    this.own(this.codeController.addListener((text) => (this.codeText.value = text)));
   }
 
   override onReady(): void {
@@ -55,7 +54,7 @@ export class OneSheetBindController extends Controller {
       overlay.showLoading();
       if (!this.checkPhone(handle)) return;
       try {
-        await sheet.flow.getCode(sheet.phoneText, smsCodeTypeOf(sheet.flow.type));
+        await sheet.flow.getCode(sheet.phoneText.value, smsCodeTypeOf(sheet.flow.type));
       } catch (e) {
         dismissLoading();
         overlay.toast(failureText(e));
@@ -76,7 +75,7 @@ export class OneSheetBindController extends Controller {
     }
     const sheet = this.sheetController;
     if (!(await ensureAgreed(sheet.flow, sheet))) return;
-    submitPhone(sheet.flow, sheet.phoneText, code);
+    submitPhone(sheet.flow, sheet.phoneText.value, code);
   }
 
   private async agree(handle: CodeTimeHandle): Promise<boolean> {
@@ -87,7 +86,7 @@ export class OneSheetBindController extends Controller {
   }
 
   private checkPhone(handle: CodeTimeHandle): boolean {
-    const phone = this.sheetController.phoneText;
+    const phone = this.sheetController.phoneText.value;
     const problem =
       phone === '' ? '请输入手机号' : isPhoneNumber(phone) ? null : '请输入正确的手机号';
     if (problem === null) return true;

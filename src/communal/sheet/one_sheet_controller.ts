@@ -1,6 +1,7 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observableShallow } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import { Rx } from '../../kit/rx';
 import { CodeTimeController } from '../components/code_time';
 import { TextFieldState } from '../components/text_field_state';
 import type { CommunalFlow } from '../flow';
@@ -50,8 +51,8 @@ export class OneSheetController extends Controller {
   readonly userAgreement: string;
   readonly userPrivacyPolicy: string;
   readonly isAgree: boolean;
-  agreed = false;
-  phoneText = '';
+  readonly agreed = new Rx(false);
+  readonly phoneText = new Rx('');
   pages: OneSheetPage[] = [];
   private nextPage = 1;
 
@@ -65,12 +66,12 @@ export class OneSheetController extends Controller {
     this.userAgreement = inputs.userAgreement;
     this.userPrivacyPolicy = inputs.userPrivacyPolicy;
     this.isAgree = inputs.isAgree;
-    makeObservable(this, { agreed: observable, phoneText: observable, pages: observableShallow });
+    makeObservable(this, { pages: observableShallow });
   }
 
   override onInit(): void {
-    this.agreed = this.isAgree;
-    this.own(this.phoneController.addListener((text) => (this.phoneText = text)));
+    this.agreed.value = this.isAgree;
+    this.own(this.phoneController.addListener((text) => (this.phoneText.value = text)));
     // A first route other than "/" has "/" beneath it.
     const first = this.inputs.initialRoute || '/';
     if (pageKindOf(first) !== 'phone') this.push('/');
@@ -90,7 +91,7 @@ export class OneSheetController extends Controller {
   onGenerateRoute(name: string): OneSheetPage {
     const kind = pageKindOf(name);
     const id = `p${this.nextPage++}`;
-    const controller = registry.withOwner(this.pageOwner(id), () => {
+    const controller = registry.within(this.pageOwner(id), () => {
       if (kind === 'phone') return registry.put(new OnePhoneController(this), { tag: id });
       if (kind === 'sendCode') return registry.put(new OneSheetBindController(this), { tag: id });
       return null;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { Rx } from '../../kit/rx';
 import { sp } from '../../kit/units';
 import { BindType } from '../bind_type';
 import { CodeTime, type CodeTimeController } from '../components/code_time';
@@ -11,7 +12,7 @@ export interface PhoneCodeFields {
   readonly phoneController: TextFieldState;
   readonly codeController: TextFieldState;
   readonly codeTimeController: CodeTimeController;
-  readonly phoneText: string;
+  readonly phoneText: Rx<string>;
   getCode(): Promise<void>;
   bindMobile(): Promise<void>;
 }
@@ -29,7 +30,7 @@ export const PhoneCodeForm = observer(function PhoneCodeForm({
   radius: number;
 }) {
   const binding = flow.type !== BindType.none;
-  const ready = fields.phoneText.length === 11;
+  const ready = fields.phoneText.value.length === 11;
   return (
     <>
       <div
@@ -44,6 +45,7 @@ export const PhoneCodeForm = observer(function PhoneCodeForm({
         hint="请输入手机号"
         hintSize={14}
         maxLength={11}
+        digitsOnly
         radius={radius}
         autoFocus
       />

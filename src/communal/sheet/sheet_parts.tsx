@@ -22,12 +22,19 @@ export function SheetPanel({ children, padding }: { children: ReactNode; padding
   );
 }
 
+/** What a digits-only field keeps of a typed or pasted text: its digits, at most `maxLength`. */
+export function digitsOf(text: string, maxLength?: number): string {
+  const digits = text.replace(/\D/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
 /** A one-line field in a light grey pill. */
 export const SheetField = observer(function SheetField({
   field,
   hint,
   hintSize,
   maxLength,
+  digitsOnly,
   radius,
   autoFocus,
   label,
@@ -37,6 +44,8 @@ export const SheetField = observer(function SheetField({
   hint: string;
   hintSize: number;
   maxLength?: number;
+  /** Keeps digits only, and counts `maxLength` in digits (a pasted "138 0013 8000" fits). */
+  digitsOnly?: boolean;
   radius: number;
   autoFocus?: boolean;
   label: string;
@@ -59,10 +68,13 @@ export const SheetField = observer(function SheetField({
         aria-label={label}
         className="communal-field"
         value={field.text}
-        onChange={(e) => field.setText(e.target.value)}
+        onChange={(e) =>
+          field.setText(digitsOnly ? digitsOf(e.target.value, maxLength) : e.target.value)
+        }
         placeholder={hint}
         inputMode="numeric"
-        maxLength={maxLength}
+        // The browser would cut a paste before its spaces are dropped.
+        maxLength={digitsOnly ? undefined : maxLength}
         autoFocus={autoFocus}
         style={
           {

@@ -4,7 +4,7 @@ import {
   startStandIn,
   useNodeHttp,
   type StandIn,
-} from '../../app/data/utils/_tools/stand_in_fixture';
+} from '../../test/stand_in_fixture';
 import { deviceInfosWeb } from '../../device_infos/device_infos';
 import { overlay } from '../../kit/overlay';
 import { getKeyValueStore } from '../../platform/preferences';
@@ -48,7 +48,7 @@ describe('configuration rows', () => {
   beforeEach(async () => ({ config } = await freshLoginState(standIn.url)));
 
   it('reads every switch as its missing-row value without rows', () => {
-    config.protocolList = [];
+    config.protocolList.value = [];
     expect([
       config.partnerSwitch,
       config.countdownSwitch,
@@ -66,7 +66,7 @@ describe('configuration rows', () => {
     ['"00"', '00', true, false],
     ['no value', null, true, false],
   ])('value %s: on-unless-"0" %s, on-only-"1" %s', (_case, value, onUnlessZero, onlyOne) => {
-    config.protocolList = [10, 12, 15, 17, 18].map((type) => row(type, value));
+    config.protocolList.value = [10, 12, 15, 17, 18].map((type) => row(type, value));
     expect([
       config.partnerSwitch,
       config.countdownSwitch,
@@ -77,7 +77,7 @@ describe('configuration rows', () => {
   });
 
   it('takes the first row of a type', () => {
-    config.protocolList = [
+    config.protocolList.value = [
       row(17, '1'),
       row(17, '0'),
       row(1, 'https://a/first'),
@@ -88,7 +88,7 @@ describe('configuration rows', () => {
   });
 
   it('maps the document rows by type', () => {
-    config.protocolList = [row(22, 'p22'), row(9, 'p9'), row(4, 'p4'), row(1, 'p1')];
+    config.protocolList.value = [row(22, 'p22'), row(9, 'p9'), row(4, 'p4'), row(1, 'p1')];
     expect(
       [
         config.protocolConfig,
@@ -115,10 +115,11 @@ describe('init', () => {
     expect(config.showEarnings).toBe(earnings);
   });
 
-  it("keeps the start-up screen's channel when the plug-in answers none, and the project id as answered", async () => {
-    const { config } = await initWithChannel('', '');
+  it.each([null, ''])('a channel and project id of %j are the defaults', async (answer) => {
+    const { config } = await initWithChannel(answer, answer);
     expect(config.channel).toBe('QXLMVT001');
-    expect(config.projectId).toBe('');
+    expect(config.actionWord).toBe('创作');
+    expect(config.projectId).toBe('27');
   });
 
   it('gives the account client the stored token', async () => {
@@ -127,7 +128,7 @@ describe('init', () => {
     expect(config.getToken()).toBe(PHONE_USER_TOKEN);
   });
 
-  async function initWithChannel(channel: string, projectId = '27') {
+  async function initWithChannel(channel: unknown, projectId: unknown = '27') {
     const state = await freshLoginState(standIn.url);
     deviceInfosWeb.settings.channel = channel;
     deviceInfosWeb.settings.projectId = projectId;
@@ -148,7 +149,7 @@ describe('getConfig', () => {
       { configType: 1, configValue: 'u' },
     ];
     await config.getConfig();
-    expect(config.protocolList.map((r) => r.configType)).toEqual([17, 1]);
+    expect(config.protocolList.value.map((r) => r.configType)).toEqual([17, 1]);
     expect(config.channelAds).toBe(false);
     expect(requests('/center/getProtocolConfig')[0]!.body).toBe('{}');
   });
@@ -189,8 +190,8 @@ describe('tokenLogin', () => {
     expect(renewed).toMatch(/^mock-10001-/);
     expect(config.apis.httpModel.token).toBe(renewed);
     expect(await tokenStore.load()).toBe(renewed);
-    expect(config.userInfo).toMatchObject({ id: 10001, userPhone: '13800138000' });
-    expect(config.power).toBe(200);
+    expect(config.userInfo.value).toMatchObject({ id: 10001, userPhone: '13800138000' });
+    expect(config.power.value).toBe(200);
     expect(toast).toHaveBeenCalledWith('登录成功');
     expect(requests('/authByToken')[0]!.headers.authorization).toBe(PHONE_USER_TOKEN);
     expect(requests('/getUserInfo')[0]!.headers.authorization).toBe(renewed);
@@ -210,7 +211,7 @@ describe('tokenLogin', () => {
     await config.tokenLogin();
     expect(config.getToken()).toBe('');
     expect(config.apis.httpModel.token).toBe('');
-    expect(config.userInfo.id).toBeNull();
+    expect(config.userInfo.value.id).toBeNull();
     expect(toast).not.toHaveBeenCalled();
     await vi.waitFor(async () => expect(await tokenStore.load()).toBe(''));
   });
@@ -241,8 +242,8 @@ describe('user reload', () => {
   it('keeps the balance on a failure and empties the notice on one', async () => {
     const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
     await config.updateUserInfo();
-    expect(config.power).toBe(200);
-    config.needSendSlNumberText = 'old';
+    expect(config.power.value).toBe(200);
+    config.needSendSlNumberText.value = 'old';
     standIn.state.faults.set('/slUser/queryMySl', {
       path: '/slUser/queryMySl',
       kind: 'error500',
@@ -257,8 +258,8 @@ describe('user reload', () => {
     });
     await config.updatePower();
     await config.queryNeedSendSlNumber();
-    expect(config.power).toBe(200);
-    expect(config.needSendSlNumberText).toBe('');
+    expect(config.power.value).toBe(200);
+    expect(config.needSendSlNumberText.value).toBe('');
   });
 
   it('a 2002 of the account client clears the token, its copy and the user', async () => {
@@ -273,7 +274,7 @@ describe('user reload', () => {
     await config.updateUserInfo();
     expect(config.getToken()).toBe('');
     expect(config.apis.httpModel.token).toBe('');
-    expect(config.userInfo.id).toBeNull();
+    expect(config.userInfo.value.id).toBeNull();
   });
 });
 
@@ -283,7 +284,7 @@ describe('logout', () => {
     await config.updateUserInfo();
     await config.logout();
     expect(config.getToken()).toBe('');
-    expect(config.userInfo.id).toBeNull();
+    expect(config.userInfo.value.id).toBeNull();
     expect(config.apis.httpModel.token).toBe('');
     expect(await (await getKeyValueStore()).getString('user_login')).toBeNull();
   });

@@ -1,5 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-import { isHttpError } from '../../app/data/utils/_tools/http_core';
+import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core';
 import type { AliAuthConfig } from '../../app/data/utils/settings';
 import { logger } from '../../app/data/utils/logger';
 import { BindType } from '../../communal/bind_type';
@@ -10,7 +9,8 @@ import { closeOneSheet } from '../../communal/sheet/one_sheet';
 import { DeviceInfos } from '../../device_infos/device_infos';
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
-import { tokenStore, type TokenStore } from '../../platform/token_store';
+import { Rx } from '../../kit/rx';
+import { TOKEN_KEY, tokenStore, type TokenStore } from '../../platform/token_store';
 import type { AuthModel } from '../models/auth_model';
 import type { Protocol } from '../models/protocol';
 import {
@@ -36,9 +36,9 @@ export const BIND_AFTER_WX_MS = 1000;
 /** A failed flow's text: the server's message (empty when none), else the error's text. */
 function flowFailure(error: unknown): LoginFlowError {
   if (error instanceof LoginFlowError) return error;
-  if (isHttpError(error)) return new LoginFlowError(error.messageText ?? '');
-  if (error instanceof Error) return new LoginFlowError(error.message);
-  return new LoginFlowError(String(error));
+  if (isHttpError(error)) return new LoginFlowError(error.messageText ?? FailureText.general);
+  if (error instanceof Error && error.message) return new LoginFlowError(error.message);
+  return new LoginFlowError(FailureText.general);
 }
 
 const isBinding = (type: BindType) => type === BindType.phone || type === BindType.aliAuth;
@@ -63,11 +63,11 @@ export class ConfigController extends Controller {
   private _preferences: TokenStore | undefined;
   channel = '';
   projectId = '';
-  protocolList: Protocol[] = [];
+  readonly protocolList = new Rx<Protocol[]>([]);
   /** The empty record while nobody is logged in. */
-  userInfo: UserInfoModel = emptyUserInfoModel();
-  power = 0;
-  needSendSlNumberText = '';
+  readonly userInfo = new Rx<UserInfoModel>(emptyUserInfoModel());
+  readonly power = new Rx(0);
+  readonly needSendSlNumberText = new Rx('');
   /** "创作" or "推广": the verb of buttons, titles and notices. */
   actionWord = '';
   earningsWord = '收益';
@@ -81,16 +81,6 @@ export class ConfigController extends Controller {
     kWechatUniversalLink: '',
   };
   private _loginInfo: LoginInfoModel | undefined;
-
-  constructor() {
-    super();
-    makeObservable<this>(this, {
-      protocolList: observableRef,
-      userInfo: observableRef,
-      power: observable,
-      needSendSlNumberText: observable,
-    });
-  }
 
   /** The account client; set by `init`. */
   get apis(): _Apis {
@@ -112,13 +102,16 @@ export class ConfigController extends Controller {
     const apis = new _Apis(model, new _Http(), this);
     this._apis = apis;
     this._loginInfo = loginInfo;
-    await tokenStore.load();
+    await tokenStore.load({
+      // Never with the value: it may be a token after all.
+      onUnreadable: () => logger.warn(`"${TOKEN_KEY}" holds no token of ours; logged out`),
+    });
     this._preferences = tokenStore;
     apis.init();
     apis.setToken(this.getToken());
     this.aliAuthConfig = config;
-    const channel = await DeviceInfos.getChannelInfo();
-    this.channel = channel !== '' ? channel : model.channel;
+    // The plug-in answers the default channel when the device has none.
+    this.channel = await DeviceInfos.getChannelInfo();
     this.actionWord = ['VT0', 'OPPO', 'QXIOS'].some((word) => this.channel.includes(word))
       ? '创作'
       : '推广';
@@ -130,7 +123,7 @@ export class ConfigController extends Controller {
   async getConfig(): Promise<void> {
     for (;;) {
       try {
-        this.protocolList = await this.apis.getProtocolConfig();
+        this.protocolList.value = await this.apis.getProtocolConfig();
         return;
       } catch (e) {
         logger.debug('getConfig error: ', e);
@@ -160,7 +153,7 @@ export class ConfigController extends Controller {
   /** Logout: no stored token, nobody logged in. */
   async logout(): Promise<void> {
     await this.clearToken();
-    this.userInfo = emptyUserInfoModel();
+    this.userInfo.value = emptyUserInfoModel();
   }
 
   /** The server answered 2002: the token is void. The store write is not awaited. */
@@ -171,7 +164,7 @@ export class ConfigController extends Controller {
         .set('')
         .catch((e: unknown) => logger.error('expireLogin: the token was not cleared', e));
     }
-    this.userInfo = emptyUserInfoModel();
+    this.userInfo.value = emptyUserInfoModel();
   }
 
   /** Renews the login from the stored token; failures are only logged. */
@@ -217,11 +210,11 @@ export class ConfigController extends Controller {
       logger.debug('updateUserInfo error: ', e);
       return;
     }
-    this.userInfo = user;
+    this.userInfo.value = user;
     await this.updatePower();
     await this.queryNeedSendSlNumber();
     // Views that show the balance inside user-dependent parts read `userInfo`.
-    this.userInfo = { ...this.userInfo };
+    this.userInfo.value = { ...this.userInfo.value };
   }
 
   async updatePower(): Promise<void> {
@@ -230,7 +223,7 @@ export class ConfigController extends Controller {
       if (typeof power !== 'number' || !Number.isInteger(power)) {
         throw new TypeError(`the credit balance is not an integer: ${JSON.stringify(power)}`);
       }
-      this.power = power;
+      this.power.value = power;
     } catch (e) {
       logger.debug('updatePower error: ', e);
     }
@@ -240,14 +233,14 @@ export class ConfigController extends Controller {
     try {
       const text = await this.apis.queryNeedSendSlNumberText();
       if (typeof text !== 'string') throw new TypeError('the credit notice is not a text');
-      this.needSendSlNumberText = text;
+      this.needSendSlNumberText.value = text;
     } catch {
-      this.needSendSlNumberText = '';
+      this.needSendSlNumberText.value = '';
     }
   }
 
   private row(configType: number): Protocol | null {
-    return this.protocolList.find((row) => row.configType === configType) ?? null;
+    return this.protocolList.value.find((row) => row.configType === configType) ?? null;
   }
 
   /** On unless the row's value is exactly "0"; a missing row is on. */
@@ -292,7 +285,8 @@ export class ConfigController extends Controller {
    * flow the user abandons (the next call starts a new flow).
    */
   async bindUserPhone({ type = BindType.none }: { type?: BindType } = {}): Promise<void> {
-    if (this.userInfo.id === null || this.userInfo.id === undefined || type !== BindType.none) {
+    const { id } = this.userInfo.value;
+    if (id === null || id === undefined || type !== BindType.none) {
       showTapDismissibleLoading();
       await communal.showAliAuth({
         androidSk: this.aliAuthConfig.androidSk,
@@ -309,7 +303,7 @@ export class ConfigController extends Controller {
       });
       return;
     }
-    if (!userInfoModelIsBindPhone(this.userInfo))
+    if (!userInfoModelIsBindPhone(this.userInfo.value))
       await this.bindUserPhone({ type: BindType.phone });
   }
 
@@ -389,7 +383,7 @@ export class ConfigController extends Controller {
       completer.completeError(flowFailure(e));
       return;
     }
-    if (userInfoModelIsBindPhone(this.userInfo)) {
+    if (userInfoModelIsBindPhone(this.userInfo.value)) {
       completer.complete();
       overlay.toast('登录成功');
       dismissLoading();

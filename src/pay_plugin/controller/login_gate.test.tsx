@@ -6,7 +6,7 @@ import {
   startStandIn,
   useNodeHttp,
   type StandIn,
-} from '../../app/data/utils/_tools/stand_in_fixture';
+} from '../../test/stand_in_fixture';
 import { BindType } from '../../communal/bind_type';
 import { communal } from '../../communal/communal';
 import { LoginFlowError } from '../../communal/completer';
@@ -134,7 +134,7 @@ describe('the completer contract', () => {
     await run;
     expect(outcome.state).toBe('passed');
     expect(toast).toHaveBeenCalledWith('登录成功');
-    expect(config.userInfo).toMatchObject({ id: 10001, userPhone: '13800138000' });
+    expect(config.userInfo.value).toMatchObject({ id: 10001, userPhone: '13800138000' });
     expect(config.apis.httpModel.token).toBe(config.getToken());
     expect(screen.queryByTestId('one-sheet')).not.toBeInTheDocument();
 
@@ -199,7 +199,7 @@ describe('the completer contract', () => {
     expect(JSON.parse(requests('/aliSms/sendSmsCode')[0]!.body).smsCodeType).toBe(2);
     expect(requests('/appUser/bindPhone')).toHaveLength(1);
     expect(requests('/authorizeByPhone')).toHaveLength(0);
-    expect(config.userInfo.userPhone).toBe('13900139000');
+    expect(config.userInfo.value.userPhone).toBe('13900139000');
     expect(toast).toHaveBeenCalledWith('绑定成功');
   });
 
@@ -211,7 +211,7 @@ describe('the completer contract', () => {
     act(() => aliAuthWeb.emit({ code: '600000', data: 'one-click-13800138000' }));
     await run;
     expect(outcome.state).toBe('passed');
-    expect(config.userInfo.id).toBe(10001);
+    expect(config.userInfo.value.id).toBe(10001);
     expect(Object.keys(JSON.parse(requests('/authorizeByAliYunAccessToken')[0]!.body))).toEqual([
       'accessToken',
       'userDeviceInfo',
@@ -241,7 +241,7 @@ describe('the completer contract', () => {
     const bind = requests('/appUser/bindPhoneByAccessToken')[0]!;
     expect(bind.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(bind.body).toContain('name="accessToken"');
-    expect(config.userInfo.userPhone).toBe('13700137000');
+    expect(config.userInfo.value.userPhone).toBe('13700137000');
   });
 
   it('a WeChat login without a phone fails with "请绑定手机号", then opens the binding a second later', async () => {
@@ -256,7 +256,7 @@ describe('the completer contract', () => {
       act(() => aliAuthWeb.emit({ code: '700005', data: 1, isChecked: true }));
       await run;
       expect(outcome).toMatchObject({ state: 'failed', error: new LoginFlowError('请绑定手机号') });
-      expect(config.userInfo.id).toBe(10002);
+      expect(config.userInfo.value.id).toBe(10002);
       const loginsBefore = aliAuthWeb.calls.filter((c) => c === 'loginWithConfig').length;
       await vi.advanceTimersByTimeAsync(BIND_AFTER_WX_MS);
       await waitFor(() =>
@@ -296,7 +296,7 @@ describe('the completer contract', () => {
     await smsLogin('13600136000');
     await run;
     expect(order).toEqual(['report, token ""']);
-    expect(config.userInfo.userPhone).toBe('13600136000');
+    expect(config.userInfo.value.userPhone).toBe('13600136000');
   });
 });
 

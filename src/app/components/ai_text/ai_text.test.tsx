@@ -7,7 +7,7 @@ import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { clipboardHistory } from '../../../platform/clipboard';
 import { ChatArkController, type ChatCompletionChunk } from '../../controllers/chat_ark_controller';
-import { startStandIn, testSettings, type StandIn } from '../../data/utils/_tools/stand_in_fixture';
+import { startStandIn, testSettings, type StandIn } from '../../../test/stand_in_fixture';
 import { AiText, limitTyped } from './ai_text';
 import { aiModels, aiPrompt } from './ai_models';
 import { AiTextController, BUSY_TEXT, FAILED_TEXT } from './ai_text_controller';
@@ -79,7 +79,7 @@ describe('AiText writing', () => {
     expect(toasts).toEqual([]);
     await act(async () => pass());
     expect(toasts).toEqual(['请输入文本']);
-    expect(controller.generating).toBe(false);
+    expect(controller.generating.value).toBe(false);
     expect(sentPrompts()).toEqual([]);
   });
 
@@ -89,7 +89,7 @@ describe('AiText writing', () => {
     controller.setText('文案');
     await controller.onRandomText(false, false, '');
     expect(toasts).toEqual([]);
-    expect(controller.generating).toBe(false);
+    expect(controller.generating.value).toBe(false);
     expect(sentPrompts()).toEqual([]);
   });
 
@@ -99,7 +99,7 @@ describe('AiText writing', () => {
     act(() => controller.setText('   '));
     rewrite();
     await waitFor(() => expect(screen.getByRole('button', { name: /生成中/ })).toBeDisabled());
-    await waitFor(() => expect(controller.generating).toBe(false));
+    await waitFor(() => expect(controller.generating.value).toBe(false));
     expect(sentPrompts()).toEqual(['   ']);
     expect(field().value).toBe('AI回复：   ');
     expect(field().selectionStart).toBe('AI回复：   '.length);
@@ -129,7 +129,7 @@ describe('AiText writing', () => {
     renderBox(controller, { isStory: true, isPictureBook: true, assistText: '没灵感？' });
     fireEvent.click(await screen.findByText('DeepSeek帮我写'));
     await waitFor(() => expect(screen.queryByText('DeepSeek帮我写')).toBeNull());
-    await waitFor(() => expect(controller.generating).toBe(false));
+    await waitFor(() => expect(controller.generating.value).toBe(false));
     expect(sentPrompts()).toEqual(['创作一个具有教育意义的儿童故事']);
     expect(field().value).toBe('AI回复：创作一个具有教育意义的儿童故事');
     expect(screen.queryByText('DeepSeek帮我写')).toBeNull();
@@ -147,10 +147,10 @@ describe('AiText writing', () => {
     act(() => controller.setText('原来的文案'));
     rewrite();
     await waitFor(() => expect(toasts).toEqual([FAILED_TEXT]));
-    expect(controller.generating).toBe(false);
+    expect(controller.generating.value).toBe(false);
     // The stand-in breaks after its second content chunk; a chunk it wrote last may be lost.
     expect(field().value).toMatch(/^AI回复(：原来的)?$/);
-    expect(controller.assistVisible).toBe(true);
+    expect(controller.assistVisible.value).toBe(true);
     expect(screen.getByRole('button', { name: 'AI改写' })).toBeEnabled();
   });
 
@@ -158,12 +158,12 @@ describe('AiText writing', () => {
     const controller = new AiTextController();
     controller.setText('一段文案');
     await controller.onRandomText(false, false, '');
-    expect(controller.generating).toBe(true);
+    expect(controller.generating.value).toBe(true);
     await controller.onRandomText(false, false, '');
     controller.clearText();
     await controller.toCopyText();
     expect(toasts).toEqual([BUSY_TEXT, BUSY_TEXT]);
-    await waitFor(() => expect(controller.generating).toBe(false));
+    await waitFor(() => expect(controller.generating.value).toBe(false));
     expect(sentPrompts()).toHaveLength(1);
   });
 
@@ -172,10 +172,10 @@ describe('AiText writing', () => {
     const view = renderBox(controller);
     act(() => controller.setText('文案'));
     rewrite();
-    await waitFor(() => expect(controller.generating).toBe(true));
+    await waitFor(() => expect(controller.generating.value).toBe(true));
     view.unmount();
     await waitFor(() => expect(toasts).toEqual([FAILED_TEXT]));
-    expect(controller.generating).toBe(false);
+    expect(controller.generating.value).toBe(false);
   });
 });
 
@@ -201,7 +201,7 @@ describe('AiText chunks', () => {
     act(() => controller.setText('我的文案'));
     answer(piece(), piece(), piece());
     rewrite();
-    await waitFor(() => expect(controller.generating).toBe(false));
+    await waitFor(() => expect(controller.generating.value).toBe(false));
     expect(field().value).toBe('我的文案');
 
     answer(piece(), piece('一'), piece(), piece('二'));
@@ -272,7 +272,7 @@ describe('AiText box', () => {
     fireEvent.click(screen.getByText('DeepSeek-R1满血版'));
     const second = await screen.findByText('Doubao-1.5-pro-256k');
     fireEvent.click(second);
-    await waitFor(() => expect(controller.model).toBe(aiModels[1]));
+    await waitFor(() => expect(controller.model.value).toBe(aiModels[1]));
     expect(screen.queryByRole('dialog', { name: '模型选择' })).toBeNull();
 
     fireEvent.click(screen.getByText('Doubao-1.5-pro-256k'));
@@ -281,7 +281,7 @@ describe('AiText box', () => {
     expect(pressed).toEqual([expect.stringContaining('Doubao-1.5-pro-256k')]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '模型选择' })).toBeNull());
-    expect(controller.model).toBe(aiModels[1]);
+    expect(controller.model.value).toBe(aiModels[1]);
   });
 
   it('dispose ends a running write without a message', async () => {
@@ -289,7 +289,7 @@ describe('AiText box', () => {
     controller.setText('文案');
     await controller.onRandomText(false, false, '');
     controller.dispose();
-    expect(controller.generating).toBe(false);
+    expect(controller.generating.value).toBe(false);
     await new Promise((r) => setTimeout(r, 100));
     expect(toasts).toEqual([]);
   });

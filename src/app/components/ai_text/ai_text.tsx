@@ -65,7 +65,7 @@ const AiTextBody = observer(function AiTextBody({
   const composing = useRef(false);
   const assist = assistText !== '';
   const { text, selection } = controller.textController;
-  const generating = controller.generating;
+  const generating = controller.generating.value;
   const write = () => void controller.onRandomText(isStory, isPictureBook, assistText);
   const limit = Math.min(maxLength, inputLimit);
 
@@ -212,12 +212,12 @@ const AiTextBody = observer(function AiTextBody({
               color: '#1A1A1A',
             }}
           >
-            {controller.model.subTitle}
+            {controller.model.value.subTitle}
             {Assets.images.aiArrowDown.image({ width: w(12), height: w(12), color: '#000000' })}
           </button>
         )}
       </div>
-      {controller.assistVisible && !generating && (
+      {controller.assistVisible.value && !generating && (
         <button
           type="button"
           data-part="assist"

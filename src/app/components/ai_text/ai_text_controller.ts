@@ -1,9 +1,9 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { Controller } from '../../../kit/controller';
 import { nav } from '../../../kit/navigator';
 import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
+import { Rx } from '../../../kit/rx';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { writeClipboard } from '../../../platform/clipboard';
 import { ChatArkController } from '../../controllers/chat_ark_controller';
@@ -25,21 +25,12 @@ export class AiTextController extends Controller {
   readonly configController: ConfigController = registry.find(ConfigController);
   readonly textController = new TextEditingController();
   readonly scrollController = new ScrollController();
-  model: SmartModel = aiModels[0]!;
-  generating = false;
-  assistVisible = false;
+  readonly model = new Rx<SmartModel>(aiModels[0]!);
+  readonly generating = new Rx(false);
+  readonly assistVisible = new Rx(false);
   hasAssist = false;
   /** Cancels the stream of the latest write. */
   stream: AbortController | null = null;
-
-  constructor() {
-    super();
-    makeObservable<this>(this, {
-      model: observableRef,
-      generating: observable,
-      assistVisible: observable,
-    });
-  }
 
   get text(): string {
     return this.textController.text;
@@ -66,21 +57,21 @@ export class AiTextController extends Controller {
     }
     if (assistText.length > 0) {
       this.hasAssist = true;
-      this.assistVisible = false;
+      this.assistVisible.value = false;
     }
-    if (this.generating) return;
+    if (this.generating.value) return;
     void this.write(aiPrompt(this.text, isStory, isPictureBook));
   }
 
   private async write(prompt: string): Promise<void> {
-    this.generating = true;
+    this.generating.value = true;
     const abort = new AbortController();
     this.stream = abort;
     await exceptionCapture(
       async () => {
         const chunks = ChatArkController.client.chat(
           [{ role: 'user', content: prompt }],
-          this.model.image,
+          this.model.value.image,
           abort.signal,
         );
         let answer = '';
@@ -93,8 +84,8 @@ export class AiTextController extends Controller {
           if (content !== '') this.textController.setValue(answer);
           this.scrollController.jumpToEnd();
         }
-        this.generating = false;
-        this.assistVisible = false;
+        this.generating.value = false;
+        this.assistVisible.value = false;
       },
       {
         error: (e) => {
@@ -102,8 +93,8 @@ export class AiTextController extends Controller {
           if (this.isClosed) return;
           logger.debug('writing box: write failed: ', e);
           overlay.toast(FAILED_TEXT);
-          this.generating = false;
-          if (this.hasAssist) this.assistVisible = true;
+          this.generating.value = false;
+          if (this.hasAssist) this.assistVisible.value = true;
         },
       },
     );
@@ -111,16 +102,16 @@ export class AiTextController extends Controller {
   }
 
   clearText(): void {
-    if (this.generating) {
+    if (this.generating.value) {
       overlay.toast(BUSY_TEXT);
       return;
     }
     this.textController.clear();
-    if (this.hasAssist) this.assistVisible = true;
+    if (this.hasAssist) this.assistVisible.value = true;
   }
 
   async toCopyText(): Promise<void> {
-    if (this.generating) {
+    if (this.generating.value) {
       overlay.toast(BUSY_TEXT);
       return;
     }
@@ -134,24 +125,24 @@ export class AiTextController extends Controller {
 
   async showAiModel(): Promise<void> {
     await exceptionCapture(async () => {
-      const model = this.model;
+      const model = this.model.value;
       const chosen = await nav.bottomSheet<SmartModel>(
         () => createElement(AiTextSheet, { model }),
         { backDismissible: true, barrierDismissible: true },
-      );
-      if (chosen) this.model = chosen;
+      ).result;
+      if (chosen) this.model.value = chosen;
     });
   }
 
   /** In assist mode the link shows while the box is blank (after an edit, a focus change). */
   onEdited(): void {
-    if (this.hasAssist) this.assistVisible = this.text.trim() === '';
+    if (this.hasAssist) this.assistVisible.value = this.text.trim() === '';
   }
 
   /** What every build of the view sets. */
   onBuild(assistText: string): void {
     this.hasAssist = assistText !== '';
-    this.assistVisible = this.hasAssist;
+    this.assistVisible.value = this.hasAssist;
     this.onEdited();
   }
 
@@ -162,6 +153,6 @@ export class AiTextController extends Controller {
 
   override onClose(): void {
     this.stream?.abort();
-    this.generating = false;
+    this.generating.value = false;
   }
 }

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '../../../kit/navigator';
 import { useCanPop } from '../../../kit/navigator_host';
-import { h, sp } from '../../../kit/units';
+import { h, sp, w } from '../../../kit/units';
+import './app_bar.css';
 
 interface Props {
   title?: ReactNode;
@@ -12,7 +13,10 @@ interface Props {
   background?: string;
 }
 
-/** The app bar: centred bold title, a back arrow while there is a page to go back to. */
+/**
+ * The app bar: centred bold title on one line (a long one ends in an ellipsis), a back arrow
+ * while there is a page to go back to.
+ */
 export const AppBar = observer(function AppBar({
   title,
   right,
@@ -22,12 +26,22 @@ export const AppBar = observer(function AppBar({
   const canPop = useCanPop();
   return (
     <NavBar
+      className="app-bar"
       back={canPop ? '' : null}
       onBack={onBack ?? (() => nav.back())}
       right={right}
-      style={{ background, height: h(44), '--height': `${h(44)}px` } as CSSProperties}
+      style={
+        {
+          background,
+          height: h(44),
+          '--height': `${h(44)}px`,
+          '--side': `${w(48)}px`,
+        } as CSSProperties
+      }
     >
-      <span style={{ fontSize: sp(18), fontWeight: 700, color: '#000' }}>{title}</span>
+      <span className="app-bar-title" style={{ fontSize: sp(18), fontWeight: 700, color: '#000' }}>
+        {title}
+      </span>
     </NavBar>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CachedImage } from '../cached_image/cached_image';
-import { useIsTopRoute } from '../multiple_carousel/use_is_top_route';
+import { useIsTopRoute } from '../../../kit/navigator_host';
 
 export const GROUP = 4;
 export const MOVE_MS = 4000;

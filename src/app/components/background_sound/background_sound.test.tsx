@@ -6,7 +6,7 @@ import { registry } from '../../../kit/registry';
 import { canvas, setCanvasSize } from '../../../kit/units';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../platform/sound_player';
 import { Musics } from '../../data/models/task_models';
-import { FakeSoundPlayer } from '../dubbing_style/testing/fake_sound_player';
+import { FakeSoundPlayer } from '../../../test/fake_sound_player';
 import { soundV2SheetPixels } from '../sound_v2_dialog/sound_v2_dialog';
 import { BackgroundSound } from './background_sound';
 

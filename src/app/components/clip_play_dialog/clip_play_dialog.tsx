@@ -1,4 +1,5 @@
 import { nav } from '../../../kit/navigator';
+import { CHAIN_BARRIER } from '../../data/theme/color';
 import { useEntry } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { h, r, sp, w } from '../../../kit/units';
@@ -134,13 +135,17 @@ export function ClipPlayDialog({ model, dramaType, resultMode }: ClipPlayDialogP
   );
 }
 
-const modal = { backDismissible: false, barrierDismissible: false } as const;
+const modal = {
+  backDismissible: false,
+  barrierDismissible: false,
+  barrierColor: CHAIN_BARRIER,
+} as const;
 
 /** Opens the dialog; only its close icon and its button close it. */
 export function showClipPlayDialog(
   props: ClipPlayDialogProps,
 ): Promise<ClipResultModel | undefined> {
-  return nav.dialog<ClipResultModel>(() => <ClipPlayDialog {...props} />, modal);
+  return nav.dialog<ClipResultModel>(() => <ClipPlayDialog {...props} />, modal).result;
 }
 
 // The set-up pages' `showClipVideo` opens the result mode.

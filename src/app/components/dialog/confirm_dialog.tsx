@@ -51,5 +51,5 @@ export async function showConfirmDialog(props: ConfirmDialogProps): Promise<void
   await nav.dialog(() => <ConfirmDialog {...props} />, {
     backDismissible: false,
     barrierDismissible: false,
-  });
+  }).result;
 }

@@ -54,6 +54,6 @@ export async function showConfirmPublishDialog(props: ConfirmPublishDialogProps)
   const answer = await nav.dialog<boolean>(() => <ConfirmPublishDialog {...props} />, {
     backDismissible: false,
     barrierDismissible: false,
-  });
+  }).result;
   return answer === true;
 }

@@ -114,5 +114,5 @@ export async function showPlayDialog(props: PlayDialogProps): Promise<void> {
   await nav.dialog(() => <PlayDialog {...props} />, {
     backDismissible: true,
     barrierDismissible: true,
-  });
+  }).result;
 }

@@ -1,4 +1,4 @@
-import { nav } from '../../../kit/navigator';
+import { nav, type EntryHandle } from '../../../kit/navigator';
 import { h, r, sp, w } from '../../../kit/units';
 import { exitApp } from '../../../platform/app_exit';
 import { logger } from '../../data/utils/logger';
@@ -99,7 +99,7 @@ export function PrivacyDialog({ privacyUrl, agreementUrl, onAgree }: PrivacyDial
 }
 
 /** Opens the consent dialog; neither back nor a tap outside closes it. */
-export function showPrivacyDialog(props: PrivacyDialogProps): Promise<unknown> {
+export function showPrivacyDialog(props: PrivacyDialogProps): EntryHandle<unknown> {
   return nav.dialog(() => <PrivacyDialog {...props} />, {
     backDismissible: false,
     barrierDismissible: false,

@@ -17,7 +17,8 @@ export function TakenDown() {
 
 /** Shows the notice; only "我知道了" closes it. */
 export async function showTakenDown(): Promise<void> {
-  await nav.dialog(() => <TakenDown />, { backDismissible: false, barrierDismissible: false });
+  await nav.dialog(() => <TakenDown />, { backDismissible: false, barrierDismissible: false })
+    .result;
 }
 
 provideDialogViews({ takenDown: () => <TakenDown /> });

@@ -8,7 +8,7 @@ export interface Dubbing {
   name: string | null;
   sampleUrl: string | null;
   speed: number;
-  /** Pitch step, -5 to 5. */
+  /** Pitch, -5 to 5 in the sheet; 1 is the voice's own. */
   pitch: number;
 }
 
@@ -26,7 +26,12 @@ export const Dubbing = {
   },
 };
 
-/** The player's pitch factor of a pitch step: a semitone per step, always above 0. */
-export function pitchFactor(step: number): number {
-  return 2 ** (step / 12);
+/**
+ * The player's pitch factor of a voice's pitch: the value itself from 1 up (1 = unchanged).
+ * Below 1 the player still needs a factor above 0, so the steps mirror those above it:
+ * 0 plays at 1/2, -1 at 1/3, ... -5 at 1/7 (`1 / (2 - pitch)`), lower with every step.
+ */
+export function pitchFactor(pitch: number): number {
+  if (!Number.isFinite(pitch)) return 1;
+  return pitch >= 1 ? pitch : 1 / (2 - pitch);
 }

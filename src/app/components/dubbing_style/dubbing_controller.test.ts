@@ -3,7 +3,7 @@ import { registry } from '../../../kit/registry';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../platform/sound_player';
 import { Dubbing, pitchFactor } from './dubbing';
 import { DubbingController } from './dubbing_controller';
-import { FakeSoundPlayer } from './testing/fake_sound_player';
+import { FakeSoundPlayer } from '../../../test/fake_sound_player';
 
 let restore: () => SoundPlayer;
 const frame = registry.frame;
@@ -48,14 +48,20 @@ describe('Dubbing', () => {
   });
 
   it.each([
-    [0, 1],
-    [12, 2],
-    [-12, 0.5],
-    [5, 2 ** (5 / 12)],
-    [-5, 2 ** (-5 / 12)],
-  ])('pitch step %d plays at factor %d', (step, factor) => {
-    expect(pitchFactor(step)).toBeCloseTo(factor, 12);
-    expect(pitchFactor(step)).toBeGreaterThan(0);
+    [1, 1],
+    [2, 2],
+    [5, 5],
+    [0, 1 / 2],
+    [-1, 1 / 3],
+    [-5, 1 / 7],
+  ])('pitch %d plays at factor %d', (pitch, factor) => {
+    expect(pitchFactor(pitch)).toBeCloseTo(factor, 12);
+  });
+
+  it('every pitch of the sheet has a factor above 0, in the order of the pitches', () => {
+    const factors = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5].map(pitchFactor);
+    expect(factors[0]).toBeGreaterThan(0);
+    for (let i = 1; i < factors.length; i++) expect(factors[i]).toBeGreaterThan(factors[i - 1]!);
   });
 });
 
@@ -68,11 +74,22 @@ describe('DubbingController', () => {
       'stop',
       'setUrl /media/v1.wav',
       'setSpeed 1.5',
-      `setPitch ${pitchFactor(-3)}`,
+      'setPitch 0.2',
       'play',
     ]);
-    expect(controller.playing).toBe(true);
-    expect(controller.current).toBe(v);
+    expect(controller.playing.value).toBe(true);
+    expect(controller.current.value).toBe(v);
+  });
+
+  it('a fresh voice plays at its own pitch; a raised one at its value', async () => {
+    const { controller, player } = chooser();
+    await controller.playByUrl(voice(1), 0);
+    await controller.playByUrl(voice(1), 0);
+    await controller.playByUrl({ ...voice(1), pitch: 3 }, 0);
+    expect(player.calls.filter((c) => c.startsWith('setPitch'))).toEqual([
+      'setPitch 1',
+      'setPitch 3',
+    ]);
   });
 
   it('the playing tile stops on a tap and plays again on the next; another tile switches', async () => {
@@ -80,14 +97,14 @@ describe('DubbingController', () => {
     const [a, b] = [voice(1), voice(2)];
     await controller.playByUrl(a, 0);
     await controller.playByUrl(a, 0);
-    expect(controller.playing).toBe(false);
-    expect(controller.current).toBeNull();
+    expect(controller.playing.value).toBe(false);
+    expect(controller.current.value).toBeNull();
     await controller.playByUrl(a, 0);
-    expect(controller.playing).toBe(true);
+    expect(controller.playing.value).toBe(true);
     await controller.playByUrl(b, 1);
-    expect(controller.current).toBe(b);
+    expect(controller.current.value).toBe(b);
     expect(player.url).toBe('/media/v2.wav');
-    expect(controller.playing).toBe(true);
+    expect(controller.playing.value).toBe(true);
     expect(controller.lastIndex).toBe(1);
   });
 
@@ -96,24 +113,24 @@ describe('DubbingController', () => {
     await controller.playByUrl(voice(1), 0);
     controller.lastIndex = 3;
     await controller.playByUrl(voice(4), 3);
-    expect(controller.playing).toBe(false);
-    expect(controller.current).toBeNull();
+    expect(controller.playing.value).toBe(false);
+    expect(controller.current.value).toBeNull();
   });
 
   it('a sample that ends shows the play mark again; idle changes nothing', async () => {
     const { controller, player } = chooser();
     await controller.playByUrl(voice(1), 0);
     player.finish();
-    expect(controller.playing).toBe(false);
+    expect(controller.playing.value).toBe(false);
     await controller.playByUrl(voice(1), 0);
-    expect(controller.playing).toBe(true);
+    expect(controller.playing.value).toBe(true);
   });
 
   it('a sample that cannot be loaded ends the attempt quietly and plays nothing', async () => {
     const { controller, player } = chooser();
     FakeSoundPlayer.failing.add('/media/broken.wav');
     await controller.playByUrl(voice(9, '/media/broken.wav'), 2);
-    expect(controller.playing).toBe(false);
+    expect(controller.playing.value).toBe(false);
     expect(player.calls).not.toContain('play');
     expect(controller.lastIndex).toBe(0);
   });
@@ -125,7 +142,7 @@ describe('DubbingController', () => {
     await Promise.all([first, second]);
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
     expect(player.url).toBe('/media/v2.wav');
-    expect(controller.current?.id).toBe(2);
+    expect(controller.current.value?.id).toBe(2);
   });
 
   it('closing stops listening and releases the player', async () => {

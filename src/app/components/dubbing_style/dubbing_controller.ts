@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { Rx } from '../../../kit/rx';
 import type { PlayerState } from '../../../platform/sound_player';
 import { SampleController } from '../sample_player/sample_controller';
 import { pitchFactor, type Dubbing } from './dubbing';
@@ -6,11 +6,10 @@ import { pitchFactor, type Dubbing } from './dubbing';
 /** The voice chooser's sample player; a player of its own, released when the chooser goes. */
 export class DubbingController extends SampleController {
   /** The voice whose sample was started last. */
-  current: Dubbing | null = null;
+  readonly current = new Rx<Dubbing | null>(null);
 
   constructor() {
     super('sample');
-    makeObservable<this>(this, { playing: observable, current: observableRef });
   }
 
   override onReady(): void {
@@ -18,18 +17,18 @@ export class DubbingController extends SampleController {
   }
 
   private onPlayerState({ processingState }: PlayerState): void {
-    if (processingState === 'completed') this.playing = false;
-    else if (processingState !== 'idle') this.playing = true;
+    if (processingState === 'completed') this.playing.value = false;
+    else if (processingState !== 'idle') this.playing.value = true;
   }
 
   /** A tap on the tile at `index`: plays the voice's sample at its speed and pitch, or stops it. */
   playByUrl(voice: Dubbing, index: number): Promise<void> {
     return this.toggleSample(index, {
       onStop: () => {
-        this.current = null;
+        this.current.value = null;
       },
       onStart: () => {
-        this.current = voice;
+        this.current.value = voice;
       },
       load: [
         () => this.player.setUrl(voice.sampleUrl ?? ''),

@@ -9,7 +9,7 @@ import { registry } from '../../../kit/registry';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../platform/sound_player';
 import type { Dubbing } from './dubbing';
 import { DubbingStyle } from './dubbing_style';
-import { FakeSoundPlayer } from './testing/fake_sound_player';
+import { FakeSoundPlayer } from '../../../test/fake_sound_player';
 
 let restore: () => SoundPlayer;
 let toasts: string[];

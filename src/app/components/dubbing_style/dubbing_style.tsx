@@ -7,7 +7,7 @@ import { ImageTitleCard } from '../image_title_card/image_title_card';
 import { showSoundDialog } from '../sound_dialog/sound_dialog';
 import type { Dubbing } from './dubbing';
 import { DubbingController } from './dubbing_controller';
-import { useViewController } from './use_view_controller';
+import { useViewController } from '../../../kit/navigator_host';
 
 export interface DubbingStyleProps {
   /** The page's voices (an observable list), in display order. */
@@ -83,9 +83,9 @@ export const DubbingStyle = observer(function DubbingStyle({
         {voices.map((voice, index) => {
           const sounding =
             controller !== null &&
-            controller.playing &&
-            controller.current !== null &&
-            controller.current.id === voice.id;
+            controller.playing.value &&
+            controller.current.value !== null &&
+            controller.current.value.id === voice.id;
           return (
             <div
               key={voice.id ?? `i${index}`}

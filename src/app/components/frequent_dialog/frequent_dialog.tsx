@@ -69,18 +69,10 @@ export const FrequentDialog = observer(function FrequentDialog({
 
 /** Shows the hint; back does not close it, only its button. */
 export async function showFrequentDialog(): Promise<void> {
-  const controller = registry.put(new FrequentDialogController());
-  try {
-    await nav.dialog(() => <FrequentDialog controller={controller} />, {
-      backDismissible: false,
-      barrierDismissible: false,
-    });
-  } finally {
-    if (
-      registry.isRegistered(FrequentDialogController) &&
-      registry.find(FrequentDialogController) === controller
-    ) {
-      registry.delete(FrequentDialogController);
-    }
-  }
+  const controller = new FrequentDialogController();
+  await nav.dialog(() => <FrequentDialog controller={controller} />, {
+    backDismissible: false,
+    barrierDismissible: false,
+    binding: { dependencies: () => registry.put(controller) },
+  }).result;
 }

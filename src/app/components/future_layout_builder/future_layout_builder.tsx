@@ -10,6 +10,15 @@ interface Props<T> {
   config?: ThemeConfig;
 }
 
+/** The error view sits in the middle of the space the content would take. */
+const ERROR_AREA = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function load<T>(future: () => Promise<T> | T): Promise<Outcome<T>> {
@@ -52,10 +61,10 @@ export function FutureLayoutBuilder<T>({ builder, future, config }: Props<T>) {
   if (!outcome) return <>{config?.loadingBuilder() ?? themeConfig.loadingBuilder()}</>;
   if (outcome.kind === 'error') {
     return (
-      <>
+      <div data-testid="load-error-area" style={ERROR_AREA}>
         {config?.errorBuilder(outcome.error, reload) ??
           themeConfig.errorBuilder(outcome.error, reload)}
-      </>
+      </div>
     );
   }
   return (

@@ -103,7 +103,7 @@ describe('Loading', () => {
     // The last tick hands over to the works list: read the controller there.
     const controller = registry.find(LoadingController);
     await tick();
-    seen.push(String(Math.round(controller.progress * 100)));
+    seen.push(String(Math.round(controller.progress.value * 100)));
     expect(seen).toEqual(expected.map(String));
     expect(nav.top?.arguments).toBe('video');
   });

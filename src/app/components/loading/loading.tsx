@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { useEntry } from '../../../kit/navigator_host';
+import { useMemo } from 'react';
+import type { RouteModule } from '../../../kit/navigator';
+import { useFind } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { h, r, sp, w } from '../../../kit/units';
 import { cssLinearGradient } from '../../data/theme';
@@ -14,24 +15,6 @@ import { WaveAnimatedText } from './wave_text';
 const BORDER = 3;
 const INSET = 3;
 
-/**
- * The page's own controller, registered for as long as the page is on the stack: it closes, and
- * its count-down stops, the moment the page leaves, not when its slide-out ends.
- */
-function useLoadingController(bizType: BizType): LoadingController | null {
-  const entry = useEntry();
-  const [controller, setController] = useState<LoadingController | null>(null);
-  useEffect(() => {
-    const made = registry.withOwner(entry.id, () => registry.put(new LoadingController(bizType)));
-    setController(made);
-    return () => {
-      if (registry.isRegistered(LoadingController) && registry.find(LoadingController) === made)
-        registry.delete(LoadingController);
-    };
-  }, [entry, bizType]);
-  return controller;
-}
-
 const ProgressBar = observer(function ProgressBar({
   controller,
 }: {
@@ -43,7 +26,7 @@ const ProgressBar = observer(function ProgressBar({
   return (
     <div
       role="progressbar"
-      aria-valuenow={Math.round(controller.progress * 100)}
+      aria-valuenow={Math.round(controller.progress.value * 100)}
       style={{
         boxSizing: 'border-box',
         width,
@@ -56,7 +39,7 @@ const ProgressBar = observer(function ProgressBar({
     >
       <div
         style={{
-          width: inner * Math.min(Math.max(controller.progress, 0), 1),
+          width: inner * Math.min(Math.max(controller.progress.value, 0), 1),
           height: '100%',
           borderRadius: r(21),
           backgroundImage: gradient,
@@ -72,7 +55,7 @@ const Figures = observer(function Figures({ controller }: { controller: LoadingC
     <>
       <div style={{ height: 4 }} />
       <span style={{ fontSize: sp(16), color: '#1A1A1A' }}>
-        {`${Math.round(controller.progress * 100)}%`}
+        {`${Math.round(controller.progress.value * 100)}%`}
       </span>
     </>
   );
@@ -81,14 +64,14 @@ const Figures = observer(function Figures({ controller }: { controller: LoadingC
 const Countdown = observer(function Countdown({ controller }: { controller: LoadingController }) {
   return (
     <span style={{ fontSize: sp(14), color: '#666666' }}>
-      {`预计剪辑在${controller.countdown}秒内完成，请勿退出`}
+      {`预计剪辑在${controller.countdown.value}秒内完成，请勿退出`}
     </span>
   );
 });
 
-function LoadingPage({ bizType }: { bizType: BizType }) {
-  const controller = useLoadingController(bizType);
-  const text = bizTypeText(bizType);
+function LoadingPage() {
+  const controller = useFind(LoadingController);
+  const text = bizTypeText(controller.bizType);
   const texts = useMemo(
     () => [new WaveAnimatedText(text, { fontSize: sp(30), color: '#1A1A1A', fontWeight: 500 })],
     [text],
@@ -98,7 +81,7 @@ function LoadingPage({ bizType }: { bizType: BizType }) {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
         <AppBar background="transparent" />
       </div>
-      {controller && (
+      {
         <div
           style={{
             height: '100%',
@@ -115,10 +98,20 @@ function LoadingPage({ bizType }: { bizType: BizType }) {
           <div style={{ height: 4 }} />
           <Countdown controller={controller} />
         </div>
-      )}
+      }
     </div>
   );
 }
 
-/** The making progress page for a kind of task; not a named route. */
-export const Loading = Object.assign(LoadingPage, { bizTypeText });
+/**
+ * The making progress page for a kind of task; not a named route. Its controller belongs to the
+ * page's entry: it closes, and its count-down stops, the moment the page leaves.
+ */
+export function makingRoute(bizType: BizType): RouteModule {
+  return {
+    page: LoadingPage,
+    binding: {
+      dependencies: () => registry.lazyPut(LoadingController, () => new LoadingController(bizType)),
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { Rx } from '../../../kit/rx';
 import { ExtendController } from '../../controllers/extend_controller';
 import { BizType } from '../../data/enums/biz_type';
 import { WorksType } from '../../data/enums/works_type';
@@ -49,17 +49,16 @@ export function worksTypeOf(bizType: BizType): WorksType {
 export class LoadingController extends RouteMixin(ExtendController) {
   readonly bizType: BizType;
   /** 0 to 1. */
-  progress = 0;
+  readonly progress = new Rx(0);
   /** Cancels the running count-down; null until it starts. */
   timer: (() => void) | null = null;
   /** Whole seconds left. */
-  countdown: number;
+  readonly countdown: Rx<number>;
 
   constructor(bizType: BizType) {
     super();
     this.bizType = bizType;
-    this.countdown = Math.floor(Math.random() * 3) + 5;
-    makeObservable<this>(this, { progress: observable, countdown: observable });
+    this.countdown = new Rx(Math.floor(Math.random() * 3) + 5);
   }
 
   override onReady(): void {
@@ -72,11 +71,11 @@ export class LoadingController extends RouteMixin(ExtendController) {
   }
 
   startTimer(): void {
-    const step = 1 / this.countdown;
+    const step = 1 / this.countdown.value;
     this.timer = this.every(TICK_MS, () => {
-      this.countdown -= 1;
-      this.progress += step;
-      if (this.countdown > 0) return;
+      this.countdown.value -= 1;
+      this.progress.value += step;
+      if (this.countdown.value > 0) return;
       this.timer?.();
       this.timer = null;
       this.toGeneratePicture({ off: true, type: worksTypeOf(this.bizType) });

@@ -10,7 +10,7 @@ import {
   startStandIn,
   useNodeHttp,
   type StandIn,
-} from '../../data/utils/_tools/stand_in_fixture';
+} from '../../../test/stand_in_fixture';
 import { utils } from '../../data/utils/utils';
 import { showLoginSheet } from './login_sheet';
 

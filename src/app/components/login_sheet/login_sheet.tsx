@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { nav } from '../../../kit/navigator';
-import { useEntry } from '../../../kit/navigator_host';
+import { useFind } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { h, r, sp, w } from '../../../kit/units';
 import { ThemeButton } from '../theme/theme_button';
@@ -52,21 +51,7 @@ function Field({
 
 /** Account and password, to log in or switch to another account. */
 export const LoginSheet = observer(function LoginSheet() {
-  const entry = useEntry();
-  const [controller, setController] = useState<LoginSheetController | null>(null);
-  useEffect(() => {
-    // Registered while the sheet is shown; the typed texts go with it.
-    const made = registry.withOwner(entry.id, () => registry.put(new LoginSheetController()));
-    setController(made);
-    return () => {
-      if (
-        registry.isRegistered(LoginSheetController) &&
-        registry.find(LoginSheetController) === made
-      )
-        registry.delete(LoginSheetController);
-    };
-  }, [entry]);
-  if (!controller) return null;
+  const controller = useFind(LoginSheetController);
   return (
     <div
       style={{
@@ -102,5 +87,12 @@ export const LoginSheet = observer(function LoginSheet() {
 
 /** Opens the account sheet; a tap outside closes it. */
 export function showLoginSheet(): Promise<unknown> {
-  return nav.bottomSheet(() => <LoginSheet />, { barrierDismissible: true, backDismissible: true });
+  return nav.bottomSheet(() => <LoginSheet />, {
+    barrierDismissible: true,
+    backDismissible: true,
+    // The typed texts go with the sheet.
+    binding: {
+      dependencies: () => registry.lazyPut(LoginSheetController, () => new LoginSheetController()),
+    },
+  }).result;
 }

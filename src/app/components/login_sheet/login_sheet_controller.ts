@@ -1,6 +1,5 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
-import { nav } from '../../../kit/navigator';
 import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
@@ -29,7 +28,7 @@ export class LoginSheetController extends Controller {
       return;
     }
     await exceptionCapture(async () => {
-      overlay.showLoading();
+      const loading = overlay.showLoading();
       const auth = await utils.apis.accountLogin({
         account: this.account,
         password: this.password,
@@ -39,9 +38,9 @@ export class LoginSheetController extends Controller {
       await config.setToken(token);
       config.apis.setToken(token);
       await config.tokenLogin();
-      overlay.dismiss();
+      loading.dismiss();
       overlay.toast('切换成功');
-      nav.back();
+      this.closeEntry();
     });
   }
 }

@@ -10,7 +10,7 @@ import {
   type CarouselController,
 } from '../slide_percentage_indicator/slide_percentage_indicator';
 import { VideoView } from '../video_view/video_view';
-import { useIsTopRoute } from './use_is_top_route';
+import { useIsTopRoute } from '../../../kit/navigator_host';
 
 export const AUTOPLAY_MS = 3000;
 

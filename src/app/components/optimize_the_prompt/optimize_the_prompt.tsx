@@ -18,5 +18,5 @@ export function showOptimizeThePrompt(message: string): Promise<unknown> {
   return nav.dialog(() => <OptimizeThePrompt message={message} />, {
     backDismissible: false,
     barrierDismissible: false,
-  });
+  }).result;
 }

@@ -5,7 +5,12 @@ import { Records, type PagePhotoGroupBindModel } from '../../data/models/photo_g
 import { _Error } from '../../data/utils/_error';
 import { HttpError } from '../../data/utils/_tools/http_core';
 import { PaginationRefreshList, type PageLoader } from './pagination_refresh_list';
-import { pullDown, resetGeometry, scrollToEnd, installScrollGeometry } from './scroll_test_support';
+import {
+  pullDown,
+  resetGeometry,
+  scrollToEnd,
+  installScrollGeometry,
+} from '../../../test/scroll_test_support';
 
 installScrollGeometry();
 
@@ -22,12 +27,10 @@ function pageOf(page: number, pages: number | null, count = 10): PagePhotoGroupB
 }
 
 let showLoading: ReturnType<typeof vi.spyOn>;
-let dismiss: ReturnType<typeof vi.spyOn>;
 let dioError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   resetGeometry();
   showLoading = vi.spyOn(overlay, 'showLoading');
-  dismiss = vi.spyOn(overlay, 'dismiss');
   dioError = vi.spyOn(_Error.prototype, 'dioError').mockImplementation(() => {});
 });
 afterEach(() => cleanup());
@@ -65,7 +68,7 @@ describe('PaginationRefreshList', () => {
     expect(loader.mock.calls).toEqual([[1], [2], [3]]);
     // Every request showed the blocking overlay until its answer.
     expect(showLoading).toHaveBeenCalledTimes(3);
-    expect(dismiss).toHaveBeenCalledTimes(3);
+    expect(overlay.current).toBe('none');
   });
 
   it('a pull-down shows page 1 only, and loading more starts again from page 2', async () => {
@@ -136,7 +139,7 @@ describe('PaginationRefreshList', () => {
     const loader = vi.fn<PageLoader>().mockRejectedValue(new TypeError('bad'));
     mount(loader);
     await waitFor(() => expect(loader).toHaveBeenCalled());
-    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+    await waitFor(() => expect(overlay.current).toBe('none'));
     expect(toast).not.toHaveBeenCalled();
     expect(dioError).not.toHaveBeenCalled();
   });

@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { overlay } from '../../../kit/overlay';
+import { Rx } from '../../../kit/rx';
 import { h, sp, w } from '../../../kit/units';
 import type { PagePhotoGroupBindModel, Records } from '../../data/models/photo_group_models';
 import { exceptionCapture, type CaptureHandlers } from '../../data/utils/_tools/exception_capture';
@@ -21,15 +22,22 @@ export interface PaginationRefreshListProps {
 
 // Server errors are toasted by the shared presenter; any other failure is only logged.
 const quiet: CaptureHandlers = {
-  error: (e) => {
-    logger.error(e);
-    overlay.dismiss();
-  },
+  error: (e) => logger.error(e),
 };
+
+/** The list's own loading view, ended however the load ends. */
+async function withLoading<T>(load: () => Promise<T>): Promise<T> {
+  const loading = overlay.showLoading();
+  try {
+    return await load();
+  } finally {
+    loading.dismiss();
+  }
+}
 
 /** The records, page counters and footer of one list. */
 export class _PaginationRefreshListState {
-  _records: Records[] = [];
+  readonly _records = new Rx<Records[]>([]);
   /** The page a load-more asks for. */
   nextPage = 2;
   /** The page count of the last answer. */
@@ -42,7 +50,6 @@ export class _PaginationRefreshListState {
 
   constructor(private readonly loader: () => PageLoader) {
     makeObservable<this>(this, {
-      _records: observableRef,
       nextPage: observable,
       pageCount: observable,
       loadingMore: observable,
@@ -58,10 +65,8 @@ export class _PaginationRefreshListState {
   /** Page 1 again: replaces the records. */
   async _getData(): Promise<void> {
     await exceptionCapture(async () => {
-      overlay.showLoading();
-      const result = await this.loader()(1);
-      overlay.dismiss();
-      this._records = result.records ?? [];
+      const result = await withLoading(() => this.loader()(1));
+      this._records.value = result.records ?? [];
       const pages = result.pages ?? 0;
       this.noMore = pages === 1;
       this.pageCount = pages;
@@ -76,10 +81,8 @@ export class _PaginationRefreshListState {
     this.loadingMore = true;
     try {
       await exceptionCapture(async () => {
-        overlay.showLoading();
-        const result = await this.loader()(this.nextPage);
-        overlay.dismiss();
-        this._records = [...this._records, ...(result.records ?? [])];
+        const result = await withLoading(() => this.loader()(this.nextPage));
+        this._records.value = [...this._records.value, ...(result.records ?? [])];
         const pages = result.pages ?? 0;
         this.noMore = !(this.nextPage < pages);
         this.pageCount = pages;
@@ -116,7 +119,7 @@ export const PaginationRefreshList = observer(function PaginationRefreshList({
     };
   }, [state]);
 
-  const records = state._records;
+  const records = state._records.value;
   return (
     <Empty isEmpty={state.loaded && records.length === 0}>
       <RefreshScroll

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '../../../kit/navigator';
+import { MODAL } from '../tutorial_dialog/dialog_card';
 import { useEntry } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { h, r, sp } from '../../../kit/units';
@@ -95,19 +96,9 @@ export async function showPopPublishDialog(
   firstTime: boolean,
 ): Promise<boolean> {
   const controller = new PopPublishDialogController(firstTime);
-  registry.put(controller);
-  try {
-    await nav.dialog(() => <PopPublishDialog model={model} controller={controller} />, {
-      backDismissible: false,
-      barrierDismissible: false,
-    });
-  } finally {
-    if (
-      registry.isRegistered(PopPublishDialogController) &&
-      registry.find(PopPublishDialogController) === controller
-    ) {
-      registry.delete(PopPublishDialogController);
-    }
-  }
+  await nav.dialog(() => <PopPublishDialog model={model} controller={controller} />, {
+    ...MODAL,
+    binding: { dependencies: () => registry.put(controller) },
+  }).result;
   return false;
 }

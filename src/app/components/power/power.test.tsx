@@ -46,7 +46,7 @@ describe('Power', () => {
   });
 
   it('multiplies a per-episode cost and follows the multiplier', () => {
-    global.priceMultiplier = 3;
+    global.priceMultiplier.value = 3;
     const { container } = render(
       <Power actionType={AiActionType.bdShortDramaCommentary} globalController={global} />,
     );
@@ -57,7 +57,7 @@ describe('Power', () => {
     );
     expect(screen.getByText('30/次')).toBeInTheDocument();
     act(() => {
-      global.priceMultiplier = 5;
+      global.priceMultiplier.value = 5;
     });
     expect(screen.getByText('50/次')).toBeInTheDocument();
   });

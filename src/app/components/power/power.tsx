@@ -33,7 +33,7 @@ const Cost = observer(function Cost({
     <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
       {PER_EPISODE.has(actionType) && <span style={text}>根据选集消耗</span>}
       {Assets.images.power.image({ height: h(18) })}
-      <span style={text}>{`${cost * globalController.priceMultiplier}/次`}</span>
+      <span style={text}>{`${cost * globalController.priceMultiplier.value}/次`}</span>
     </span>
   );
 });

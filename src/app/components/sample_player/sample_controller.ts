@@ -1,4 +1,5 @@
 import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
 import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound_player';
 import { logger } from '../../data/utils/logger';
 
@@ -17,7 +18,8 @@ export interface SampleStart {
  */
 export abstract class SampleController extends Controller {
   readonly player: SoundPlayer = createSoundPlayer();
-  playing = false;
+  /** A sample is playing. */
+  readonly playing = new Rx(false);
   /** Index of the sample started last. */
   lastIndex = 0;
   private attempt = 0;
@@ -35,10 +37,10 @@ export abstract class SampleController extends Controller {
   protected async toggleSample(index: number, start: SampleStart): Promise<void> {
     const attempt = ++this.attempt;
     try {
-      if (this.playing) {
+      if (this.playing.value) {
         start.onStop?.();
         await this.player.stop();
-        this.playing = false;
+        this.playing.value = false;
         if (index === this.lastIndex || attempt !== this.attempt) return;
       }
       start.onStart();
@@ -50,7 +52,7 @@ export abstract class SampleController extends Controller {
       this.lastIndex = index;
     } catch (e) {
       logger.debug(`${this.what} not played: `, e);
-      if (attempt === this.attempt) this.playing = false;
+      if (attempt === this.attempt) this.playing.value = false;
     }
   }
 

@@ -95,5 +95,5 @@ export function showSoundDialog(speed: number, pitch: number): Promise<SoundSett
   return nav.bottomSheet<SoundSettings>(() => <SoundDialog speed={speed} pitch={pitch} />, {
     backDismissible: true,
     barrierDismissible: true,
-  });
+  }).result;
 }

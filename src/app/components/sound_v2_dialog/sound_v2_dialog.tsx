@@ -3,7 +3,7 @@ import { nav } from '../../../kit/navigator';
 import { useEntry } from '../../../kit/navigator_host';
 import { canvas, h, r, sp, w } from '../../../kit/units';
 import type { Musics } from '../../data/models/task_models';
-import { useViewController } from '../dubbing_style/use_view_controller';
+import { useViewController } from '../../../kit/navigator_host';
 import { ImageTitleCard } from '../image_title_card/image_title_card';
 import { ThemeButton } from '../theme/theme_button';
 import { isNoMusic, prepareMusics, SoundV2DialogState, soundV2SheetHeight } from './sound_v2_state';
@@ -65,7 +65,7 @@ export const SoundV2Dialog = observer(function SoundV2Dialog({
         {musics.map((music, index) => {
           const none = isNoMusic(music);
           const selected = highlighted !== null && music.id === highlighted.id;
-          const sounding = state !== null && state.playing && selected;
+          const sounding = state !== null && state.playing.value && selected;
           return (
             <div
               key={index}
@@ -110,5 +110,5 @@ export function showSoundV2Dialog(
   return nav.bottomSheet<Musics>(() => <SoundV2Dialog musics={musics} current={current} />, {
     backDismissible: true,
     barrierDismissible: true,
-  });
+  }).result;
 }

@@ -3,7 +3,7 @@ import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../platform/sound_player';
 import { Musics } from '../../data/models/task_models';
-import { FakeSoundPlayer } from '../dubbing_style/testing/fake_sound_player';
+import { FakeSoundPlayer } from '../../../test/fake_sound_player';
 import {
   NO_MUSIC_NAME,
   noMusicEntry,
@@ -88,20 +88,20 @@ describe('SoundV2DialogState', () => {
     const a = music(1, '轻快');
     state.onCardTap(a, 1);
     await vi.waitFor(() => expect(player.calls).toContain('play'));
-    expect(state.playing).toBe(true);
+    expect(state.playing.value).toBe(true);
     expect(state.current).toBe(a);
     state.onCardTap(a, 1);
-    await vi.waitFor(() => expect(state.playing).toBe(false));
+    await vi.waitFor(() => expect(state.playing.value).toBe(false));
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 
   it('a tap on another card while a sample plays stops it and selects that card', async () => {
     const { state, player } = sheet();
     state.onCardTap(music(1, '轻快'), 1);
-    await vi.waitFor(() => expect(state.playing).toBe(true));
+    await vi.waitFor(() => expect(state.playing.value).toBe(true));
     const b = music(2, '舒缓');
     state.onCardTap(b, 2);
-    await vi.waitFor(() => expect(state.playing).toBe(false));
+    await vi.waitFor(() => expect(state.playing.value).toBe(false));
     expect(state.current).toBe(b);
     expect(player.url).toBe('/media/m1.wav');
   });
@@ -113,9 +113,9 @@ describe('SoundV2DialogState', () => {
     await state.playByUrl(b, 2);
     expect(player.url).toBe('/media/m2.wav');
     expect(state.current).toBe(b);
-    expect(state.playing).toBe(true);
+    expect(state.playing.value).toBe(true);
     await state.playByUrl(b, 2);
-    expect(state.playing).toBe(false);
+    expect(state.playing.value).toBe(false);
   });
 
   it('a sample that ends shows the play mark again, and plays again on a tap', async () => {
@@ -123,9 +123,9 @@ describe('SoundV2DialogState', () => {
     const a = music(1, '轻快');
     await state.playByUrl(a, 1);
     player.finish();
-    expect(state.playing).toBe(false);
+    expect(state.playing.value).toBe(false);
     state.onIconTap(a, 1);
-    await vi.waitFor(() => expect(state.playing).toBe(true));
+    await vi.waitFor(() => expect(state.playing.value).toBe(true));
   });
 
   it('"无音乐" stops the player; a music without a file toasts "文件不存在" on its mark', async () => {
@@ -134,14 +134,14 @@ describe('SoundV2DialogState', () => {
     await state.playByUrl(music(1, '轻快'), 1);
     const none = noMusicEntry();
     state.onIconTap(none, 0);
-    expect(state.playing).toBe(false);
+    expect(state.playing.value).toBe(false);
     expect(state.current).toBe(none);
     expect(player.calls.at(-1)).toBe('stop');
     state.onIconTap(music(3, '无文件', ''), 3);
     expect(toast).toHaveBeenCalledWith('文件不存在');
     state.onCardTap(music(3, '无文件', ''), 3);
     expect(state.current?.id).toBe(3);
-    await vi.waitFor(() => expect(state.playing).toBe(false));
+    await vi.waitFor(() => expect(state.playing.value).toBe(false));
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 

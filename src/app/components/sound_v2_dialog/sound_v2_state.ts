@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { overlay } from '../../../kit/overlay';
 import type { Musics } from '../../data/models/task_models';
 import { logger } from '../../data/utils/logger';
@@ -51,13 +51,13 @@ export class SoundV2DialogState extends SampleController {
   constructor(current: Musics | null) {
     super('music sample');
     this.current = current;
-    makeObservable<this>(this, { current: observableRef, playing: observable });
+    makeObservable<this>(this, { current: observableRef });
   }
 
   override onInit(): void {
     this.own(
       this.player.listen(({ processingState }) => {
-        if (processingState === 'completed') this.playing = false;
+        if (processingState === 'completed') this.playing.value = false;
       }),
     );
   }
@@ -66,7 +66,7 @@ export class SoundV2DialogState extends SampleController {
   playByUrl(music: Musics, index: number): Promise<void> {
     return this.toggleSample(index, {
       onStart: () => {
-        this.playing = true;
+        this.playing.value = true;
         this.current = music;
       },
       load: [() => this.player.setUrl(music.fileUrl ?? '')],
@@ -76,7 +76,7 @@ export class SoundV2DialogState extends SampleController {
   private silence(): void {
     this.cancelSample();
     this.player.stop().catch((e: unknown) => logger.debug('music sample stop: ', e));
-    this.playing = false;
+    this.playing.value = false;
   }
 
   /** A tap on a card selects it; then it stops a playing sample or starts the card's. */

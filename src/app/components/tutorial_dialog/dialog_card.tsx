@@ -1,3 +1,4 @@
+import { CHAIN_BARRIER } from '../../data/theme/color';
 import type { CSSProperties, ReactNode } from 'react';
 import { r, sp, w } from '../../../kit/units';
 import { DialogCard as BaseDialogCard } from '../dialog/dialog_parts';
@@ -6,7 +7,12 @@ export const CARD_COLOR = '#1F2227';
 export const GREY_TEXT = '#9B9DA3';
 
 /** Modal: neither a tap on the barrier nor the system back closes the chain's dialogs. */
-export const MODAL = { backDismissible: false, barrierDismissible: false } as const;
+/** Modal: neither back nor a tap on the barrier closes it. */
+export const MODAL = {
+  backDismissible: false,
+  barrierDismissible: false,
+  barrierColor: CHAIN_BARRIER,
+} as const;
 
 /** The dark card the publishing guide's dialogs share. */
 export function DialogCard({

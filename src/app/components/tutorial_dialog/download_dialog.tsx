@@ -4,8 +4,8 @@ import { nav } from '../../../kit/navigator';
 import { Rx } from '../../../kit/rx';
 import { h, r, sp, w } from '../../../kit/units';
 import { downloadToFile } from '../../../platform/downloads';
-import { joinPath } from '../../../platform/files';
-import { downloadFileName, downloadsFolder, saveToGallery } from '../../data/mixins/media_files';
+import { fileNameOf, joinPath } from '../../../platform/files';
+import { downloadsFolder, saveToGallery } from '../../data/mixins/media_files';
 import { useETheme } from '../../data/theme';
 import { logger } from '../../data/utils/logger';
 import { centredLayer } from '../theme/layers';
@@ -137,18 +137,15 @@ export async function runDownloadDialog(
   title: string = VIDEO_DOWNLOAD_TITLE,
 ): Promise<boolean> {
   const progress = new Rx<DownloadPercent>(0);
-  const closed = nav.dialog<boolean>(
+  const dialog = nav.dialog<boolean>(
     () => <DownloadDialog title={title} progress={progress} />,
     MODAL,
   );
-  const entry = nav.top;
-  const close = (result: boolean) => {
-    if (entry) nav.close(entry, result);
-  };
+  const close = (result: boolean) => dialog.close(result);
   void (async () => {
     try {
       if (url.trim() === '') throw new Error('the work has no file to download');
-      const target = joinPath(await downloadsFolder(), downloadFileName(url));
+      const target = joinPath(await downloadsFolder(), fileNameOf(url));
       await downloadToFile(url, target, (received, total) => {
         progress.value = downloadPercent(received, total);
       });
@@ -159,5 +156,5 @@ export async function runDownloadDialog(
       close(false);
     }
   })();
-  return (await closed) === true;
+  return (await dialog.result) === true;
 }

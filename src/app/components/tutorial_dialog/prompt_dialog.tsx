@@ -38,6 +38,6 @@ export async function showPrompt(
   const result = await nav.dialog<boolean>(
     () => <PromptDialog title={title} content={content} buttonText={buttonText} />,
     MODAL,
-  );
+  ).result;
   return result === true;
 }

@@ -86,6 +86,6 @@ export const RemindConfirmDialog = observer(function RemindConfirmDialog({
 });
 
 export async function showRemindConfirm(props: RemindConfirmProps): Promise<boolean> {
-  const result = await nav.dialog<boolean>(() => <RemindConfirmDialog {...props} />, MODAL);
+  const result = await nav.dialog<boolean>(() => <RemindConfirmDialog {...props} />, MODAL).result;
   return result === true;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { nav, type StackEntry } from '../../../kit/navigator';
+import { nav } from '../../../kit/navigator';
 import { useEntry } from '../../../kit/navigator_host';
 import { r, sp, w } from '../../../kit/units';
 import { onAppResumed } from '../../../platform/app_lifecycle';
@@ -35,12 +35,9 @@ export interface ToastDialogHandle {
 
 /** Opens the notice and returns at once with a way to close it. */
 export function openToastDialog(text: string = JUMP_TEXT): ToastDialogHandle {
-  const closed = nav.dialog<boolean>(() => <ToastDialog text={text} />, MODAL);
-  const entry: StackEntry | undefined = nav.top;
+  const dialog = nav.dialog<boolean>(() => <ToastDialog text={text} />, MODAL);
   return {
-    closed: closed.then((result) => result === true),
-    close(result?: boolean) {
-      if (entry) nav.close(entry, result);
-    },
+    closed: dialog.result.then((result) => result === true),
+    close: (result?: boolean) => dialog.close(result),
   };
 }

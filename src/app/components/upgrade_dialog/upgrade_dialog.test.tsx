@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
+import { overlay } from '../../../kit/overlay';
 import { appLauncherWeb } from '../../../platform/app_launcher';
 import { _Upgrade, UNKNOWN_PROGRESS } from '../../data/utils/_tools/_upgrade';
 import { showUpgradeDialog } from './upgrade_dialog';
 
 function open(isForce: boolean, notice = '<p>1. 新增AI扩图工具</p>') {
   const upgrader = new _Upgrade();
-  upgrader.upgradeModel = {
+  upgrader.upgradeModel.value = {
     isForce,
     hasNew: true,
     versionCode: 'V1.3.0',
@@ -28,7 +29,10 @@ beforeEach(() => {
   appLauncherWeb.reset();
   render(<NavigatorHost />);
 });
-afterEach(() => act(() => nav.reset()));
+afterEach(() => {
+  act(() => nav.reset());
+  vi.restoreAllMocks();
+});
 
 describe('UpgradeDialog', () => {
   it('offers only "立即更新" for a forced update, and back does nothing', async () => {
@@ -53,16 +57,16 @@ describe('UpgradeDialog', () => {
   it('shows the progress with one decimal instead of the buttons while downloading', () => {
     const { upgrader } = open(false);
     act(() => {
-      upgrader.downloading = true;
-      upgrader.progress = 0.425;
+      upgrader.downloading.value = true;
+      upgrader.progress.value = 0.425;
     });
     expect(screen.getByText('42.5%')).toBeInTheDocument();
     expect(screen.getByText('下载中，请稍后')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '立即更新' })).not.toBeInTheDocument();
-    act(() => void (upgrader.progress = UNKNOWN_PROGRESS));
+    act(() => void (upgrader.progress.value = UNKNOWN_PROGRESS));
     expect(screen.queryByText(/%$/)).not.toBeInTheDocument();
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
-    act(() => void (upgrader.downloading = false));
+    act(() => void (upgrader.downloading.value = false));
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
   });
 
@@ -84,5 +88,15 @@ describe('UpgradeDialog', () => {
       ]),
     );
     expect((window as { bad?: number }).bad).toBeUndefined();
+  });
+
+  it('a link the system says it can open but then fails to is presented', async () => {
+    appLauncherWeb.openable = ['https'];
+    appLauncherWeb.failing = true;
+    const toast = vi.spyOn(overlay, 'toast');
+    open(false, '<a href="https://lumora.test/n">详情</a>');
+    await userEvent.click(screen.getByText('详情'));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('无法打开该链接'));
+    expect(dialog()).toBeInTheDocument();
   });
 });

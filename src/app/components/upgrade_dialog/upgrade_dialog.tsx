@@ -8,8 +8,8 @@ import { Assets } from '../../../gen/assets';
 import { appLauncher } from '../../../platform/app_launcher';
 import { PRIMARY_GRADIENT, withOpacity } from '../../data/theme';
 import type { _Upgrade } from '../../data/utils/_tools/_upgrade';
+import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { _Tools } from '../../data/utils/_tools/_tools';
-import { logger } from '../../data/utils/logger';
 import { GradientRichText } from '../theme/gradient_rich_text';
 import { ThemeButton } from '../theme/theme_button';
 
@@ -22,38 +22,42 @@ export function releaseNotesHtml(notice: string): string {
   return DOMPurify.sanitize(tools.removePTags(notice));
 }
 
-/** Opens a tapped link of the notes with the system when it is http(s) and can be opened. */
+/**
+ * Opens a tapped link of the notes with the system when it is http(s) and can be opened; a
+ * launch that then fails is presented.
+ */
 async function openLink(href: string): Promise<void> {
   if (!/^https?:\/\//i.test(href)) return;
-  if (await appLauncher.canLaunch(href)) await appLauncher.launch(href, 'platformDefault');
+  if (await appLauncher.canLaunch(href)) await appLauncher.open(href, 'platformDefault');
 }
 
 function onNotesClick(event: MouseEvent<HTMLDivElement>) {
   const anchor = (event.target as Element).closest('a');
   if (!anchor) return;
   event.preventDefault();
-  openLink(anchor.getAttribute('href') ?? '').catch((e: unknown) => logger.warn(e));
+  void exceptionCapture(() => openLink(anchor.getAttribute('href') ?? ''));
 }
 
 /** "发现新版本": the release notes, the update buttons and the download's progress. */
 export const UpgradeDialog = observer(function UpgradeDialog({ upgrader }: { upgrader: _Upgrade }) {
   const entry = useEntry();
-  const model = upgrader.upgradeModel;
+  const model = upgrader.upgradeModel.value;
   const notes = useMemo(() => releaseNotesHtml(model.notice), [model.notice]);
-  const known = upgrader.progress >= 0 && upgrader.progress <= 1;
+  const progress = upgrader.progress.value;
+  const known = progress >= 0 && progress <= 1;
   const buttonLabel = { fontSize: sp(16), fontWeight: 600 } as const;
   let actions;
-  if (upgrader.downloading) {
+  if (upgrader.downloading.value) {
     actions = (
       <div style={{ textAlign: 'center' }}>
         <div style={{ fontSize: sp(10), fontWeight: 700, color: GREY, minHeight: sp(12) }}>
-          {known ? `${(upgrader.progress * 100).toFixed(1)}%` : ''}
+          {known ? `${(progress * 100).toFixed(1)}%` : ''}
         </div>
         <div
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={known ? Math.round(upgrader.progress * 100) : undefined}
+          aria-valuenow={known ? Math.round(progress * 100) : undefined}
           style={{
             marginTop: 8,
             height: 8,
@@ -67,7 +71,7 @@ export const UpgradeDialog = observer(function UpgradeDialog({ upgrader }: { upg
             className={known ? undefined : 'lm-indeterminate'}
             style={{
               height: '100%',
-              width: known ? `${upgrader.progress * 100}%` : '30%',
+              width: known ? `${progress * 100}%` : '30%',
               background: PRIMARY,
               borderRadius: 6,
             }}
@@ -147,7 +151,7 @@ export const UpgradeDialog = observer(function UpgradeDialog({ upgrader }: { upg
 /** Opens the dialog; a tap outside never closes it, back only when the update is optional. */
 export function showUpgradeDialog(upgrader: _Upgrade): Promise<unknown> {
   return nav.dialog(() => <UpgradeDialog upgrader={upgrader} />, {
-    backDismissible: !upgrader.upgradeModel.isForce,
+    backDismissible: !upgrader.upgradeModel.value.isForce,
     barrierDismissible: false,
-  });
+  }).result;
 }

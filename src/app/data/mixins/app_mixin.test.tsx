@@ -11,7 +11,6 @@ import { putObject } from '../../../platform/object_storage';
 import { HttpError } from '../utils/_tools/http_core';
 import { utils } from '../utils/utils';
 import { AppMixin, MAX_VIDEO_BYTES, UPLOAD_FAILED, uploadKeyPrefix } from './app_mixin';
-import { downloadFileName } from './media_files';
 import type * as ObjectStorage from '../../../platform/object_storage';
 
 vi.mock('../../../platform/object_storage', async (original) => ({
@@ -146,7 +145,7 @@ describe('downloadAndSaveFile', () => {
   it.each([
     ['https://cdn.test/w/cover.JPG', 'cover.JPG', 'file'],
     ['https://cdn.test/w/voice.wav', 'voice.wav', 'video'],
-    ['https://cdn.test/w/a.mp4?sign=1', 'a.mp4?sign=1', 'file'],
+    ['https://cdn.test/w/a.mp4?sign=1', 'a.mp4', 'video'],
     ['https://cdn.test/w/x.png', 'x.png', 'image'],
     ['https://cdn.test/w/clip.mp4', 'clip.mp4', 'video'],
   ])('saves %s as %s by the gallery rule (%s)', async (url, name, kind) => {
@@ -158,16 +157,31 @@ describe('downloadAndSaveFile', () => {
   });
 
   it('shows "下载中" with two decimals, and no number for an unknown total', async () => {
-    const progress = vi.spyOn(overlay, 'showProgress');
+    const calls: [number, string | undefined][] = [];
+    const real = overlay.showLoading.bind(overlay);
+    vi.spyOn(overlay, 'showLoading').mockImplementation((text) => {
+      const owner = real(text);
+      return { ...owner, progress: (f, t) => (calls.push([f, t]), owner.progress(f, t)) };
+    });
     download.mockImplementationOnce((_url, _target, onProgress) => {
       onProgress?.(375, 1000);
       onProgress?.(10, null);
       return Promise.resolve();
     });
     await new Host().downloadAndSaveFile('https://cdn.test/a.png');
-    expect(progress.mock.calls[0]).toEqual([0.375, '下载中37.50%']);
-    expect(progress.mock.calls[1]![0]).toBeNaN();
-    expect(progress.mock.calls[1]![1]).toBe('下载中');
+    expect(calls[0]).toEqual([0.375, '下载中37.50%']);
+    expect(calls[1]![0]).toBeNaN();
+    expect(calls[1]![1]).toBe('下载中');
+    expect(overlay.current).toBe('none');
+  });
+
+  it('ends its progress view when the download fails', async () => {
+    download.mockImplementationOnce((_url, _target, onProgress) => {
+      onProgress?.(1, 2);
+      return Promise.reject(new Error('reset'));
+    });
+    await expect(new Host().downloadAndSaveFile('https://cdn.test/a.png')).rejects.toThrow();
+    expect(overlay.current).toBe('none');
   });
 
   it('throws when the gallery refuses the file', async () => {
@@ -176,20 +190,5 @@ describe('downloadAndSaveFile', () => {
     await expect(new Host().downloadAndSaveFile('https://cdn.test/a.png')).rejects.toThrow(
       'no space left',
     );
-  });
-});
-
-describe('downloadFileName', () => {
-  it.each([
-    ['https://h/p/clip.mp4', 'clip.mp4'],
-    ['https://h/p/a.mp4?sign=1', 'a.mp4?sign=1'],
-    ['https://h/p/..', 'download'],
-    ['https://h/p/', 'download'],
-    ['', 'download'],
-    ['https://h/p/..\\..\\etc.apk', '._._etc.apk'],
-    ['https://h/p/a%2F..%2Fb.apk', 'a%2F.%2Fb.apk'],
-    ['https://h/p/new\nline\u0000.apk', 'newline.apk'],
-  ])('%j -> %j', (url, name) => {
-    expect(downloadFileName(url)).toBe(name);
   });
 });

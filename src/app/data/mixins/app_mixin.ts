@@ -1,8 +1,8 @@
-import { overlay } from '../../../kit/overlay';
+import { overlay, type LoadingOwner } from '../../../kit/overlay';
 import { writeClipboard } from '../../../platform/clipboard';
 import { downloadToFile } from '../../../platform/downloads';
 import { pickFiles, readLocalFile, type PickResult } from '../../../platform/file_picker';
-import { joinPath } from '../../../platform/files';
+import { fileNameOf, joinPath } from '../../../platform/files';
 import {
   contentTypeOf,
   objectAddress,
@@ -16,7 +16,7 @@ import { HttpError } from '../utils/_tools/http_core';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import { utils } from '../utils/utils';
-import { downloadFileName, downloadsFolder, extensionOf, saveToGallery } from './media_files';
+import { downloadsFolder, extensionOf, saveToGallery } from './media_files';
 import type { AbstractConstructor } from './mixin_base';
 
 /** The largest video a user may pick: 1 GiB. */
@@ -144,17 +144,22 @@ export function AppMixin<TBase extends AbstractConstructor>(Base: TBase) {
 
     /** Downloads into the documents folder "downloads", saves to the gallery, returns the path. */
     async downloadAndSaveFile(url: string): Promise<string> {
-      const target = joinPath(await downloadsFolder(), downloadFileName(url));
-      await downloadToFile(url, target, (received, total) => {
-        if (total === null) {
-          overlay.showProgress(Number.NaN, '下载中');
-        } else {
-          const fraction = Math.min(1, received / total);
-          overlay.showProgress(fraction, `下载中${(fraction * 100).toFixed(2)}%`);
-        }
-      });
-      await saveToGallery(target);
-      overlay.dismiss();
+      const target = joinPath(await downloadsFolder(), fileNameOf(url));
+      let progress: LoadingOwner | null = null;
+      try {
+        await downloadToFile(url, target, (received, total) => {
+          progress ??= overlay.showLoading();
+          if (total === null) {
+            progress.progress(Number.NaN, '下载中');
+          } else {
+            const fraction = Math.min(1, received / total);
+            progress.progress(fraction, `下载中${(fraction * 100).toFixed(2)}%`);
+          }
+        });
+        await saveToGallery(target);
+      } finally {
+        (progress as LoadingOwner | null)?.dismiss();
+      }
       return target;
     }
 

@@ -1,4 +1,5 @@
 import { nav } from '../../../kit/navigator';
+import { CHAIN_BARRIER } from '../theme/color';
 // Supplies its view to the dialog table when loaded.
 import '../../components/clip_play_dialog/clip_play_dialog';
 import type { DramaConfigModel } from '../models/drama_models';
@@ -15,7 +16,8 @@ export function ClipMixin<TBase extends AbstractConstructor>(Base: TBase) {
       const result = await nav.dialog<ClipResultModel>(() => view(config, dramaType), {
         backDismissible: false,
         barrierDismissible: false,
-      });
+        barrierColor: CHAIN_BARRIER,
+      }).result;
       return result ?? {};
     }
   }

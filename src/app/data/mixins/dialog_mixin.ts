@@ -12,12 +12,12 @@ export function DialogMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class DialogMixinClass extends Base {
     async showSignDoneDialog(signReturnMoney: number | null): Promise<void> {
       const view = dialogView('signDone');
-      await nav.dialog(() => view(signReturnMoney), modal);
+      await nav.dialog(() => view(signReturnMoney), modal).result;
     }
 
     async showInviteDoneDialog(): Promise<void> {
       const view = dialogView('inviteDone');
-      await nav.dialog(() => view(), modal);
+      await nav.dialog(() => view(), modal).result;
     }
 
     async showSignSuccessDialog(
@@ -26,7 +26,7 @@ export function DialogMixin<TBase extends AbstractConstructor>(Base: TBase) {
       signSingleMoney: number | null,
     ): Promise<boolean | undefined> {
       const view = dialogView('signSuccess');
-      return nav.dialog<boolean>(() => view(continueSignDay, flag, signSingleMoney), modal);
+      return nav.dialog<boolean>(() => view(continueSignDay, flag, signSingleMoney), modal).result;
     }
 
     async showSignTaskDialog(
@@ -35,13 +35,13 @@ export function DialogMixin<TBase extends AbstractConstructor>(Base: TBase) {
       viewAdvCount: number | null,
     ): Promise<boolean | undefined> {
       const view = dialogView('signTask');
-      return nav.dialog<boolean>(() => view(watched, priceLadder, viewAdvCount), modal);
+      return nav.dialog<boolean>(() => view(watched, priceLadder, viewAdvCount), modal).result;
     }
 
     /** After the notice closes, the page that showed it closes too. */
     async showTakenDownDialog(): Promise<void> {
       const view = dialogView('takenDown');
-      await nav.dialog(() => view(), modal);
+      await nav.dialog(() => view(), modal).result;
       nav.back();
     }
   }

@@ -1,23 +1,5 @@
-import { files, joinPath } from '../../../platform/files';
+import { fileNameOf, files, joinPath } from '../../../platform/files';
 import { gallery } from '../../../platform/gallery';
-
-const FALLBACK_NAME = 'download';
-
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g;
-
-/**
- * The file name for a download: the address's last path segment (a query stays in it), kept
- * to one name inside its folder — no separators, no "..", no control characters.
- */
-export function downloadFileName(url: string): string {
-  const segment = url.split('/').pop() ?? '';
-  const name = segment
-    .replace(CONTROL, '')
-    .replace(/\\/g, '_')
-    .replace(/\.{2,}/g, '.');
-  return name === '' || name === '.' ? FALLBACK_NAME : name;
-}
 
 /** The extension of a path's file name, dot included; "" when it has none. */
 export function extensionOf(path: string): string {
@@ -41,5 +23,5 @@ export async function saveToGallery(path: string): Promise<void> {
   const extension = extensionOf(path);
   if (IMAGE_EXTENSIONS.has(extension)) await gallery.saveImage(path);
   else if (VIDEO_EXTENSIONS.has(extension)) await gallery.saveVideo(path);
-  else await gallery.saveFile(path, path.split('/').pop() ?? FALLBACK_NAME);
+  else await gallery.saveFile(path, fileNameOf(path));
 }

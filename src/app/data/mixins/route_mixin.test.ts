@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../../kit/controller';
 import { nav, type GetPage } from '../../../kit/navigator';
+import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { Protocol } from '../../../pay_plugin/models/protocol';
+import { appLauncherWeb } from '../../../platform/app_launcher';
 import { BizType } from '../enums/biz_type';
 import { StoryType } from '../enums/story_type';
 import { WorksType } from '../enums/works_type';
@@ -51,6 +53,20 @@ afterEach(() => {
   nav.reset();
   registry.reset();
   Object.assign(routeTargets, original);
+});
+
+const CHAT = 'https://chat.lumora.test/m?channel=1';
+const chat = settings as { customerServiceUrl: string };
+const chatSetting = settings.customerServiceUrl;
+beforeEach(() => {
+  appLauncherWeb.reset();
+  appLauncherWeb.openable = ['https'];
+  chat.customerServiceUrl = CHAT;
+});
+afterEach(() => {
+  appLauncherWeb.reset();
+  chat.customerServiceUrl = chatSetting;
+  vi.restoreAllMocks();
 });
 
 describe('toPage', () => {
@@ -213,7 +229,7 @@ describe('the other destinations', () => {
   it('agreement pages read the configuration rows at the moment of the call', () => {
     host.toUserAgreement();
     expect(top().parameters).toEqual({ url: '', title: '' });
-    config.protocolList = [
+    config.protocolList.value = [
       Protocol.decode({ configType: 4, configValue: 'https://p/privacy', showName: '隐私政策' }),
       Protocol.decode({ configType: 1, configValue: 'https://p/user', showName: '用户协议' }),
       Protocol.decode({ configType: 1, configValue: 'https://p/second', showName: '第二行' }),
@@ -227,22 +243,41 @@ describe('the other destinations', () => {
   it('toPowerRule falls back to the built-in credit-rules page', () => {
     host.toPowerRule();
     expect(top().parameters).toEqual({ url: settings.fallbackAgreementUrl, title: '算力规则' });
-    config.protocolList = [Protocol.decode({ configType: 22, configValue: 'https://p/rules' })];
+    config.protocolList.value = [
+      Protocol.decode({ configType: 22, configValue: 'https://p/rules' }),
+    ];
     host.toPowerRule();
     expect(top().parameters).toEqual({ url: 'https://p/rules', title: '算力规则' });
   });
 
-  it('toMakeView replaces the set-up page by an unnamed page, ignoring a second value', () => {
+  it('toMakeView replaces the set-up page by an unnamed page, ignoring a second value', async () => {
     void nav.toNamed('/a');
     host.toMakeView(BizType.AI_DUB, { any: 'thing' });
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '']);
     expect(top().kind).toBe('page');
+    // The making page loads with its controller.
+    await vi.waitFor(() => expect(top().ready).toBe(true));
   });
 
-  it('toCustomerService presents a launch failure and leaves the page', async () => {
-    const error = vi.spyOn(_Error.prototype, 'error').mockImplementation(() => {});
+  it('toCustomerService hands the chat address to the system by its default handling', async () => {
+    const toast = vi.spyOn(overlay, 'toast');
+    await host.toCustomerService();
+    expect(appLauncherWeb.launched).toEqual([{ url: CHAT, mode: 'platformDefault' }]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the system refuses it', () => (appLauncherWeb.openable = [])],
+    ['the launch throws', () => (appLauncherWeb.failing = true)],
+    ['no address is set', () => (chat.customerServiceUrl = '')],
+  ])('toCustomerService says the link cannot be opened when %s', async (_case, setUp) => {
+    setUp();
+    const error = vi.spyOn(_Error.prototype, 'error');
+    const toast = vi.spyOn(overlay, 'toast');
     await host.toCustomerService();
     expect(error).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith('无法打开该链接');
+    expect(appLauncherWeb.launched).toEqual([]);
     expect(stack()).toEqual(['/home']);
   });
 });

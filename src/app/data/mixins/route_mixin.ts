@@ -1,8 +1,8 @@
-import { createElement, lazy, type ComponentType } from 'react';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import type { Protocol } from '../../../pay_plugin/models/protocol';
+import { appLauncher } from '../../../platform/app_launcher';
 import type { BizType } from '../enums/biz_type';
 import { StoryType } from '../enums/story_type';
 import type { WorksType } from '../enums/works_type';
@@ -31,31 +31,6 @@ function linkInt(value: string | null): number | null {
 
 function switchTab(tabs: { length: number; animateTo(index: number): void } | null, tab: number) {
   if (tabs && tab >= 0 && tab < tabs.length) tabs.animateTo(tab);
-}
-
-function launchUrl(address: string): void {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`Could not launch ${address}`);
-  }
-  window.open(url.href, '_blank', 'noopener');
-}
-
-// The making page is loaded on first use: it mixes this mixin in itself.
-const making = new Map<BizType, ComponentType>();
-function makingPage(bizType: BizType): ComponentType {
-  let page = making.get(bizType);
-  if (!page) {
-    page = lazy(() =>
-      import('../../components/loading/loading').then(({ Loading }) => ({
-        default: () => createElement(Loading, { bizType }),
-      })),
-    );
-    making.set(bizType, page);
-  }
-  return page;
 }
 
 const configRow = (pick: (config: ConfigController) => Protocol | null): Protocol | null =>
@@ -101,7 +76,10 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
 
     /** The set-up page gives way to the making page. A second value some pages pass is not used. */
     toMakeView(bizType: BizType, _unused?: unknown): void {
-      void nav.off(makingPage(bizType));
+      // The making page is loaded on first use: it mixes this mixin in itself.
+      void nav.offLoaded(() =>
+        import('../../components/loading/loading').then((m) => m.makingRoute(bizType)),
+      );
     }
 
     toGeneratePicture({ off = false, type }: { off?: boolean; type?: WorksType } = {}): void {
@@ -135,7 +113,7 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
     }
 
     toCustomerService(): Promise<void> {
-      return exceptionCapture(() => launchUrl(settings.customerServiceUrl));
+      return exceptionCapture(() => appLauncher.open(settings.customerServiceUrl));
     }
 
     toAiMakePreview(model: AiMakePreviewModel): void {

@@ -170,8 +170,9 @@ describe('launchApp', () => {
     expect(screen.queryByText(JUMP_TEXT)).not.toBeInTheDocument();
   });
 
+  const missing = (name: string) => `请安装${name}APP参与活动，${name}极速版暂不支持该功能哦！`;
   it.each([
-    ['nothing can open it', MotPlatform.ks, 'ks:kwai://work/1', () => {}, '快手'],
+    ['nothing can open it', MotPlatform.ks, 'ks:kwai://work/1', () => {}, missing('快手')],
     [
       'the default launch fails after a yes',
       MotPlatform.dy,
@@ -180,29 +181,28 @@ describe('launchApp', () => {
         appLauncherWeb.openable = ['https'];
         appLauncherWeb.failing = true;
       },
-      '抖音',
+      missing('抖音'),
     ],
     [
       'WeChat is missing for a weixin:// link',
       MotPlatform.wx,
       'wx:weixin://dl/x',
       () => {},
-      '微信',
+      missing('微信'),
     ],
     [
       'the link is of no allowed kind',
       MotPlatform.dy,
       'dy:javascript:alert(1)',
       () => (appLauncherWeb.openable = ['javascript']),
-      '抖音',
+      '无法打开该链接',
     ],
   ])(
     'shows the launch error when %s, then closes the notice',
-    async (_case, platform, url, setUp, name) => {
+    async (_case, platform, url, setUp, text) => {
       setUp();
       const dismiss = vi.spyOn(overlay, 'dismiss');
       const done = launch(target(platform, url));
-      const text = `请安装${name}APP参与活动，${name}极速版暂不支持该功能哦！`;
       expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.getByText(JUMP_TEXT)).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: '我知道了' }));

@@ -2,7 +2,7 @@ import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { sp } from '../../../kit/units';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
-import { appLauncher } from '../../../platform/app_launcher';
+import { appLauncher, LINK_NOT_OPENED } from '../../../platform/app_launcher';
 import { writeClipboard } from '../../../platform/clipboard';
 import { wechat } from '../../../platform/wechat';
 import {
@@ -137,8 +137,8 @@ export function TutorialDialog<TBase extends AbstractConstructor<StoragePermissi
       this.jumpNotice = null;
     }
 
-    private async launchFailed(label: string): Promise<void> {
-      await showLaunchAppError(label);
+    private async launchFailed(label: string, text?: string): Promise<void> {
+      await showLaunchAppError(label, text);
       this.closeJumpNotice();
       overlay.dismiss();
     }
@@ -149,7 +149,7 @@ export function TutorialDialog<TBase extends AbstractConstructor<StoragePermissi
       const link = target.authUrl.replace(MotPlatform.prefix(target.platform), '');
       if (!isLaunchableLink(link)) {
         logger.warn('refused to launch', link);
-        await this.launchFailed(label);
+        await this.launchFailed(label, LINK_NOT_OPENED);
         return;
       }
       if (link.startsWith('weixin://')) {

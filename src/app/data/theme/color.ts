@@ -78,3 +78,6 @@ export function gradientBorderStyle(
     mask: `${solid} content-box exclude, ${solid}`,
   };
 }
+
+/** The barrier behind the publishing chain's dialogs and the example video: 81 % black. */
+export const CHAIN_BARRIER: Color = 'rgba(0, 0, 0, 0.81)';

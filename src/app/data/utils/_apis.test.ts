@@ -1,11 +1,12 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer, type RunningMockServer } from '../../../../mock-server/server';
+import { SAMPLE_REQUESTS as S, without } from '../../../../mock-server/request_samples';
 import type { LogEntry } from '../../../../mock-server/state';
 import { WorksType } from '../enums/works_type';
 import { DecodeError } from '../models/_record';
 import { _Apis, jsonFraction } from './_apis';
-import { freshLoginState, useNodeHttp } from './_tools/stand_in_fixture';
+import { freshLoginState, useNodeHttp } from '../../../test/stand_in_fixture';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -50,30 +51,16 @@ const isPage = (r: unknown) => expect(r).toMatchObject({ current: 1, records: ex
 const isNothing = (r: unknown) => expect(r).toBeUndefined();
 const isNull = (r: unknown) => expect(r).toBeNull();
 
-const commentary = { dramaId: 1001, deviceCode: '', dramaDetailIdList: [100101] };
-
 // Every operation of the catalogue with arguments the stand-in accepts, in catalogue order.
 const CATALOGUE: ReadonlyArray<readonly [keyof _Apis, Call, Check]> = [
-  ['addDramaTask', (a) => a.addDramaTask(commentary), isNull],
-  ['addBdDramaTask', (a) => a.addBdDramaTask({ ...commentary, dramaId: 1002 }), isNull],
-  ['addShortPlayTask', (a) => a.addShortPlayTask(commentary), isNull],
-  [
-    'addNewFictionTask',
-    (a) => a.addNewFictionTask({ bizType: 16, content: '正文', fictionId: 3001 }),
-    isNull,
-  ],
-  ['addNovelParameter', (a) => a.addNovelParameter({ deviceCode: '我的小说' }), isNull],
-  [
-    'addCommerceShopTask',
-    (a) => a.addCommerceShopTask({ deviceCode: '口播', goodsId: 4001 }),
-    isNull,
-  ],
-  ['addAIDubbingTask', (a) => a.addAIDubbingTask({ deviceCode: '你好', timbreId: 321 }), isNull],
-  [
-    'addPhotoRecord',
-    (a) => a.addPhotoRecord({ imgUrls: ['/media/a.png'], funcId: 801 }),
-    isNothing,
-  ],
+  ['addDramaTask', (a) => a.addDramaTask(S.drama.body), isNull],
+  ['addBdDramaTask', (a) => a.addBdDramaTask(S.bdDrama.body), isNull],
+  ['addShortPlayTask', (a) => a.addShortPlayTask(S.shortPlay.body), isNull],
+  ['addNewFictionTask', (a) => a.addNewFictionTask(S.proNovel.body), isNull],
+  ['addNovelParameter', (a) => a.addNovelParameter(S.novel.body), isNull],
+  ['addCommerceShopTask', (a) => a.addCommerceShopTask(S.goods.body), isNull],
+  ['addAIDubbingTask', (a) => a.addAIDubbingTask(S.dubbing.body), isNull],
+  ['addPhotoRecord', (a) => a.addPhotoRecord(S.photo.body), isNothing],
   [
     'outPaint',
     (a) => a.outPaint('/media/a.png'),
@@ -189,7 +176,16 @@ describe('_Apis against the stand-in', () => {
   });
 });
 
+const reversedShortPlay = Object.fromEntries(Object.entries(S.shortPlay.body).reverse());
+
 describe('request shapes', () => {
+  it('fails a task request the stand-in finds malformed with its message', async () => {
+    const { apis } = await loggedIn();
+    await expect(apis.addDramaTask(without('drama', 'dramaId'))).rejects.toMatchObject({
+      messageText: '请求参数有误：dramaId',
+    });
+  });
+
   it('asks for nothing while logged out and answers an empty task page', async () => {
     const { apis } = await loggedIn('');
     await fetch(`${server.url}/__mock/log`, { method: 'DELETE' });
@@ -252,8 +248,8 @@ describe('request shapes', () => {
     ['addSign', (a: _Apis) => a.addSign(), '{}'],
     [
       'a task request, keys in the caller’s order',
-      (a: _Apis) => a.addShortPlayTask({ timbreId: 321, dramaId: 1001, musicId: null }),
-      '{"timbreId":321,"dramaId":1001,"musicId":null}',
+      (a: _Apis) => a.addShortPlayTask(reversedShortPlay),
+      JSON.stringify(reversedShortPlay),
     ],
     [
       'errorLog',

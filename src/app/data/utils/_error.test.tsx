@@ -5,8 +5,10 @@ import { nav } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
 import { overlay } from '../../../kit/overlay';
 import { PermissionException } from '../exception/permission_exception';
-import { _Error } from './_error';
+import { DecodeError } from '../models/_record';
+import { _Error, GENERAL_ERROR_TEXT } from './_error';
 import { HttpError, TIMEOUT_TEXT } from './_tools/_http';
+import { FailureText } from './_tools/http_core';
 import { exceptionCapture } from './_tools/exception_capture';
 
 let toast: MockInstance<typeof overlay.toast>;
@@ -50,7 +52,7 @@ describe('server-access errors', () => {
 
   it.each([
     ['a message with the words later on', '您的文案违规了', '您的文案违规了'],
-    ['no message', null, ''],
+    ['no message as the general text', null, FailureText.general],
     ['a time-out', TIMEOUT_TEXT, TIMEOUT_TEXT],
   ])('toasts %s after dismissing the overlay', async (_case, message, shown) => {
     await capture(new HttpError(message, 'refused'));
@@ -78,14 +80,22 @@ describe('other errors', () => {
   it.each([
     ['a thrown text', '请先选择视频', '请先选择视频'],
     ['an error', new Error('视频解析失败'), '视频解析失败'],
+    // Nothing of the reader's English reaches the screen.
+    ['a reply the reader refused', new DecodeError('Invalid input', ['id']), FailureText.decode],
+    ['an error without a message', new Error(), GENERAL_ERROR_TEXT],
+    ['an empty text', '', GENERAL_ERROR_TEXT],
+    ['a thrown nothing', undefined, GENERAL_ERROR_TEXT],
   ])('toasts %s', async (_case, error, shown) => {
     await capture(error);
     expect(toast).toHaveBeenCalledWith(shown);
   });
 
-  it('toasts the message of a server-access error handed to it directly', () => {
-    act(() => new _Error().error(new HttpError(null, 'refused')));
-    expect(toast).toHaveBeenCalledWith('');
+  it.each([
+    ['its message', new HttpError('服务器错误', 'refused'), '服务器错误'],
+    ['the general text without one', new HttpError(null, 'refused'), FailureText.general],
+  ])('toasts a server-access error handed to it directly: %s', (_case, error, shown) => {
+    act(() => new _Error().error(error));
+    expect(toast).toHaveBeenCalledWith(shown);
   });
 });
 

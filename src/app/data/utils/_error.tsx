@@ -3,30 +3,38 @@ import { openAppSettings } from '../../../platform/app_settings';
 import { showConfirmDialog } from '../../components/dialog/confirm_dialog';
 import { showOptimizeThePrompt } from '../../components/optimize_the_prompt/optimize_the_prompt';
 import { PermissionException } from '../exception/permission_exception';
+import { DecodeError } from '../models/_record';
 import { logger } from './logger';
-import { isHttpError } from './_tools/http_core';
+import { FailureText, isHttpError, type HttpError } from './_tools/http_core';
 
 const PROMPT_FIX_PREFIX = '文案违规';
 
-/** The user-facing text of a server-access error; the empty text when it has none. */
-function serverText(error: unknown): string {
-  if (isHttpError(error)) return error.messageText ?? '';
-  if (error instanceof Error) return error.message;
-  return '';
+/** Shown for an error that brings no words of its own. */
+export const GENERAL_ERROR_TEXT = '操作失败，请稍后重试';
+
+/** The text of a server-access error; a refusal without a message gets the general one. */
+function serverText(error: HttpError): string {
+  return error.messageText || FailureText.general;
 }
 
-/** The text form of any other error. */
+/** The text form of any other error; library and reader texts are not for the user. */
 function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+  if (isHttpError(error)) return serverText(error);
+  if (error instanceof DecodeError) return FailureText.decode;
+  if (typeof error === 'string') return error || GENERAL_ERROR_TEXT;
+  if (error instanceof Error) return error.message || GENERAL_ERROR_TEXT;
+  return GENERAL_ERROR_TEXT;
 }
 
 /** The two default error presenters. */
 export class _Error {
   /** Server-access errors: the prompt-fix dialog for a refused copy text, else a toast. */
   dioError(error: unknown): void {
-    const message = isHttpError(error) ? error.messageText : serverText(error) || null;
+    const message = isHttpError(error)
+      ? error.messageText
+      : error instanceof Error
+        ? error.message
+        : null;
     if (message !== null && message.startsWith(PROMPT_FIX_PREFIX)) {
       overlay.dismiss();
       void showOptimizeThePrompt(message);
@@ -34,7 +42,7 @@ export class _Error {
     }
     logger.error(error);
     overlay.dismiss();
-    overlay.toast(message ?? '');
+    overlay.toast(errorText(error));
   }
 
   /** Every other error (and server-access errors when a caller hands them here). */
@@ -51,7 +59,7 @@ export class _Error {
       return;
     }
     overlay.dismiss();
-    overlay.toast(isHttpError(error) ? serverText(error) : errorText(error));
+    overlay.toast(errorText(error));
   }
 
   /** The app's page in the system settings; nothing outside Android. */

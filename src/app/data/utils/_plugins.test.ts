@@ -4,9 +4,9 @@ import {
   setVideoThumbnailService,
   type VideoThumbnailService,
 } from '../../../platform/video_thumbnail';
-import { _Plugins, baseName } from './_plugins';
+import { _Plugins } from './_plugins';
 
-const dir = '/DOCUMENTS/thumbs-test'; // the web stand-in's documents folder
+const dir = '/DATA/thumbs-test'; // the web stand-in's documents folder
 
 function fakeService(): VideoThumbnailService & { calls: string[] } {
   const calls: string[] = [];
@@ -53,9 +53,14 @@ describe('_Plugins.getThumbnailFile', () => {
     await expect(plugins.getThumbnailFile('/local/v.mp4')).resolves.toMatch(/_v\.mp4$/);
   });
 
-  it.each([
-    ['https://x.example/p/q/video.mp4?sig=1', 'video.mp4'],
-    ['/data/user/0/files/clip.mov', 'clip.mov'],
-    ['clip', 'clip'],
-  ])('takes the base name of %s', (video, name) => expect(baseName(video)).toBe(name));
+  it('names by the safe base name, without the query, but digests the whole address', async () => {
+    setVideoThumbnailService(fakeService());
+    const plugins = new _Plugins(() => dir);
+    const one = await plugins.getThumbnailFile('https://cdn.example/v/clip.mp4?Expires=1');
+    const two = await plugins.getThumbnailFile('https://cdn.example/v/clip.mp4?Expires=2');
+    expect(one).toMatch(/^\/DATA\/thumbs-test\/[0-9a-f]{32}_clip\.mp4$/);
+    expect(two).not.toBe(one);
+    const unsafe = await plugins.getThumbnailFile('https://cdn.example/v/..%2F..%2Fx.mp4');
+    expect(unsafe).toMatch(/^\/DATA\/thumbs-test\/[0-9a-f]{32}_\._\._x\.mp4$/);
+  });
 });

@@ -1,18 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import { files, joinPath } from '../../../platform/files';
+import { fileNameOf, files, joinPath } from '../../../platform/files';
 import { videoThumbnails } from '../../../platform/video_thumbnail';
-
-/** The last path segment of a path or an address, without its query. */
-export function baseName(video: string): string {
-  let path = video;
-  try {
-    path = new URL(video).pathname;
-  } catch {
-    // a plain path
-  }
-  const segments = path.split(/[\\/]/).filter(Boolean);
-  return segments[segments.length - 1] ?? '';
-}
 
 export class _Plugins {
   constructor(private readonly documents: () => string) {}
@@ -25,7 +13,7 @@ export class _Plugins {
    */
   async getThumbnailFile(video: string): Promise<string> {
     const directory = this.documents();
-    const target = joinPath(directory, `${SparkMD5.hash(video)}_${baseName(video)}`);
+    const target = joinPath(directory, `${SparkMD5.hash(video)}_${fileNameOf(video)}`);
     if (await files.exists(target)) return target;
     const written = await videoThumbnails.thumbnailFile({
       video,

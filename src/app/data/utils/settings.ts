@@ -31,8 +31,6 @@ export const settings = {
   weComUrlPrefix: text('VITE_WECOM_URL_PREFIX'),
   /** Folder prefix of uploaded objects. */
   ossKeyPrefix: text('VITE_OSS_KEY_PREFIX', 'lumora/upload/'),
-  /** Test builds expose a small hook on window for the browser tests. */
-  testHooks: text('VITE_TEST_HOOKS') === '1',
 } as const;
 
 /** Advertising and analytics SDK settings. */

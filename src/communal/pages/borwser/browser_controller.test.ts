@@ -23,6 +23,6 @@ describe("the login package's agreement page", () => {
   it('follows the progress in percent', () => {
     const controller = new BrowserController({});
     controller.loadProgress(50);
-    expect(controller.progress).toBe(0.5);
+    expect(controller.progress.value).toBe(0.5);
   });
 });

@@ -1,6 +1,7 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { settings } from '../../../app/data/utils/settings';
 import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
 import { resolveWebAddress, type WebViewSource } from '../../../platform/web_view';
 
 /** The base that server-supplied addresses without a scheme are read against. */
@@ -19,7 +20,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export class BrowserController extends Controller {
   readonly title: string;
   readonly url: string;
-  progress = 0;
+  readonly progress = new Rx(0);
   source: WebViewSource = { kind: 'none' };
 
   constructor(args: unknown) {
@@ -27,7 +28,7 @@ export class BrowserController extends Controller {
     const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
     this.title = textOf(map.title);
     this.url = textOf(map.url);
-    makeObservable(this, { progress: observable, source: observableRef });
+    makeObservable(this, { source: observableRef });
   }
 
   override onInit(): void {
@@ -41,6 +42,6 @@ export class BrowserController extends Controller {
   }
 
   loadProgress(percent: number): void {
-    this.progress = percent / 100;
+    this.progress.value = percent / 100;
   }
 }

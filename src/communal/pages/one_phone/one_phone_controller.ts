@@ -1,5 +1,5 @@
-import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
 import { CodeTimeController } from '../../components/code_time';
 import { TextFieldState } from '../../components/text_field_state';
 import { requestCode, submitPhoneCode } from '../../sheet/agreement';
@@ -10,15 +10,14 @@ export class OnePhoneController extends Controller {
   readonly phoneController = new TextFieldState();
   readonly codeController = new TextFieldState();
   readonly codeTimeController = new CodeTimeController();
-  phoneText = '';
+  readonly phoneText = new Rx('');
 
   constructor(readonly sheetController: OneSheetController) {
     super();
-    makeObservable(this, { phoneText: observable });
   }
 
   override onInit(): void {
-    this.own(this.phoneController.addListener((text) => (this.phoneText = text)));
+    this.own(this.phoneController.addListener((text) => (this.phoneText.value = text)));
   }
 
   override onClose(): void {

@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfosWeb } from '../../../../device_infos/device_infos';
+import { registry } from '../../../../kit/registry';
+import { GlobalController } from '../../../controllers/global_controller';
 import { tokenStore } from '../../../../platform/token_store';
 import { _Error } from '../_error';
 import { DecodeError } from '../../models/_record';
 import { utils } from '../utils';
 import { _Http, HttpError, HttpMethod, TIMEOUT_TEXT } from './_http';
+import { FailureText } from './http_core';
 import { exceptionCapture } from './exception_capture';
 import {
   freshLoginState,
@@ -12,7 +15,7 @@ import {
   testSettings,
   useNodeHttp,
   type StandIn,
-} from './stand_in_fixture';
+} from '../../../../test/stand_in_fixture';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -32,6 +35,16 @@ function client(): _Http {
   http.interceptorsBuilder = _Http.defaultInterceptors(() => utils.tools.version);
   return http;
 }
+
+const LOG_PATH = '/errorLog/addInfo';
+// Keys out of alphabetical order, so the body shows that the order is kept.
+const LOG_ENTRY = {
+  exceptionInfo: 'TypeError: x',
+  stackInfo: '',
+  libraryInfo: 'widgets',
+  contentInfo: '',
+};
+const postLog = (http: _Http) => http.request(LOG_PATH, { data: LOG_ENTRY });
 
 const lastRequest = () => standIn.state.log[standIn.state.log.length - 1]!;
 
@@ -82,13 +95,16 @@ describe('_Http requests', () => {
 
   it('sends the data of a POST as its JSON body in key order', async () => {
     await freshLoginState(standIn.url);
-    await client().request('/errorLog/addInfo', { data: { b: 1, a: 'x' } });
-    expect(lastRequest()).toMatchObject({ query: '', body: '{"b":1,"a":"x"}' });
+    await client().request(LOG_PATH, { data: LOG_ENTRY });
+    expect(lastRequest()).toMatchObject({
+      query: '',
+      body: '{"exceptionInfo":"TypeError: x","stackInfo":"","libraryInfo":"widgets","contentInfo":""}',
+    });
   });
 
   it('yields null for a 200 envelope without data', async () => {
     await freshLoginState(standIn.url);
-    expect(await client().request('/errorLog/addInfo')).toBeNull();
+    expect(await postLog(client())).toBeNull();
   });
 });
 
@@ -96,7 +112,7 @@ describe('_Http headers', () => {
   it('sends an empty Authorization while logged out, and the version', async () => {
     await freshLoginState(standIn.url);
     utils.tools.version = '2.3.4';
-    await client().request('/errorLog/addInfo');
+    await postLog(client());
     const { headers } = lastRequest();
     expect(headers).toMatchObject({
       authorization: '',
@@ -119,16 +135,16 @@ describe('_Http headers', () => {
     await freshLoginState(standIn.url);
     deviceInfosWeb.settings.channel = channel;
     deviceInfosWeb.settings.projectId = projectId;
-    await client().request('/errorLog/addInfo');
+    await postLog(client());
     expect(lastRequest().headers).toMatchObject({ channel: sentChannel, projectid: sentProject });
   });
 
   it('asks the plug-in anew for every request', async () => {
     await freshLoginState(standIn.url);
     const http = client();
-    await http.request('/errorLog/addInfo');
+    await postLog(http);
     deviceInfosWeb.settings.channel = 'OPPO01';
-    await http.request('/errorLog/addInfo');
+    await postLog(http);
     expect(lastRequest().headers.channel).toBe('OPPO01');
   });
 });
@@ -143,13 +159,13 @@ describe('_Http failures', () => {
   it('on 2002 clears the stored token and the user, then fails with the message', async () => {
     const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
     await config.updateUserInfo();
-    expect(config.userInfo.id).toBe(10001);
+    expect(config.userInfo.value.id).toBe(10001);
     fault('/getUserInfo', 'code2002');
 
     const error = await failure(client().request('/getUserInfo'));
     expect(error).toMatchObject({ kind: 'expired', messageText: '登录已过期，请重新登录' });
     expect(config.getToken()).toBe('');
-    expect(config.userInfo.id).toBeNull();
+    expect(config.userInfo.value.id).toBeNull();
     expect(config.apis.httpModel.token).toBe('');
     await vi.waitFor(async () => expect(await tokenStore.load()).toBe(''));
   });
@@ -157,28 +173,86 @@ describe('_Http failures', () => {
   it.each([
     ['error500NoMessage', { kind: 'refused', messageText: null, code: 500 }],
     ['error500', { kind: 'refused', messageText: '服务器错误', code: 500 }],
-    ['notJson', { kind: 'decode' }],
-    ['drop', { kind: 'transport' }],
+    ['notJson', { kind: 'decode', messageText: FailureText.decode }],
+    ['drop', { kind: 'transport', messageText: FailureText.network }],
+    ['status503', { kind: 'transport', messageText: FailureText.status(503), status: 503 }],
   ])('fault %s fails with a server-access error', async (kind, expected) => {
     await freshLoginState(standIn.url);
-    fault('/errorLog/addInfo', kind);
-    expect(await failure(client().request('/errorLog/addInfo'))).toMatchObject(expected);
+    fault(LOG_PATH, kind);
+    expect(await failure(postLog(client()))).toMatchObject(expected);
   });
 
-  it('fails an HTTP status outside 2xx with the client text', async () => {
+  it('fails an unknown path with a text of its own, not the client English', async () => {
     await freshLoginState(standIn.url);
     const error = await failure(client().request('/no/such/path'));
     expect(error).toMatchObject({ kind: 'transport', status: 404 });
-    expect(error.messageText).toContain('404');
+    expect(error.messageText).toBe('服务器异常（404），请稍后重试');
+  });
+
+  it('fails a refused connection with the network text', async () => {
+    await freshLoginState(standIn.url);
+    const closed = await startStandIn();
+    await closed.close();
+    const http = client();
+    http.baseUrl = `${closed.url}/api`;
+    const error = await failure(postLog(http));
+    expect(error).toMatchObject({ kind: 'transport', messageText: FailureText.network });
   });
 
   it('turns a time-out into the fixed text and does not retry', async () => {
     await freshLoginState(standIn.url);
     testSettings.httpTimeoutMs = 150;
-    fault('/errorLog/addInfo', 'delay', 1000);
-    const error = await failure(client().request('/errorLog/addInfo'));
+    fault(LOG_PATH, 'delay', 1000);
+    const error = await failure(postLog(client()));
     expect(error).toMatchObject({ kind: 'timeout', messageText: TIMEOUT_TEXT });
-    expect(standIn.state.log.filter((e) => e.path === '/errorLog/addInfo')).toHaveLength(1);
+    expect(standIn.state.log.filter((e) => e.path === LOG_PATH)).toHaveLength(1);
+  });
+});
+
+describe('_Http before start-up is done', () => {
+  it('holds a request made before the interceptors are set, then sends it complete', async () => {
+    await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
+    const http = new _Http();
+    const early = postLog(http);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(standIn.state.log).toHaveLength(0);
+
+    http.baseUrl = `${standIn.url}/api`;
+    http.interceptorsBuilder = _Http.defaultInterceptors(() => '1.2.3');
+    expect(await early).toBeNull();
+    expect(lastRequest().headers).toMatchObject({
+      authorization: PHONE_USER_TOKEN,
+      channel: 'QXLMVT001',
+      version: '1.2.3',
+    });
+  });
+
+  it('sends a request before the login state exists as logged out; later ones carry the token', async () => {
+    await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
+    const state = registry.find(GlobalController);
+    registry.reset();
+    const http = client();
+    await postLog(http);
+    expect(lastRequest().headers.authorization).toBe('');
+
+    registry.put(state.configController);
+    registry.put(state);
+    await http.request('/getUserInfo');
+    expect(lastRequest().headers.authorization).toBe(PHONE_USER_TOKEN);
+  });
+
+  it('keeps no client when its interceptors could not be made', async () => {
+    await freshLoginState(standIn.url);
+    const http = client();
+    const builder = http.interceptorsBuilder!;
+    http.interceptorsBuilder = () => {
+      throw new Error('not yet');
+    };
+    await expect(postLog(http)).rejects.toThrow('not yet');
+    expect(http.client).toBeUndefined();
+    http.interceptorsBuilder = builder;
+    await postLog(http);
+    expect(lastRequest().headers.channel).toBe('QXLMVT001');
   });
 });
 

@@ -2,7 +2,6 @@ import { AxiosHeaders } from 'axios';
 import { DeviceInfos } from '../../../../device_infos/device_infos';
 import { registry } from '../../../../kit/registry';
 import { GlobalController } from '../../../controllers/global_controller';
-import { settings } from '../settings';
 import type { HttpMethod } from './http_core';
 import {
   HttpClientBase,
@@ -27,38 +26,40 @@ export type {
 export class _Http extends HttpClientBase<HttpMethod> {
   /** The four headers, the envelope and the fixed time-out text. */
   static defaultInterceptors(version: () => string): InterceptorsBuilder {
-    return () => {
-      const global = registry.find(GlobalController);
-      return [
-        {
-          async onRequest(config) {
-            const headers = new AxiosHeaders(config.headers);
-            const channel = await DeviceInfos.getChannelInfo();
-            headers.set('channel', channel || settings.defaultChannel);
-            headers.set('Authorization', global.configController.getToken());
-            const projectId = await DeviceInfos.getProjectId();
-            headers.set('projectId', projectId || settings.defaultProjectId);
-            headers.set('version', version());
-            config.headers = headers;
-            return config;
-          },
-          onResponse(response) {
-            const body = readEnvelope(response);
-            if (body.code === 200) {
-              response.data = body.data ?? null;
-              return response;
-            }
-            if (body.code === 2002) global.configController.expireLogin();
-            throw refusedError(body, response.status);
-          },
-          onError(error) {
-            if (isTimeout(error)) {
-              throw new HttpError(TIMEOUT_TEXT, 'timeout');
-            }
-            throw error;
-          },
+    // Looked up per request: a request sent before start-up registered the login state (an early
+    // error-log post) goes out as logged out and still leaves a complete client for the run.
+    const login = () =>
+      registry.isRegistered(GlobalController)
+        ? registry.find(GlobalController).configController
+        : null;
+    return () => [
+      {
+        async onRequest(config) {
+          const headers = new AxiosHeaders(config.headers);
+          // Both fall back to the build's defaults in the plug-in wrapper.
+          headers.set('channel', await DeviceInfos.getChannelInfo());
+          headers.set('Authorization', login()?.getToken() ?? '');
+          headers.set('projectId', await DeviceInfos.getProjectId());
+          headers.set('version', version());
+          config.headers = headers;
+          return config;
         },
-      ];
-    };
+        onResponse(response) {
+          const body = readEnvelope(response);
+          if (body.code === 200) {
+            response.data = body.data ?? null;
+            return response;
+          }
+          if (body.code === 2002) login()?.expireLogin();
+          throw refusedError(body, response.status);
+        },
+        onError(error) {
+          if (isTimeout(error)) {
+            throw new HttpError(TIMEOUT_TEXT, 'timeout');
+          }
+          throw error;
+        },
+      },
+    ];
   }
 }

@@ -34,6 +34,13 @@ const newer = (isForce: number): LatestPackage => ({
   notice: '<p>新版本</p>',
 });
 
+/** The upgrader's download state as plain values. */
+const stateOf = ({ checking, downloading, progress }: _ExtendUpgrade) => ({
+  checking: checking.value,
+  downloading: downloading.value,
+  progress: progress.value,
+});
+
 /** Lets the un-awaited check finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -72,7 +79,7 @@ describe('inspect', () => {
     const { upgrade, openDialog } = upgrader(newer(1));
     upgrade.inspect({ callToast: false, disToday: true });
     await vi.waitFor(() => expect(openDialog).toHaveBeenCalledTimes(1));
-    expect(upgrade.checking).toBe(true);
+    expect(upgrade.checking.value).toBe(true);
     expect(await SpUtils.getString('todayUpgrade')).toBe(today());
   });
 
@@ -88,7 +95,7 @@ describe('inspect', () => {
     await settle();
     await settle();
     expect(second.openDialog).not.toHaveBeenCalled();
-    expect(second.upgrade.checking).toBe(true);
+    expect(second.upgrade.checking.value).toBe(true);
 
     const manual = upgrader(newer(0));
     manual.upgrade.inspect();
@@ -103,7 +110,7 @@ describe('inspect', () => {
     upgrade.inspect();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已经是最新版本了'));
     expect(latest).toHaveBeenCalledTimes(1);
-    expect(upgrade.checking).toBe(false);
+    expect(upgrade.checking.value).toBe(false);
   });
 });
 
@@ -119,8 +126,8 @@ describe('upgrade', () => {
 
   async function started(reply: LatestPackage) {
     const { upgrade } = upgrader(reply);
-    upgrade.upgradeModel = await upgrade.checkUpgrade();
-    upgrade.checking = true;
+    upgrade.upgradeModel.value = await upgrade.checkUpgrade();
+    upgrade.checking.value = true;
     return upgrade;
   }
 
@@ -129,13 +136,13 @@ describe('upgrade', () => {
     const seen: number[] = [];
     download.mockImplementation((_url, _target, onProgress) => {
       onProgress?.(10, null);
-      seen.push(upgrade.progress);
+      seen.push(upgrade.progress.value);
       onProgress?.(425, 1000);
-      seen.push(upgrade.progress);
+      seen.push(upgrade.progress.value);
       return Promise.resolve();
     });
     upgrade.upgrade();
-    expect(upgrade.downloading).toBe(true);
+    expect(upgrade.downloading.value).toBe(true);
     upgrade.upgrade();
     await vi.waitFor(() => expect(installerWeb.requests).toHaveLength(1));
     expect(download).toHaveBeenCalledTimes(1);
@@ -146,7 +153,18 @@ describe('upgrade', () => {
       path: download.mock.calls[0]![1],
       mimeType: 'application/vnd.android.package-archive',
     });
-    expect(upgrade).toMatchObject({ checking: false, downloading: false, progress: 0.425 });
+    expect(stateOf(upgrade)).toEqual({ checking: false, downloading: false, progress: 0.425 });
+  });
+
+  it('names a signed package by its path alone, so the installer is told its type', async () => {
+    const fileUrl = 'https://cdn.lumora.test/pkg/app.apk?Expires=1700000000&Signature=a%2Fb#x';
+    const upgrade = await started({ ...newer(0), fileUrl });
+    download.mockResolvedValue();
+    upgrade.upgrade();
+    await vi.waitFor(() => expect(installerWeb.requests).toHaveLength(1));
+    expect(download.mock.calls[0]![0]).toBe(fileUrl);
+    expect(download.mock.calls[0]![1]).toMatch(/\/downloads\/app\.apk$/);
+    expect(installerWeb.requests[0]!.mimeType).toBe('application/vnd.android.package-archive');
   });
 
   it.each([
@@ -158,7 +176,7 @@ describe('upgrade', () => {
     await vi.waitFor(() => expect(presented).toHaveBeenCalled());
     expect(presented.mock.calls[0]![0]).toEqual(new Error(BAD_PACKAGE_ADDRESS));
     expect(download).not.toHaveBeenCalled();
-    expect(upgrade).toMatchObject({ checking: false, downloading: false, progress: 0 });
+    expect(stateOf(upgrade)).toEqual({ checking: false, downloading: false, progress: 0 });
   });
 
   it('resets the state and presents the refusal when installs are not allowed', async () => {
@@ -174,6 +192,6 @@ describe('upgrade', () => {
     await vi.waitFor(() => expect(presented).toHaveBeenCalled());
     expect(presented.mock.calls[0]![0]).toEqual(new PermissionException('安装权限获取失败'));
     expect(installerWeb.requests).toEqual([]);
-    expect(upgrade).toMatchObject({ checking: false, downloading: false, progress: 0 });
+    expect(stateOf(upgrade)).toEqual({ checking: false, downloading: false, progress: 0 });
   });
 });

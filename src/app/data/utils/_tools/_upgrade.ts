@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { makeObservable, observable, observableRef } from 'mobx';
 import { overlay } from '../../../../kit/overlay';
+import { Rx } from '../../../../kit/rx';
 import { getAppVersion } from '../../../../platform/app_info';
 import { downloadToFile } from '../../../../platform/downloads';
-import { joinPath } from '../../../../platform/files';
+import { fileNameOf, joinPath } from '../../../../platform/files';
 import { openFile } from '../../../../platform/installer';
-import { downloadFileName, downloadsFolder, extensionOf } from '../../mixins/media_files';
+import { downloadsFolder, extensionOf } from '../../mixins/media_files';
 import { PermissionMixin } from '../../mixins/permission_mixin';
 import { _Error } from '../_error';
 import { SpUtils } from '../sq_utils';
@@ -92,22 +92,12 @@ class UpgradeState {}
 
 /** The upgrader's state: one check or download at a time. */
 export class _Upgrade extends PermissionMixin(UpgradeState) {
-  checking = false;
-  downloading = false;
+  readonly checking = new Rx(false);
+  readonly downloading = new Rx(false);
   /** Received ÷ total, 0 to 1; `UNKNOWN_PROGRESS` while the total is unknown. */
-  progress = 0;
-  upgradeModel: UpgradeModel = emptyUpgradeModel();
+  readonly progress = new Rx(0);
+  readonly upgradeModel = new Rx<UpgradeModel>(emptyUpgradeModel());
   deps: UpgradeDeps | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      checking: observable,
-      downloading: observable,
-      progress: observable,
-      upgradeModel: observableRef,
-    });
-  }
 
   async checkUpgrade(): Promise<UpgradeModel> {
     return emptyUpgradeModel();
@@ -117,22 +107,22 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
     callToast = true,
     disToday = false,
   }: { callToast?: boolean; disToday?: boolean } = {}): void {
-    if (this.checking) return;
-    this.checking = true;
+    if (this.checking.value) return;
+    this.checking.value = true;
     void exceptionCapture(async () => {
       try {
-        this.upgradeModel = await this.checkUpgrade();
-        if (this.upgradeModel.hasNew) {
-          if (!this.upgradeModel.isForce && disToday && (await this.checkTodayUpgradeDialog()))
-            return;
+        const model = await this.checkUpgrade();
+        this.upgradeModel.value = model;
+        if (model.hasNew) {
+          if (!model.isForce && disToday && (await this.checkTodayUpgradeDialog())) return;
           this.openDialog();
         } else {
-          this.checking = false;
+          this.checking.value = false;
           if (callToast) overlay.toast('已经是最新版本了');
         }
       } catch (e) {
         // Nothing is pending any more: later checks must not be ignored.
-        this.checking = false;
+        this.checking.value = false;
         throw e;
       }
     });
@@ -148,32 +138,32 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
     import('../../../components/upgrade_dialog/upgrade_dialog')
       .then(({ showUpgradeDialog }) => showUpgradeDialog(this))
       .catch((e: unknown) => {
-        this.checking = false;
+        this.checking.value = false;
         logger.error(e);
       });
   }
 
   /** Starts the download and install unless one is running. */
   upgrade(): void {
-    if (this.downloading) return;
-    this.downloading = true;
+    if (this.downloading.value) return;
+    this.downloading.value = true;
     void this._downloadFile();
   }
 
   async _downloadFile(): Promise<void> {
     try {
-      const url = this.upgradeModel.fileUrl;
+      const url = this.upgradeModel.value.fileUrl;
       requireHttps(url);
-      const target = joinPath(await downloadsFolder(), downloadFileName(url));
-      this.progress = 0;
+      const target = joinPath(await downloadsFolder(), fileNameOf(url));
+      this.progress.value = 0;
       await downloadToFile(url, target, (received, total) => {
-        this.progress = total === null ? UNKNOWN_PROGRESS : Math.min(1, received / total);
+        this.progress.value = total === null ? UNKNOWN_PROGRESS : Math.min(1, received / total);
       });
       await this._install(target);
     } catch (e) {
-      this.checking = false;
-      this.downloading = false;
-      this.progress = 0;
+      this.checking.value = false;
+      this.downloading.value = false;
+      this.progress.value = 0;
       presenters.error(e);
     }
   }
@@ -183,8 +173,8 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
     await this.requestInstallPermission();
     const type = PACKAGE_TYPES[extensionOf(path)];
     await openFile(path, type);
-    this.checking = false;
-    this.downloading = false;
+    this.checking.value = false;
+    this.downloading.value = false;
   }
 
   async checkTodayUpgradeDialog(): Promise<boolean> {
@@ -196,7 +186,7 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
   }
 
   cancelUpgrade(): void {
-    if (!this.downloading) this.checking = false;
+    if (!this.downloading.value) this.checking.value = false;
   }
 }
 

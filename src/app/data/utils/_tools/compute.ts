@@ -1,4 +1,4 @@
-import { decoders, type DecodedBy, type DecoderName } from '../../models/decoders';
+import type { DecodedBy, DecoderName } from '../../models/decoders';
 import { fromWireError, type DecodeReply } from './compute_wire';
 
 interface Pending {
@@ -41,11 +41,10 @@ function decodeWorker(): Worker {
 /** Runs the named decoder on `json` off the UI thread (inline where there are no workers). */
 export function compute<N extends DecoderName>(decoder: N, json: unknown): Promise<DecodedBy<N>> {
   if (typeof Worker === 'undefined') {
-    try {
-      return Promise.resolve((decoders[decoder] as (value: unknown) => DecodedBy<N>)(json));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    // Loaded only here, so the decoder table is in the worker's chunk and not the app's.
+    return import('../../models/decoders').then(({ decoders }) =>
+      (decoders[decoder] as (value: unknown) => DecodedBy<N>)(json),
+    );
   }
   return new Promise<DecodedBy<N>>((resolve, reject) => {
     const id = nextId++;

@@ -25,10 +25,24 @@ export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
 export const TIMEOUT_TEXT = '请求超时，请检查您的网络连接后重试。';
 
+/** What the user is shown for failures the server gives no words for. */
+export const FailureText = {
+  /** A reply that is no JSON object envelope. */
+  decode: '服务器返回的数据有误',
+  /** No reply at all: refused, dropped or no network. */
+  network: '网络连接失败，请检查网络后重试',
+  /** The account client's time-out (the app's client has its own fixed text). */
+  timeout: '网络请求超时，请稍后重试',
+  /** A refusal without a message, and any other failure without words. */
+  general: '请求失败，请稍后重试',
+  status: (status: number) => `服务器异常（${status}），请稍后重试`,
+} as const;
+
 /**
  * How a request of the app's server failed: `timeout`; `refused` (the envelope's code was not
  * 200); `expired` (code 2002, the login is gone); `transport` (status, connection and other
- * failures of the HTTP client); `decode` (the reply was no JSON object envelope).
+ * failures of the HTTP client); `decode` (the reply was no JSON object envelope). Only a refusal
+ * may come without a text.
  */
 export type HttpErrorKind = 'timeout' | 'refused' | 'expired' | 'transport' | 'decode';
 
@@ -97,11 +111,11 @@ export function readEnvelope(response: AxiosResponse): Record<string, unknown> {
     try {
       body = JSON.parse(body);
     } catch (cause) {
-      throw new HttpError('The reply is not JSON', 'decode', { cause, status: response.status });
+      throw new HttpError(FailureText.decode, 'decode', { cause, status: response.status });
     }
   }
   if (!isJsonObject(body)) {
-    throw new HttpError('The reply is not a JSON object', 'decode', { status: response.status });
+    throw new HttpError(FailureText.decode, 'decode', { status: response.status });
   }
   return body;
 }
@@ -123,13 +137,23 @@ export function isTimeout(error: unknown): boolean {
   );
 }
 
-/** Any failure of the client as the server-access error (the client's own text). */
+/** The user's text for a failure of the HTTP client itself; its own texts are English. */
+function transportText(error: AxiosError): string {
+  if (isTimeout(error)) return FailureText.timeout;
+  if (error.response) return FailureText.status(error.response.status);
+  if (error.code === AxiosError.ERR_CANCELED) return FailureText.general;
+  if (error.code === AxiosError.ERR_NETWORK || error.request !== undefined) {
+    return FailureText.network;
+  }
+  return FailureText.general;
+}
+
+/** Any failure of the client as the server-access error, with a text for the user. */
 export function asHttpError(error: unknown): unknown {
   if (isHttpError(error)) return error;
   if (error instanceof AxiosError) {
-    const kind = isTimeout(error) ? 'timeout' : 'transport';
     // The client's error stays behind: its config holds the request's headers, the token among them.
-    return new HttpError(error.message || null, kind, {
+    return new HttpError(transportText(error), isTimeout(error) ? 'timeout' : 'transport', {
       status: error.response?.status,
       code: error.code,
     });
@@ -192,12 +216,26 @@ export async function send(
 
 /**
  * A client of the app's server: made at its first request from its options, then given the
- * interceptors its builder returns; kept for the run.
+ * interceptors its builder returns; kept for the run. A request sent before the builder is set
+ * waits for it, so no request leaves without the headers and the envelope handling.
  */
 export class HttpClientBase<M extends string> {
   client: AxiosInstance | undefined;
   protected _options: CreateAxiosDefaults = clientOptions();
-  interceptorsBuilder: InterceptorsBuilder | undefined;
+  private _builder: InterceptorsBuilder | undefined;
+  private _builderReady: () => void = () => {};
+  private readonly _builderSet = new Promise<void>((resolve) => {
+    this._builderReady = resolve;
+  });
+
+  get interceptorsBuilder(): InterceptorsBuilder | undefined {
+    return this._builder;
+  }
+
+  set interceptorsBuilder(builder: InterceptorsBuilder | undefined) {
+    this._builder = builder;
+    if (builder) this._builderReady();
+  }
 
   set baseUrl(url: string) {
     if (this.client) this.client.defaults.baseURL = url;
@@ -207,8 +245,9 @@ export class HttpClientBase<M extends string> {
   createInstance(): AxiosInstance {
     if (this.client) return this.client;
     const client = axios.create(this._options);
-    this.client = client;
+    // Kept only once complete: a builder that throws leaves no half-made client for the run.
     if (this.interceptorsBuilder) attachInterceptors(client, this.interceptorsBuilder(client));
+    this.client = client;
     return client;
   }
 
@@ -221,6 +260,7 @@ export class HttpClientBase<M extends string> {
     path: string,
     options: RequestOptions<M, DecoderName | undefined> = {},
   ): Promise<unknown> {
+    if (!this.client && !this._builder) await this._builderSet;
     const client = this.createInstance();
     const data = await send(client, path, options.data, options.method ?? 'POST');
     return options.convert ? compute(options.convert, data) : data;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
@@ -5,6 +6,7 @@ import { NavigatorHost } from '../../../../kit/navigator_host';
 import { closeSnackBar, SnackBarHost } from '../../../../kit/snack_bar';
 import { registry } from '../../../../kit/registry';
 import { appLauncherWeb } from '../../../../platform/app_launcher';
+import { inAppBrowserWeb } from '../../../../platform/native_web_view';
 import { BrowserBinding } from '../bindings/browser_binding';
 import { BrowserView } from '../views/browser_view';
 import { BrowserController, NO_URL_PAGE } from './browser_controller';
@@ -120,11 +122,100 @@ describe('navigation requests', () => {
     expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['weixin://dl/business']);
   });
 
+  it('a system link whose launch fails gets the notice, not an unhandled failure', async () => {
+    appLauncherWeb.failing = true;
+    const controller = open({ url: 'https://example.com/', title: 't' });
+    let result = '';
+    await act(async () => void (result = await controller.onNavigationRequest('tel:10086')));
+    expect(result).toBe('prevent');
+    expect(screen.getByText('无法打开该链接：tel')).toBeInTheDocument();
+    expect(nav.currentRoute).toBe('/browser');
+  });
+
   it('a first address that is no web address is not loaded', async () => {
     const controller = open({ url: 'javascript:alert(1)', title: 't' });
     expect(await screen.findByText('无法打开该链接：javascript')).toBeInTheDocument();
     expect(controller.source).toEqual({ kind: 'none' });
     expect(screen.queryByTestId('web-view')).not.toBeInTheDocument();
+  });
+});
+
+describe('navigations the page starts in the native web view', () => {
+  beforeEach(() => {
+    inAppBrowserWeb.reset();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function openNative(url = 'https://example.com/') {
+    open({ url, title: 't' });
+    await waitFor(() => expect(inAppBrowserWeb.views).toHaveLength(1));
+    expect(inAppBrowserWeb.opened[0]).toMatchObject({ url, preventDeeplink: true });
+    return inAppBrowserWeb.views[0]!;
+  }
+
+  it('keeps the sandboxed frame on a device whose package lacks the native view', async () => {
+    vi.mocked(Capacitor.isPluginAvailable).mockReturnValue(false);
+    open({ url: 'https://example.com/', title: 't' });
+    expect(await screen.findByTestId('web-view')).toHaveAttribute('sandbox');
+    expect(inAppBrowserWeb.views).toHaveLength(0);
+  });
+
+  it('a telephone link goes to the system and the page stays', async () => {
+    const view = await openNative();
+    await act(async () => inAppBrowserWeb.pageNavigates('tel:10086'));
+    await waitFor(() => expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']));
+    expect(view.url).toBe('https://example.com/');
+    expect(screen.queryByText('提示')).not.toBeInTheDocument();
+    expect(nav.currentRoute).toBe('/browser');
+  });
+
+  it('a scheme nothing opens gets the notice, and the page stays', async () => {
+    const view = await openNative();
+    await act(async () => inAppBrowserWeb.pageNavigates('alipays://platformapi/startapp'));
+    expect(await screen.findByText('无法打开该链接：alipays')).toBeInTheDocument();
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    expect(appLauncherWeb.launched).toEqual([]);
+    expect(view.url).toBe('https://example.com/');
+  });
+
+  it('about: is blocked without a word', async () => {
+    const view = await openNative();
+    await act(async () => inAppBrowserWeb.pageNavigates('about:blank'));
+    expect(view.url).toBe('https://example.com/');
+    expect(screen.queryByText('提示')).not.toBeInTheDocument();
+    expect(appLauncherWeb.launched).toEqual([]);
+  });
+
+  it('web links load, with progress; every refused one is decided, not only the first', async () => {
+    const view = await openNative();
+    const controller = registry.find(BrowserController);
+    const decide = vi.spyOn(controller, 'onNavigationRequest');
+    act(() => inAppBrowserWeb.pageNavigates('https://example.com/next'));
+    expect(view.url).toBe('https://example.com/next');
+    expect(controller.progress.value).toBe(1);
+    await act(async () => inAppBrowserWeb.pageNavigates('tel:1'));
+    await act(async () => inAppBrowserWeb.pageNavigates('mailto:a@example.com'));
+    expect(decide.mock.calls.map(([url]) => url)).toEqual(['tel:1', 'mailto:a@example.com']);
+  });
+
+  it('closing the native view closes the page, and leaving the page closes the view', async () => {
+    const first = await openNative();
+    act(() => inAppBrowserWeb.userCloses(first.id));
+    await waitFor(() => expect(nav.currentRoute).toBe('/home'));
+    expect(inAppBrowserWeb.closed).toEqual([first.id]);
+
+    const second = await openNative();
+    act(() => nav.back());
+    await waitFor(() => expect(inAppBrowserWeb.closed).toEqual([first.id, second.id]));
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('a first address that is no web address opens no native view', async () => {
+    open({ url: 'weixin://dl/business', title: 't' });
+    expect(await screen.findByText('无法打开该链接：weixin')).toBeInTheDocument();
+    expect(inAppBrowserWeb.opened).toEqual([]);
   });
 });
 

@@ -1,12 +1,18 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { serverPageBase } from '../../../../communal/pages/borwser/browser_controller';
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
+import { Rx } from '../../../../kit/rx';
 import { showSnackBar } from '../../../../kit/snack_bar';
 import { onAppResumed } from '../../../../platform/app_lifecycle';
 import { appLauncher } from '../../../../platform/app_launcher';
-import { isWebAddress, type WebViewSource } from '../../../../platform/web_view';
+import {
+  isWebAddress,
+  type NavigationDecision,
+  type WebViewSource,
+} from '../../../../platform/web_view';
+import { logger } from '../../../data/utils/logger';
 import { weComUrlPrefix } from '../browser_settings';
 import { LinkNotice } from '../views/link_notice';
 
@@ -19,7 +25,7 @@ export const SYSTEM_SCHEMES: readonly string[] = ['tel', 'mailto', 'weixin'];
 
 export const LINK_NOTICE_MS = 3000;
 
-export type NavigationDecision = 'navigate' | 'prevent';
+export type { NavigationDecision };
 
 /** The scheme of an address, lower-cased; '' when it has none. */
 function schemeOf(url: string): string {
@@ -30,14 +36,14 @@ function schemeOf(url: string): string {
 export class BrowserController extends Controller {
   readonly title: string;
   readonly url: string;
-  progress = 0;
+  readonly progress = new Rx(0);
   source: WebViewSource = { kind: 'none' };
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
     this.title = parameters.title ?? '';
     this.url = parameters.url ?? '';
-    makeObservable(this, { progress: observable, source: observableRef });
+    makeObservable(this, { source: observableRef });
   }
 
   override onInit(): void {
@@ -57,13 +63,21 @@ export class BrowserController extends Controller {
     }
   }
 
-  /** Web addresses load; the few system schemes go to the system; the rest is refused. */
+  /**
+   * The one decision for the first address and every navigation the page starts: web
+   * addresses load; the few system schemes go to the system; the rest is refused.
+   */
   async onNavigationRequest(url: string): Promise<NavigationDecision> {
     if (isWebAddress(url)) return 'navigate';
     const scheme = schemeOf(url);
     if (SYSTEM_SCHEMES.includes(scheme) && (await appLauncher.canLaunch(url))) {
-      await appLauncher.launch(url);
-      return 'prevent';
+      try {
+        await appLauncher.open(url);
+        return 'prevent';
+      } catch (e) {
+        // Said yes, then failed to open: the same notice as for a link nothing opens.
+        logger.warn('launch failed', url, e);
+      }
     }
     if (scheme !== 'about') {
       showSnackBar(
@@ -74,8 +88,13 @@ export class BrowserController extends Controller {
     return 'prevent';
   }
 
+  /** The user closed the page's native view: the page goes with it. */
+  onWebViewClosed(): void {
+    this.closeEntry();
+  }
+
   loadProgress(percent: number): void {
-    this.progress = percent / 100;
+    this.progress.value = percent / 100;
   }
 
   didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {

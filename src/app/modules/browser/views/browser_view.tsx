@@ -13,11 +13,13 @@ export const BrowserView = observer(function BrowserView() {
   return (
     <div className="page" style={{ background: '#FFFFFF' }}>
       <AppBar title={<CommText text={controller.title} color="#000000" fontSize={sp(16)} />} />
-      <ProgressLine progress={controller.progress} track="#E5E5E5" />
+      <ProgressLine progress={controller.progress.value} track="#E5E5E5" />
       <WebView
         source={controller.source}
         title={controller.title}
+        onNavigationRequest={(url) => controller.onNavigationRequest(url)}
         onProgress={(percent) => controller.loadProgress(percent)}
+        onClosed={() => controller.onWebViewClosed()}
       />
     </div>
   );

@@ -10,7 +10,7 @@ import {
   resetGeometry,
   scrollToEnd,
   installScrollGeometry,
-} from '../../../components/pagination_refresh_list/scroll_test_support';
+} from '../../../../test/scroll_test_support';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { _Error } from '../../../data/utils/_error';
@@ -53,6 +53,7 @@ function ledger(rows: ReturnType<typeof row>[]) {
 
 const tenRows = Array.from({ length: 10 }, (_, i) => row(i, i + 1));
 let request: MockInstance<typeof utils.apis.getMySlRecord>;
+let config: ConfigController;
 
 beforeEach(() => {
   resetGeometry();
@@ -64,7 +65,8 @@ beforeEach(() => {
     ],
     { name: '/notfound', page: () => null },
   );
-  registry.put(new ConfigController());
+  config = registry.put(new ConfigController());
+  vi.spyOn(config, 'getToken').mockReturnValue('mock-token-phone-user');
   registry.put(new GlobalController(ConfigModel.create()));
   request = vi.spyOn(utils.apis, 'getMySlRecord').mockImplementation(ledger(tenRows));
   void nav.offAllNamed('/home');
@@ -73,6 +75,7 @@ afterEach(() => {
   cleanup();
   nav.reset();
   registry.reset();
+  vi.restoreAllMocks();
 });
 
 async function open() {
@@ -149,11 +152,54 @@ describe('"/power-list"', () => {
     ]);
   });
 
-  it('a failed first load shows the error view, whose "重试" loads again', async () => {
+  it('a failed first load shows the error view with its text, whose "重试" loads again', async () => {
     request.mockRejectedValueOnce(new HttpError('请求超时，请检查您的网络连接后重试。', 'timeout'));
     await open();
-    fireEvent.click(await screen.findByText('重试'));
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('请求超时，请检查您的网络连接后重试。')).toBeInTheDocument();
+    expect(screen.getByTestId('load-error-area')).toHaveStyle({
+      height: '100%',
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
+    fireEvent.click(retry);
     expect(await screen.findByText('明细0')).toBeInTheDocument();
+  });
+
+  it('a failure without a text says "加载失败"', async () => {
+    request.mockRejectedValueOnce(new HttpError(null, 'refused'));
+    await open();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['logged out', () => vi.mocked(config.getToken).mockReturnValue(''), null],
+    ['told by the server that the login expired', () => {}, 2002],
+  ])('%s, the error view leads to the login, then loads', async (_case, setUp, code) => {
+    setUp();
+    request.mockRejectedValueOnce(
+      new HttpError('登录已过期，请重新登录', 'refused', { code: code ?? 200 }),
+    );
+    const gate = vi.spyOn(config, 'bindUserPhone').mockResolvedValue();
+    await open();
+    const login = await screen.findByRole('button', { name: '去登录' });
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(request).toHaveBeenCalledOnce();
+    fireEvent.click(login);
+    expect(await screen.findByText('明细0')).toBeInTheDocument();
+    expect(gate).toHaveBeenCalledOnce();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('an abandoned login leaves the error view as it was', async () => {
+    vi.mocked(config.getToken).mockReturnValue('');
+    request.mockRejectedValueOnce(new HttpError('登录已过期，请重新登录', 'refused'));
+    vi.spyOn(config, 'bindUserPhone').mockReturnValue(new Promise<void>(() => {}));
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: '去登录' }));
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: '去登录' })).toBeInTheDocument();
+    expect(request).toHaveBeenCalledOnce();
   });
 
   it('the controller goes with the route', async () => {

@@ -1,4 +1,7 @@
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, sp, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
@@ -7,11 +10,16 @@ import { FutureLayoutBuilder } from '../../../components/future_layout_builder/f
 import { ListItem } from '../../../components/list_item/list_item';
 import { RefreshScroll } from '../../../components/pagination_refresh_list/refresh_scroll';
 import { GradientRichText } from '../../../components/theme/gradient_rich_text';
+import { themeConfig, type ThemeConfig } from '../../../components/theme/theme_config';
 import type { SiItemModel } from '../../../data/models/user_centre_models';
 import { withOpacity } from '../../../data/theme';
 import { useETheme } from '../../../data/theme/e_theme';
 import { useAppTheme } from '../../../data/theme/theme_provider';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { isHttpError } from '../../../data/utils/_tools/http_core';
+import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { PowerListController } from '../controllers/power_list_controller';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -71,6 +79,47 @@ const Ledger = observer(function Ledger({ controller }: { controller: PowerListC
   );
 });
 
+/** What the error view says: the server client's text, else a short general one. */
+function failureText(error: unknown): string {
+  return (isHttpError(error) && error.messageText) || '加载失败';
+}
+
+/**
+ * The first load's failure, with its text. Logged out (or told so by the server), a retry
+ * cannot succeed: the button leads to the login, and the ledger loads once it has passed.
+ */
+function LedgerError({ error, reload }: { error: unknown; reload: () => void }) {
+  const config = useFind(ConfigController);
+  const loggedOut = config.getToken() === '' || (isHttpError(error) && error.code === 2002);
+  useEffect(() => logger.error(error), [error]);
+  const press = loggedOut
+    ? () =>
+        void exceptionCapture(async () => {
+          await config.bindUserPhone();
+          reload();
+        })
+    : reload;
+  return (
+    <div className="centered-column" data-testid="load-error">
+      {Assets.images.network.image({ width: w(138) })}
+      <div style={{ height: h(10) }} />
+      <span style={{ fontSize: sp(14), color: '#9E9E9E', textAlign: 'center' }}>
+        {failureText(error)}
+      </span>
+      <div style={{ height: h(10) }} />
+      <Button onClick={press} style={{ color: '#000' }}>
+        {loggedOut ? '去登录' : '重试'}
+      </Button>
+    </div>
+  );
+}
+
+const LEDGER_VIEWS: ThemeConfig = {
+  radius: themeConfig.radius,
+  loadingBuilder: () => themeConfig.loadingBuilder(),
+  errorBuilder: (error, reload) => <LedgerError error={error} reload={reload} />,
+};
+
 /** "/power-list": the user's credit ledger. */
 export const PowerListView = observer(function PowerListView() {
   const controller = useFind(PowerListController);
@@ -97,6 +146,7 @@ export const PowerListView = observer(function PowerListView() {
         <FutureLayoutBuilder
           future={controller.getData}
           builder={() => <Ledger controller={controller} />}
+          config={LEDGER_VIEWS}
         />
       </div>
     </div>

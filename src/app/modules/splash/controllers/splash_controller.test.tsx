@@ -22,7 +22,7 @@ import {
   testSettings,
   useNodeHttp,
   type StandIn,
-} from '../../../data/utils/_tools/stand_in_fixture';
+} from '../../../../test/stand_in_fixture';
 import { utils } from '../../../data/utils/utils';
 import { LATER_START_PAUSE_MS, SplashController } from './splash_controller';
 
@@ -86,7 +86,7 @@ describe('first start', () => {
     await run;
     expect(await screen.findByText('欢迎使用 Lumora')).toBeInTheDocument();
     expect(paths()).toEqual(['/center/getProtocolConfig']);
-    expect(splash.progress).toBe(0);
+    expect(splash.progress.value).toBe(0);
 
     const agree = screen.getByRole('button', { name: '同意' });
     await userEvent.click(agree);
@@ -97,7 +97,7 @@ describe('first start', () => {
       '/sysConfig/getConfigByKey?key=FICTION_DEMO_URL_CONFIG',
       '/slConfig/listAllSlConfig',
     ]);
-    expect(splash.progress).toBe(1);
+    expect(splash.progress.value).toBe(1);
     expect(global.powerCosts.length).toBeGreaterThan(0);
     const stored = await IsarManager.configManager.get();
     expect(stored).toMatchObject({
@@ -140,7 +140,7 @@ describe('later starts', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const { splash, config, run } = await start({ agreed: true, token: PHONE_USER_TOKEN });
-      await waitFor(() => expect(splash.progress).toBe(0.4));
+      await waitFor(() => expect(splash.progress.value).toBe(0.4));
       expect(paths()).toEqual(['/center/getProtocolConfig']);
       await vi.advanceTimersByTimeAsync(LATER_START_PAUSE_MS);
       await run;
@@ -155,8 +155,8 @@ describe('later starts', () => {
         '/slConfig/listAllSlConfig',
       ]);
       expect(screen.queryByText('欢迎使用 Lumora')).not.toBeInTheDocument();
-      expect(config.userInfo.id).toBe(10001);
-      expect(splash.progress).toBe(0.8);
+      expect(config.userInfo.value.id).toBe(10001);
+      expect(splash.progress.value).toBe(0.8);
       expect(adsWeb.calls).toEqual([]);
       expect(nav.stack.map((e) => e.requested)).toEqual(['/home']);
     } finally {
@@ -164,19 +164,52 @@ describe('later starts', () => {
     }
   });
 
-  it('a failing credit-cost table is toasted and the screen stays', async () => {
+  const costsFail = (times: number) =>
     standIn.state.faults.set('/slConfig/listAllSlConfig', {
       path: '/slConfig/listAllSlConfig',
       kind: 'error500',
-      remaining: 1,
+      remaining: times,
       delayMs: 0,
     });
+
+  it('a failing credit-cost table is toasted and the screen stays, offering a retry', async () => {
+    costsFail(1);
     const toast = vi.spyOn(overlay, 'toast');
-    const { run } = await start();
+    const { splash, run } = await start();
     await run;
     await userEvent.click(await screen.findByRole('button', { name: '同意' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务器错误'));
     expect(nav.stack).toHaveLength(0);
+    expect(splash.canRetry).toBe(true);
+  });
+
+  it('the retry runs the credit-cost step alone again: failing, it offers itself again; then it goes on', async () => {
+    standIn.state.protocolRows = [{ configType: 17, configValue: '0' }];
+    costsFail(2);
+    const toast = vi.spyOn(overlay, 'toast');
+    const { splash, global, run } = await start();
+    await run;
+    await userEvent.click(await screen.findByRole('button', { name: '同意' }));
+    await waitFor(() => expect(splash.canRetry).toBe(true));
+    const before = paths().length;
+
+    const again = splash.retry();
+    expect(splash.canRetry).toBe(false);
+    // A second tap while it runs sends nothing more.
+    await splash.retry();
+    await again;
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(splash.canRetry).toBe(true);
+    expect(nav.stack).toHaveLength(0);
+
+    await splash.retry();
+    expect(paths().slice(before)).toEqual([
+      '/slConfig/listAllSlConfig',
+      '/slConfig/listAllSlConfig',
+    ]);
+    expect(global.powerCosts.length).toBeGreaterThan(0);
+    expect(splash.canRetry).toBe(false);
+    expect(nav.stack.map((e) => e.requested)).toEqual(['/home']);
   });
 });
 

@@ -2,8 +2,9 @@ import { makeObservable, observable } from 'mobx';
 import { DeviceInfos } from '../../../../device_infos/device_infos';
 import { Gdt, GdtActionType } from '../../../../gdt/gdt';
 import { Controller } from '../../../../kit/controller';
-import { nav, type StackEntry } from '../../../../kit/navigator';
+import { nav, type EntryHandle } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
 import { setCanvasScaling } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ads } from '../../../../platform/ads';
@@ -38,13 +39,15 @@ async function channelOfDevice(): Promise<string> {
 export class SplashController extends Controller {
   readonly globalController = registry.find(GlobalController);
   readonly configController = registry.find(ConfigController);
-  progress = 0;
-  private consentDialog: StackEntry | null = null;
+  readonly progress = new Rx(0);
+  /** The credit-cost step failed: the screen offers to run it again. */
+  canRetry = false;
+  private consentDialog: EntryHandle<unknown> | null = null;
   private agreeing = false;
 
   constructor() {
     super();
-    makeObservable(this, { progress: observable });
+    makeObservable(this, { canRetry: observable });
   }
 
   override onReady(): void {
@@ -68,13 +71,13 @@ export class SplashController extends Controller {
       if (record.isAgreement) {
         await utils.tools.init();
         await this.deviceInit();
-        this.progress = 0.4;
+        this.progress.value = 0.4;
         if (config.channelAds) this.initAds();
         await sleep(LATER_START_PAUSE_MS);
-        this.progress = 0.6;
+        this.progress.value = 0.6;
         await this.initConversion();
         await this.login();
-        this.progress = 0.8;
+        this.progress.value = 0.8;
       } else {
         this.openConsent();
       }
@@ -83,12 +86,11 @@ export class SplashController extends Controller {
 
   private openConsent(): void {
     const config = this.configController;
-    void showPrivacyDialog({
+    this.consentDialog = showPrivacyDialog({
       privacyUrl: config.privacyPolicy?.configValue ?? '',
       agreementUrl: config.protocolConfig?.configValue ?? '',
       onAgree: () => this.acceptConsent(),
     });
-    this.consentDialog = nav.top ?? null;
   }
 
   /** "同意": further taps do nothing while the consent path runs. */
@@ -97,7 +99,7 @@ export class SplashController extends Controller {
     this.agreeing = true;
     try {
       await exceptionCapture(async () => {
-        if (this.consentDialog) nav.close(this.consentDialog);
+        this.consentDialog?.close();
         this.consentDialog = null;
         await this.onAgree();
       });
@@ -110,7 +112,7 @@ export class SplashController extends Controller {
   async onAgree(): Promise<void> {
     const record = this.globalController.configModel;
     await utils.tools.init();
-    this.progress = 0.5;
+    this.progress.value = 0.5;
     record.isAgreement = true;
     IsarManager.configManager
       .save(record)
@@ -119,7 +121,7 @@ export class SplashController extends Controller {
     if (this.configController.channelAds) this.initAds();
     await this.initConversion();
     await this.login();
-    this.progress = 1;
+    this.progress.value = 1;
   }
 
   /**
@@ -154,10 +156,31 @@ export class SplashController extends Controller {
     await IsarManager.configManager.save(record);
     await config.tokenLogin();
     this.rangerAppLog().catch((e: unknown) => utils.logger.error('rangerAppLog', e));
-    global.powerCosts = await utils.apis.getPowerConfig();
+    await this.leaveWithPowerCosts();
+  }
+
+  /**
+   * The credit-cost table, then the advertisement or the main screen. A failure ends the
+   * sequence as any other, and the screen offers "重试", which runs this step again.
+   */
+  private async leaveWithPowerCosts(): Promise<void> {
+    const config = this.configController;
+    try {
+      this.globalController.powerCosts = await utils.apis.getPowerConfig();
+    } catch (e) {
+      this.canRetry = true;
+      throw e;
+    }
     utils.logger.debug(`rangers ${utils.adsConfig.rangersAppId} ${config.channel}`);
     if (config.channelAds) this.showSplash();
     else void nav.offAllNamed('/home');
+  }
+
+  /** "重试" after a failed credit-cost step; presents a new failure the same way. */
+  async retry(): Promise<void> {
+    if (!this.canRetry) return;
+    this.canRetry = false;
+    await exceptionCapture(() => this.leaveWithPowerCosts());
   }
 
   /** The two system-configuration values of the novel pages. */
@@ -233,8 +256,8 @@ export class SplashController extends Controller {
   }
 
   showSplash(): void {
-    this.progress = 1;
-    import('../../splash_ad/views/splash_ad_view')
+    this.progress.value = 1;
+    import('../../splash_ad/splash_ad_route')
       .then(({ showSplashAd }) => void showSplashAd())
       .catch((e: unknown) => {
         // Without the advertisement the main screen follows at once.

@@ -3,9 +3,12 @@ import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { cssLinearGradient, gradientBorderStyle, useETheme } from '../../../data/theme';
 import { SplashController } from '../controllers/splash_controller';
-import { splashPicture } from './splash_picture';
+import { splashPicture } from '../../../components/splash_picture/splash_picture';
 
-/** The start-up screen: picture, slogan, "应用启动中" and the progress bar. */
+/**
+ * The start-up screen: picture, slogan, "应用启动中" and the progress bar; "重试" after a failed
+ * credit-cost step.
+ */
 export const SplashView = observer(function SplashView() {
   const controller = useFind(SplashController);
   return (
@@ -46,9 +49,31 @@ export const SplashView = observer(function SplashView() {
           alignItems: 'center',
         }}
       >
+        {controller.canRetry && (
+          <>
+            <button
+              type="button"
+              onClick={() => void controller.retry()}
+              style={{
+                width: w(120),
+                height: h(40),
+                borderRadius: r(20),
+                border: '1px solid rgba(255, 255, 255, 0.8)',
+                background: 'rgba(255, 255, 255, 0.12)',
+                color: '#FFFFFF',
+                fontFamily: 'inherit',
+                fontSize: sp(15),
+                cursor: 'pointer',
+              }}
+            >
+              重试
+            </button>
+            <div style={{ height: h(16) }} />
+          </>
+        )}
         <span style={{ color: '#FFFFFF', fontSize: sp(14) }}>应用启动中</span>
         <div style={{ height: h(10) }} />
-        <ProgressBar progress={controller.progress} />
+        <ProgressBar progress={controller.progress.value} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
@@ -9,19 +8,7 @@ import { utils } from '../../../data/utils/utils';
 /** The splash advertisement: whatever the ad does, the main screen follows. */
 export class SplashAdController extends Controller {
   readonly globalController = registry.find(GlobalController);
-  private shown = false;
   private left = false;
-
-  override onInit(): void {
-    this.own(
-      reaction(
-        () => this.globalController.loginDone,
-        (done) => {
-          if (done && this.shown) this.toHome();
-        },
-      ),
-    );
-  }
 
   /** Replaces the whole stack by "/home", once. */
   toHome(): void {
@@ -33,8 +20,6 @@ export class SplashAdController extends Controller {
   onAdEvent(event: SplashAdEvent): void {
     switch (event.type) {
       case 'show':
-        this.shown = true;
-        return;
       case 'click':
         return;
       case 'fail':

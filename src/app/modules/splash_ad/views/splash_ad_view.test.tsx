@@ -72,13 +72,6 @@ describe('the splash advertisement', () => {
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves for "/home" when the login is done after the ad was shown', async () => {
-    await openAd();
-    act(() => adsWeb.emitSplash({ type: 'show' }));
-    act(() => (registry.find(GlobalController).loginDone = true));
-    expect(stack()).toEqual(['/home']);
-  });
-
   it('toHome does nothing while "/home" is current', () => {
     nav.setRoutes([{ name: '/home', page: () => <p>home</p> }], {
       name: '/notfound',

@@ -1,36 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { nav } from '../../../../kit/navigator';
-import { useBackHandler, useEntry } from '../../../../kit/navigator_host';
-import { registry } from '../../../../kit/registry';
+import { useBackHandler, useFind } from '../../../../kit/navigator_host';
 import { ads } from '../../../../platform/ads';
 import { utils } from '../../../data/utils/utils';
-import { splashPicture } from '../../splash/views/splash_picture';
+import { splashPicture } from '../../../components/splash_picture/splash_picture';
+import { SplashAdBinding } from '../bindings/splash_ad_binding';
 import { SplashAdController } from '../controllers/splash_ad_controller';
-
-/** The controller of this view: the route's, or one of its own while the view exists. */
-function useSplashAdController(): SplashAdController | null {
-  const entry = useEntry();
-  const [controller, setController] = useState<SplashAdController | null>(null);
-  useEffect(() => {
-    if (registry.isRegistered(SplashAdController)) {
-      setController(registry.find(SplashAdController));
-      return;
-    }
-    const own = registry.withOwner(entry.id, () =>
-      registry.put(new SplashAdController(), { tag: entry.id }),
-    );
-    setController(own);
-    return () => void registry.delete(SplashAdController, entry.id);
-  }, [entry]);
-  return controller;
-}
 
 /** The full-screen splash advertisement over the start-up picture; back does nothing. */
 export function SplashAdView() {
-  const controller = useSplashAdController();
+  const controller = useFind(SplashAdController);
   useBackHandler(() => true);
   useEffect(() => {
-    if (!controller) return;
     const config = utils.adsConfig;
     const unsubscribe = ads.onSplashEvent((event) => controller.onAdEvent(event));
     ads
@@ -65,5 +46,9 @@ export function SplashAdView() {
 
 /** Opens the advertisement as a dialog that nothing but the ad's events closes. */
 export function showSplashAd(): Promise<unknown> {
-  return nav.dialog(() => <SplashAdView />, { backDismissible: false, barrierDismissible: false });
+  return nav.dialog(() => <SplashAdView />, {
+    backDismissible: false,
+    barrierDismissible: false,
+    binding: new SplashAdBinding(),
+  }).result;
 }

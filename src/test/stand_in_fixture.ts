@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import axios from 'axios';
 import { Hono } from 'hono';
-import { createMockApp, type MockState } from '../../../../../mock-server/app';
-import { deviceInfosWeb } from '../../../../device_infos/device_infos';
-import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { tokenStore } from '../../../../platform/token_store';
-import { GlobalController } from '../../../controllers/global_controller';
-import { ConfigModel } from '../../manager/config_model';
-import { AliAuthConfig, settings } from '../settings';
+import { createMockApp, type MockState } from '../../mock-server/app';
+import { deviceInfosWeb } from '../device_infos/device_infos';
+import { registry } from '../kit/registry';
+import { ConfigController } from '../pay_plugin/controller/config_controller';
+import { tokenStore } from '../platform/token_store';
+import { GlobalController } from '../app/controllers/global_controller';
+import { ConfigModel } from '../app/data/manager/config_model';
+import { AliAuthConfig, settings } from '../app/data/utils/settings';
 
 export interface StandIn {
   url: string;

@@ -1,4 +1,4 @@
-import type { PlayerState, ProcessingState, SoundPlayer } from '../../../../platform/sound_player';
+import type { PlayerState, ProcessingState, SoundPlayer } from '../platform/sound_player';
 
 /** A player for tests: records what it was asked, and ends a sample on `finish()`. */
 export class FakeSoundPlayer implements SoundPlayer {

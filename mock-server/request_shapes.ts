@@ -1,0 +1,255 @@
+import { z } from 'zod';
+
+// The keys and JSON types the server takes for each creation and account operation, keyed by
+// the path as the request log names it. Keys are listed in the order the app sends them; where
+// several pages post to one path, each page's form is one alternative. Unknown keys are ignored,
+// as the real server's JSON binding ignores them.
+
+const int = z.int();
+const text = z.string();
+const flag = z.boolean();
+const num = z.number();
+const ints = z.array(int);
+const texts = z.array(text);
+
+export const USER_DEVICE_INFO = z.object({
+  systemDevice: text,
+  deviceCode: text,
+  oaid: text,
+  idfa: text,
+  imei: text,
+  modelInfo: text,
+  idfv: text,
+});
+
+/** The featured drama commentary and its sister on the short-play page (without `aiFlag`). */
+const dramaCommentary = z.object({
+  commentaryMode: int,
+  deviceCode: text,
+  frame: flag,
+  musicId: int.nullable(),
+  pitchRatio: int,
+  posts: flag,
+  md5RemoveRepeat: flag,
+  speedRatio: num,
+  subtitleId: int.nullable(),
+  timbreId: int,
+  transition: flag,
+  vfxEffect: flag,
+  videoComparison: text,
+  dramaDetailIdList: ints,
+  authUrl: text.nullable(),
+  dramaId: int,
+  aiFlag: flag.optional(),
+});
+
+/** Commentary of the user's own uploaded video: no drama keys, the video's address last. */
+const uploadCommentary = z.object({
+  commentaryMode: int,
+  deviceCode: text,
+  frame: flag,
+  musicId: int.nullable().optional(),
+  pitchRatio: int,
+  posts: flag,
+  md5RemoveRepeat: flag,
+  speedRatio: num,
+  subtitleId: int.nullable(),
+  timbreId: int,
+  transition: flag,
+  vfxEffect: flag,
+  videoComparison: text,
+  videoUrl: text,
+});
+
+/** Form keys shared by the novel, goods and story pages; null while nothing is chosen. */
+const formChoice = int.nullable();
+
+const drawing = z.object({
+  novel: text,
+  funcId: int,
+  width: text,
+  height: text,
+  prompt: text.nullable(),
+  valueJson: text,
+});
+
+/** Face, whole-body, repair and photo-to-video tools (the last adds prompt and cfgScale). */
+const photoTool = z.object({
+  imgUrls: texts.min(1),
+  funcId: int.nullable(),
+  prompt: text.optional(),
+  cfgScale: num.optional(),
+});
+
+export interface RequestShape {
+  /** The JSON body, or the fields of a multipart form. */
+  body: z.ZodType;
+  /** Query parameters the operation reads. */
+  query?: z.ZodType;
+}
+
+const EMPTY = z.object({});
+
+export const REQUEST_SHAPES = {
+  // Creation.
+  '/addShortPlayTask': {
+    body: z.object({
+      commentaryMode: int,
+      deviceCode: text,
+      frame: flag,
+      musicId: int.nullable(),
+      pitchRatio: int,
+      posts: flag,
+      speedRatio: num,
+      subtitleId: int.nullable(),
+      timbreId: int,
+      transition: flag,
+      vfxEffect: flag,
+      videoUrls: texts,
+      authUrl: text.nullable(),
+      dramaId: int,
+      aiFlag: flag,
+      dramaDetailIdList: ints,
+    }),
+  },
+  '/addDramaTask': { body: z.union([dramaCommentary, uploadCommentary]) },
+  '/addBdDramaTask': {
+    body: z.object({
+      authUrl: text.nullable(),
+      deductSl: int,
+      dramaDetailIdList: ints,
+      dramaId: int,
+      goldBeginFlag: flag,
+      hotTagFlag: flag,
+      musicId: int.nullable(),
+      subtitleColor: text,
+      subtitleId: int.nullable(),
+      timbreId: int,
+      aiFlag: flag,
+    }),
+  },
+  '/addNewFictionTask': {
+    body: z.discriminatedUnion('bizType', [
+      z.object({
+        aiFlag: flag,
+        authUrl: text.nullable(),
+        bizType: z.literal(16),
+        content: text,
+        frameStyleId: formChoice,
+        musicId: formChoice,
+        subtitleId: formChoice,
+        timbreId: formChoice,
+        fictionId: int,
+        videoRatio: text,
+      }),
+      z.object({
+        aiFlag: flag,
+        bizType: z.literal([17, 18]),
+        content: text,
+        frameStyleId: formChoice,
+        musicId: formChoice,
+        subtitleId: formChoice,
+        timbreId: formChoice,
+        videoRatio: text,
+      }),
+    ]),
+  },
+  // The featured novel sends `fictionId`; the own-text tab has no novel.
+  '/addNovelParameter': {
+    body: z.object({
+      deviceCode: text,
+      frameStyleId: formChoice,
+      musicId: formChoice,
+      pitchRatio: int,
+      speedRatio: num,
+      subtitleId: formChoice,
+      timbreId: formChoice,
+      videoComparison: text,
+      authUrl: text.nullable(),
+      fictionId: int.optional(),
+      aiFlag: flag,
+    }),
+  },
+  // The featured goods sends `authUrl` and `goodsId`; the own-video tab adds `videoUrls` last.
+  '/addCommerceShopTask': {
+    body: z.object({
+      deviceCode: text,
+      musicId: formChoice,
+      pitchRatio: int,
+      speedRatio: num,
+      subtitleId: formChoice,
+      timbreId: formChoice,
+      videoComparison: text,
+      videoUrls: texts,
+      authUrl: text.nullable().optional(),
+      goodsId: int.optional(),
+      aiFlag: flag,
+    }),
+  },
+  // Without a chosen voice the last three are null.
+  '/addAIDubbingTask': {
+    body: z.object({
+      deviceCode: text,
+      pitchRatio: int.nullable(),
+      speedRatio: num.nullable(),
+      timbreId: int.nullable(),
+    }),
+  },
+  '/photoRecord/addPhotoRecord': { body: z.union([drawing, photoTool]) },
+  '/photoRecord/outPaint': { body: z.object({ imgUrls: texts.min(1), outPaintRatio: num }) },
+
+  // Account.
+  '/center/getProtocolConfig': { body: EMPTY },
+  '/getUserInfo': { body: EMPTY },
+  '/aliSms/sendSmsCode': { body: z.object({ smsCodeType: int, phone: text }) },
+  '/authorizeByPhone': {
+    body: z.object({ code: text, phone: text, userDeviceInfo: USER_DEVICE_INFO }),
+  },
+  '/appUser/bindPhone': { body: z.object({ code: text, phone: text }) },
+  '/authorizeByAliYunAccessToken': {
+    body: z.object({ accessToken: text, userDeviceInfo: USER_DEVICE_INFO }),
+  },
+  '/appUser/bindPhoneByAccessToken': { body: z.object({ accessToken: text }) },
+  '/authorizeByWx': { body: z.object({ code: text, userDeviceInfo: USER_DEVICE_INFO }) },
+  '/appUser/bindWx': { body: EMPTY, query: z.object({ code: text }) },
+  '/accountLogin': { body: z.object({ account: text, password: text }) },
+  '/errorLog/addInfo': {
+    body: z.object({ exceptionInfo: text, stackInfo: text, libraryInfo: text, contentInfo: text }),
+  },
+} as const satisfies Record<string, RequestShape>;
+
+export type ShapedPath = keyof typeof REQUEST_SHAPES;
+
+export function isShapedPath(path: string): path is ShapedPath {
+  return Object.hasOwn(REQUEST_SHAPES, path);
+}
+
+type Issue = z.core.$ZodIssue;
+
+/** The key an issue names ("userDeviceInfo.imei"); list positions are left out. */
+function keyOf(issue: Issue): string {
+  return issue.path.filter((p) => typeof p === 'string').join('.');
+}
+
+/** The issue to report: of alternatives that all fail, the one that fails least (the first on a tie). */
+function firstIssue(issues: readonly Issue[]): Issue | undefined {
+  const first = issues[0];
+  if (first?.code !== 'invalid_union' || first.errors.length === 0) return first;
+  let best = first.errors[0]!;
+  for (const branch of first.errors) if (branch.length < best.length) best = branch;
+  const inner = firstIssue(best);
+  return inner && { ...inner, path: [...first.path, ...inner.path] };
+}
+
+/** The first key of `value` that breaks `schema`: "" for the value as a whole, null when none. */
+export function shapeProblem(schema: z.ZodType, value: unknown): string | null {
+  const result = schema.safeParse(value);
+  if (result.success) return null;
+  const issue = firstIssue(result.error.issues);
+  return issue ? keyOf(issue) : '';
+}
+
+/** The answer's message for a request whose `key` is missing or of the wrong type. */
+export function badShapeMessage(key: string): string {
+  return key === '' ? '请求参数有误' : `请求参数有误：${key}`;
+}
