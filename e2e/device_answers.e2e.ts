@@ -1,29 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, setAdvertising, test } from './fixtures';
+import { expect, setAdvertising, storedRecord, test } from './fixtures';
 import { consentDialog, expectHome, openApp, serverLog } from './helpers';
-
-/** The local record as start-up left it. */
-function storedRecord(page: Page): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const open = indexedDB.open('lumora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const rows = db
-            .transaction('ConfigModel', 'readonly')
-            .objectStore('ConfigModel')
-            .getAll();
-          rows.onerror = () => reject(rows.error);
-          rows.onsuccess = () => {
-            db.close();
-            resolve((rows.result as Record<string, unknown>[])[0]);
-          };
-        };
-      }),
-  );
-}
 
 test.beforeEach(async ({ request }) => setAdvertising(request, false));
 

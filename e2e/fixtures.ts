@@ -236,18 +236,18 @@ export async function storeToken(page: Page, token: string): Promise<void> {
   );
 }
 
-/** Whether the local record holds the user's consent. */
-export function storedConsent(page: Page): Promise<boolean> {
+/** The local record as the app left it; undefined before the first start wrote it. */
+export function storedRecord(page: Page): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(
     () =>
-      new Promise<boolean>((resolve, reject) => {
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
         const open = indexedDB.open('lumora');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('ConfigModel')) {
             db.close();
-            return resolve(false);
+            return resolve(undefined);
           }
           const rows = db
             .transaction('ConfigModel', 'readonly')
@@ -256,12 +256,17 @@ export function storedConsent(page: Page): Promise<boolean> {
           rows.onerror = () => reject(rows.error);
           rows.onsuccess = () => {
             db.close();
-            const first = (rows.result as { isAgreement?: unknown }[])[0];
-            resolve(first?.isAgreement === 1 || first?.isAgreement === true);
+            resolve((rows.result as Record<string, unknown>[])[0]);
           };
         };
       }),
   );
+}
+
+/** Whether the local record holds the user's consent. */
+export async function storedConsent(page: Page): Promise<boolean> {
+  const agreed = (await storedRecord(page))?.['isAgreement'];
+  return agreed === 1 || agreed === true;
 }
 
 /** Switches the advertising row (configuration type 17) of the stand-in. */

@@ -1,5 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import { readEnvelope, refusedError } from '../../app/data/utils/_tools/http_core';
+import { takeEnvelope } from '../../app/data/utils/_tools/http_core';
 import { settings } from '../../app/data/utils/settings';
 import type { AuthModel } from '../models/auth_model';
 import type { Protocol } from '../models/protocol';
@@ -49,15 +49,7 @@ export class _Apis {
             config.headers = headers;
             return config;
           },
-          onResponse(response) {
-            const body = readEnvelope(response);
-            if (body.code === 200) {
-              response.data = body.data ?? null;
-              return response;
-            }
-            if (body.code === 2002) login.expireLogin();
-            throw refusedError(body, response.status);
-          },
+          onResponse: (response) => takeEnvelope(response, () => login.expireLogin()),
         },
       ];
     };

@@ -7,8 +7,7 @@ import {
   HttpClientBase,
   HttpError,
   isTimeout,
-  readEnvelope,
-  refusedError,
+  takeEnvelope,
   TIMEOUT_TEXT,
   type InterceptorsBuilder,
 } from './http_core';
@@ -44,15 +43,7 @@ export class _Http extends HttpClientBase<HttpMethod> {
           config.headers = headers;
           return config;
         },
-        onResponse(response) {
-          const body = readEnvelope(response);
-          if (body.code === 200) {
-            response.data = body.data ?? null;
-            return response;
-          }
-          if (body.code === 2002) login()?.expireLogin();
-          throw refusedError(body, response.status);
-        },
+        onResponse: (response) => takeEnvelope(response, () => login()?.expireLogin()),
         onError(error) {
           if (isTimeout(error)) {
             throw new HttpError(TIMEOUT_TEXT, 'timeout');

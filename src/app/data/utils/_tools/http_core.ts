@@ -129,6 +129,20 @@ export function refusedError(body: Record<string, unknown>, status: number): Htt
   });
 }
 
+/**
+ * The envelope's data in place of the reply when its code is 200; else the refusal, after
+ * `onExpired` for code 2002 (the login is gone).
+ */
+export function takeEnvelope(response: AxiosResponse, onExpired: () => void): AxiosResponse {
+  const body = readEnvelope(response);
+  if (body.code === 200) {
+    response.data = body.data ?? null;
+    return response;
+  }
+  if (body.code === 2002) onExpired();
+  throw refusedError(body, response.status);
+}
+
 export function isTimeout(error: unknown): boolean {
   if (!(error instanceof AxiosError)) return false;
   return (
