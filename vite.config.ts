@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Only the test build carries maps; dist/ goes into the Android app as it is.
+    sourcemap: mode === 'test',
   },
   worker: {
     format: 'es',
@@ -33,4 +34,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

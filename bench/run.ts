@@ -1,11 +1,13 @@
-// `npm run bench`: bundle sizes, start-up against two floors, route churn and worker decoding of
-// the test build, in the system chromium with a phone viewport and a slowed CPU.
+// `npm run bench`: bundle sizes and start-up against two floors on the shipped build, route
+// churn and worker decoding on the test build, in the system chromium with a phone viewport and
+// a slowed CPU.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
 import { startMockServer } from '../mock-server/server';
 import { launch, VIEWPORT } from './lib/browser';
-import { buildAll, FLOOR_PREFIX, ROOT } from './lib/build';
+import { buildAll, FLOOR_PREFIX, ROOT, SHIPPED_PREFIX } from './lib/build';
+import { BUDGETS, bytesBudget, msBudget, ratioBudget, verdict } from './lib/budgets';
 import { builtFiles, isTestOnly, type BuiltFile } from './lib/bundle';
 import { churn, type ChurnResult, type ChurnRoute } from './lib/churn';
 import { decodeRuns, taskPage, type DecodeRun } from './lib/decoding';
@@ -33,7 +35,7 @@ const OUT_DIR = join(ROOT, 'dist-bench');
 const RESULTS = join(ROOT, 'bench', 'results.json');
 
 const pages = {
-  app: { path: '/', expect: ['screen', 'dialog'] as MarkerName[] },
+  app: { path: `${SHIPPED_PREFIX}/index.html`, expect: ['screen', 'dialog'] as MarkerName[] },
   emptyFloor: { path: `${FLOOR_PREFIX}/empty/index.html`, expect: ['screen'] as MarkerName[] },
   stackFloor: { path: `${FLOOR_PREFIX}/stack/index.html`, expect: ['screen'] as MarkerName[] },
 };
@@ -50,22 +52,49 @@ const churnRoutes: ChurnRoute[] = [
 
 const log = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
-function startupFigures(samples: LoadSample[]) {
+/** The longest long task that started before `until`; 0 when none (they start at 50 ms). */
+function longestBefore(sample: LoadSample, until: number | undefined): number | undefined {
+  if (until === undefined) return undefined;
+  return Math.max(0, ...sample.longTasks.filter((t) => t.start < until).map((t) => t.duration));
+}
+
+/** The most frequent value, for what the largest contentful paint was. */
+function mostCommon(values: string[]): string | null {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+}
+
+function startupFigures(samples: LoadSample[], last: MarkerName) {
   const of = (pick: (s: LoadSample) => number | null | undefined) =>
     summarize(samples.map(pick).filter((v): v is number => typeof v === 'number'));
+  const lcpElements = samples.flatMap((s) => (s.lcp ? [s.lcp.element] : []));
   return {
     fcp: of((s) => s.fcp),
+    lcp: of((s) => s.lcp?.ms),
+    lcpElement: mostCommon(lcpElements),
+    lcpRecorded: lcpElements.length,
     screen: of((s) => s.marks.screen),
+    screenVisible: of((s) => s.visible.screen),
     dialog: of((s) => s.marks.dialog),
+    dialogVisible: of((s) => s.visible.dialog),
+    /** Per load, the longest task before the last marker was shown whole. */
+    longestTask: of((s) => longestBefore(s, s.visible[last])),
+    longestTasks: samples.flatMap((s) => {
+      const v = longestBefore(s, s.visible[last]);
+      return v === undefined ? [] : [v];
+    }),
     problems: [...new Set(samples.flatMap((s) => (s.problem ? [s.problem] : [])))],
   };
 }
 
-/** Scripts and styles the page asked for before the start-up screen was painted. */
+/** Scripts and styles the page asked for before the start-up screen was shown whole. */
 function firstScreenPaths(samples: LoadSample[]): { paths: Set<string>; seen: boolean } {
-  const sample = samples.find((s) => s.marks.screen !== undefined);
+  const sample = samples.find((s) => s.visible.screen !== undefined);
   if (!sample) return { paths: new Set(samples[0]?.resources.map((r) => r.path)), seen: false };
-  const before = sample.resources.filter((r) => r.startTime <= sample.marks.screen!);
+  // Requests started by the time the frame that showed it began; later ones did not build it.
+  const cut = sample.visibleFrame.screen ?? sample.visible.screen!;
+  const before = sample.resources.filter((r) => r.startTime <= cut);
   return { paths: new Set(before.map((r) => r.path)), seen: true };
 }
 
@@ -77,10 +106,12 @@ async function main(): Promise<void> {
   ) {
     log(`reusing the build in ${OUT_DIR}`);
   } else {
-    log('building the test build and the floors');
+    log('building the test build, the shipped build and the floors');
     buildAll(OUT_DIR);
   }
-  const files = builtFiles(OUT_DIR);
+  // Start-up is measured on what ships; route churn and decoding need the test build's hooks.
+  const files = builtFiles(join(OUT_DIR, SHIPPED_PREFIX), SHIPPED_PREFIX);
+  const testFiles = builtFiles(OUT_DIR);
 
   const server = await startMockServer(0, { staticDir: OUT_DIR, chatDelayMs: 5 });
   const browser = await launch();
@@ -101,9 +132,9 @@ async function main(): Promise<void> {
       log(`  round ${i + 1}/${config.loads}`);
     }
     const startup = {
-      app: startupFigures(samples.app),
-      emptyFloor: startupFigures(samples.emptyFloor),
-      stackFloor: startupFigures(samples.stackFloor),
+      app: startupFigures(samples.app, 'dialog'),
+      emptyFloor: startupFigures(samples.emptyFloor, 'screen'),
+      stackFloor: startupFigures(samples.stackFloor, 'screen'),
     };
 
     log(`route churn: ${config.cycles} pushes and pops`);
@@ -130,10 +161,14 @@ async function main(): Promise<void> {
     const lazy = files.filter((f) => !first.paths.has(f.url) && !isTestOnly(f));
     const sum = (list: BuiltFile[], kind?: 'js' | 'css') =>
       list.filter((f) => !kind || f.kind === kind).reduce((n, f) => n + f.gzipBytes, 0);
+    // The churn ran on the test build: its chunks match the shipped ones by what they hold.
+    const churnLabels = new Set(
+      testFiles.filter((f) => requestedLater.has(f.url)).map((f) => f.label),
+    );
     const loadedWhen = (f: BuiltFile) =>
       startupPaths.has(f.url)
         ? 'start-up road'
-        : requestedLater.has(f.url)
+        : churnLabels.has(f.label)
           ? 'route churn'
           : 'not loaded here';
 
@@ -142,9 +177,24 @@ async function main(): Promise<void> {
     const ratios = {
       fcpToEmpty: ratio(startup.app.fcp, startup.emptyFloor.fcp),
       fcpToStack: ratio(startup.app.fcp, startup.stackFloor.fcp),
-      screenToEmpty: ratio(startup.app.screen, startup.emptyFloor.screen),
-      screenToStack: ratio(startup.app.screen, startup.stackFloor.screen),
+      screenToEmpty: ratio(startup.app.screenVisible, startup.emptyFloor.screenVisible),
+      screenToStack: ratio(startup.app.screenVisible, startup.stackFloor.screenVisible),
     };
+    const tasks = startup.app.longestTasks;
+    const tasksOver = tasks.filter((t) => t > BUDGETS.longestTaskBeforeDialogMs).length;
+    const budgets = {
+      firstScreenGzipBytes: verdict(first.seen ? sum(initial) : null, BUDGETS.firstScreenGzipBytes),
+      screenToStackFloor: verdict(ratios.screenToStack, BUDGETS.screenToStackFloor),
+      longestTaskBeforeDialogMs: {
+        ...verdict(startup.app.longestTask?.median ?? null, BUDGETS.longestTaskBeforeDialogMs),
+        loadsOver: tasksOver,
+        loads: tasks.length,
+      },
+    };
+    const lcpOf = (f: { lcp: Summary | null; lcpElement: string | null; lcpRecorded: number }) =>
+      f.lcp
+        ? `${ms(f.lcp)}: ${f.lcpElement}${f.lcpRecorded < config.loads ? ` (none in ${config.loads - f.lcpRecorded} loads)` : ''}`
+        : 'none recorded';
     const decodeFigures = {
       time: summarize(decoded.map((d) => d.ms)),
       longestTaskMs: decoded.length ? Math.max(...decoded.map((d) => d.longestTaskMs)) : null,
@@ -158,6 +208,7 @@ async function main(): Promise<void> {
         'bundle (gzip)',
         `before first screen${first.seen ? '' : ' (screen not seen: whole load)'}`,
         `${kb(sum(initial))} = JS ${kb(sum(initial, 'js'))} + CSS ${kb(sum(initial, 'css'))} (${initial.length} files)`,
+        bytesBudget(budgets.firstScreenGzipBytes),
       ],
       ...initial.map((f): Row => ['bundle (gzip)', `  ${f.label}`, kb(f.gzipBytes)]),
       ['bundle (gzip)', 'lazy chunks', `${kb(sum(lazy))} in ${lazy.length} files`],
@@ -167,21 +218,43 @@ async function main(): Promise<void> {
         `${kb(f.gzipBytes)} (${loadedWhen(f)})`,
       ]),
       ['start-up', 'app: first contentful paint', ms(startup.app.fcp)],
-      ['start-up', 'app: start-up screen painted', ms(startup.app.screen)],
-      ['start-up', 'app: consent dialog painted', ms(startup.app.dialog)],
-      ['start-up', 'empty page floor: first contentful paint', ms(startup.emptyFloor.fcp)],
-      ['start-up', 'empty page floor: text painted', ms(startup.emptyFloor.screen)],
-      ['start-up', 'stack floor: first contentful paint', ms(startup.stackFloor.fcp)],
-      ['start-up', 'stack floor: screen painted', ms(startup.stackFloor.screen)],
+      ['start-up', 'app: start-up screen painted (in the document)', ms(startup.app.screen)],
+      ['start-up', 'app: start-up screen fully visible', ms(startup.app.screenVisible)],
+      ['start-up', 'app: consent dialog painted (in the document)', ms(startup.app.dialog)],
+      ['start-up', 'app: consent dialog fully visible', ms(startup.app.dialogVisible)],
+      ['start-up', 'app: largest contentful paint', lcpOf(startup.app)],
       [
         'start-up',
-        'app / empty page (FCP; screen)',
+        'app: longest main-thread task before the consent dialog',
+        ms(startup.app.longestTask),
+        msBudget(
+          budgets.longestTaskBeforeDialogMs,
+          tasks.length ? ` (median; over in ${tasksOver} of ${tasks.length} loads)` : '',
+        ),
+      ],
+      ['start-up', 'empty page floor: first contentful paint', ms(startup.emptyFloor.fcp)],
+      ['start-up', 'empty page floor: text painted', ms(startup.emptyFloor.screen)],
+      ['start-up', 'empty page floor: text fully visible', ms(startup.emptyFloor.screenVisible)],
+      ['start-up', 'empty page floor: largest contentful paint', lcpOf(startup.emptyFloor)],
+      ['start-up', 'stack floor: first contentful paint', ms(startup.stackFloor.fcp)],
+      ['start-up', 'stack floor: screen painted (in the document)', ms(startup.stackFloor.screen)],
+      ['start-up', 'stack floor: screen fully visible', ms(startup.stackFloor.screenVisible)],
+      ['start-up', 'stack floor: largest contentful paint', lcpOf(startup.stackFloor)],
+      [
+        'start-up',
+        'stack floor: longest main-thread task before the screen',
+        ms(startup.stackFloor.longestTask),
+      ],
+      [
+        'start-up',
+        'app / empty page (FCP; screen fully visible)',
         `${x(ratios.fcpToEmpty)}; ${x(ratios.screenToEmpty)}`,
       ],
       [
         'start-up',
-        'app / stack floor (FCP; screen)',
+        'app / stack floor (FCP; screen fully visible)',
         `${x(ratios.fcpToStack)}; ${x(ratios.screenToStack)}`,
+        `screen ${ratioBudget(budgets.screenToStackFloor)}`,
       ],
     ];
     for (const [name, s] of Object.entries(startup)) {
@@ -251,6 +324,7 @@ async function main(): Promise<void> {
         lazy: lazy.map((f) => ({ ...f, loaded: loadedWhen(f) })),
         testOnly: files.filter(isTestOnly),
       },
+      budgets,
       startup: { ...startup, ratios, samples },
       churn: churned && { ...churned, routes: churnRoutes.map((r) => r.name) },
       decoding: { ...decodeFigures, runs: decoded },

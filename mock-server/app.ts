@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { accountRoutes } from './account';
 import { chatRoute } from './chat';
@@ -12,6 +10,7 @@ import { mediaRoute } from './media';
 import { fail, type MockEnv } from './mock_env';
 import { ossRoutes } from './oss';
 import { MockState } from './state';
+import { serveBuiltApp } from './static';
 import { taskRoutes } from './tasks';
 
 export { MockState } from './state';
@@ -69,17 +68,7 @@ export function createMockApp(options: MockAppOptions = {}): { app: MockApp; sta
     );
   });
 
-  if (options.staticDir !== undefined) {
-    const root = options.staticDir;
-    app.use('*', serveStatic({ root }));
-    const index = serveStatic<MockEnv>({ path: join(root, 'index.html') });
-    app.get('*', (c, next) => {
-      const last = c.req.path.split('/').pop() ?? '';
-      // Page routes fall back to the app; a missing file stays missing.
-      if (c.req.path.startsWith(`${CONTROL_PREFIX}/`) || last.includes('.')) return next();
-      return index(c, next);
-    });
-  }
+  if (options.staticDir !== undefined) serveBuiltApp(app, options.staticDir, CONTROL_PREFIX);
 
   return { app, state };
 }

@@ -1,5 +1,5 @@
 // Checks of what CI builds:
-//   check_build.ts web <dir>...   no emitted file (source maps included) holds test-build code
+//   check_build.ts web <dir>...   no emitted file holds test-build code
 //   check_build.ts android        `cap sync android` registered the plug-ins the app uses
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

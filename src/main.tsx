@@ -1,17 +1,15 @@
 import './kit/setup';
-import { reduceMotion, Toast } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import './app/dialog_views';
 import { installErrorHandling } from './app/error_handling';
 import { AppPages } from './app/routes/app_pages';
 import { GlobalController } from './app/controllers/global_controller';
 import { IsarManager } from './app/data/manager/isar_manager';
 import { utils } from './app/data/utils/utils';
-import { resolveLocale } from './app/locale';
+import { setAppReady } from './app/modules/splash/app_ready';
+import { reduceMotion } from './kit/motion';
 import { nav } from './kit/navigator';
-import { TOAST_MS } from './kit/overlay';
 import { registry } from './kit/registry';
 import { trackWindowSize } from './kit/units';
 import { ConfigController } from './pay_plugin/controller/config_controller';
@@ -19,37 +17,59 @@ import { onSystemBack } from './platform/system_back';
 import { exitApp } from './platform/app_exit';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_ui';
 
-/** Starts the app; each step completes before the next. */
-export async function main(): Promise<void> {
-  installErrorHandling();
-  void setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
+/** After the next frame has painted; a hidden page, which paints no frames, goes on anyway. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 200);
+  });
+}
+
+/** The awaited steps, in order; the start-up screen's controller waits for them. */
+async function initialise(): Promise<void> {
   await lockPortrait();
   await utils.init();
   const configModel = await IsarManager.configManager.get();
   registry.put(new ConfigController());
   registry.put(new GlobalController(configModel));
+  const { resolveLocale } = await import('./app/locale');
   await resolveLocale(navigator.languages);
+}
 
-  // Vite writes the value in here; a flag imported from another module would keep the chunk.
-  const harness =
-    import.meta.env.VITE_TEST_HOOKS === '1' ? await import('./harness/harness') : null;
-  Toast.config({ duration: TOAST_MS, maskClickable: false });
-  nav.setRoutes([...AppPages.routes, ...(harness?.harnessRoutes ?? [])], AppPages.unknownRoute);
-  harness?.installHarness();
+/**
+ * Starts the app. The shell and the start-up screen paint first; the awaited steps run
+ * meanwhile, each after the one before, and the screen's own steps start when they are done.
+ */
+export async function main(): Promise<void> {
+  installErrorHandling();
+  void setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
+
+  nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
   if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
     nav.transitionMs = 0;
-    reduceMotion();
+    void reduceMotion();
   }
   nav.onRootBack = () => void exitApp(0);
   onSystemBack(() => nav.systemBack());
   trackWindowSize();
 
+  // They start once the first frame is painted: their code and work would only hold it back.
+  const ready = afterFirstFrame().then(initialise);
+  setAppReady(ready);
   void nav.offAllNamed('/splash');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
+  // A failure here stops the start-up (the screen's steps never run) and is reported.
+  await ready;
+  // Vite writes the value in here; a flag imported from another module would keep the chunk.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const harness = await import('./harness/harness');
+    nav.setRoutes([...AppPages.routes, ...harness.harnessRoutes], AppPages.unknownRoute);
+    harness.installHarness();
+  }
 }
 
 void main();

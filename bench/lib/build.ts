@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '../..');
 /** Where the floors sit inside the served folder. */
 export const FLOOR_PREFIX = '/__floor';
+/** Where the shipped build (no test code), whose start-up is measured, sits in it. */
+export const SHIPPED_PREFIX = '/__app';
 
 function vite(args: string[], env: NodeJS.ProcessEnv = {}): void {
   const run = spawnSync('npx', ['vite', 'build', ...args], {
@@ -19,8 +21,9 @@ function vite(args: string[], env: NodeJS.ProcessEnv = {}): void {
 }
 
 /**
- * The test build into `outDir` (with its manifest, to name the chunks), then the two floors
- * inside it so that one server serves all three.
+ * The test build into `outDir` (route churn and decoding drive its hooks), the shipped build
+ * and the two floors inside it, each with what it needs to name its chunks, so that one server
+ * serves them all.
  */
 export function buildAll(outDir: string): void {
   // The shipped time-out, whatever the test build's own settings say.
@@ -29,6 +32,21 @@ export function buildAll(outDir: string): void {
     {
       VITE_HTTP_TIMEOUT_MS: '10000',
     },
+  );
+  vite(
+    [
+      '--mode',
+      'standin',
+      '--outDir',
+      join(outDir, SHIPPED_PREFIX),
+      '--emptyOutDir',
+      '--manifest',
+      '--base',
+      `${SHIPPED_PREFIX}/`,
+      '--logLevel',
+      'warn',
+    ],
+    { VITE_HTTP_TIMEOUT_MS: '10000' },
   );
   vite([
     join('bench', 'floor'),

@@ -44,8 +44,11 @@ function labels(outDir: string): Map<string, string> {
   return byFile;
 }
 
-/** Every script and style sheet of the build in `outDir/assets`, with its gzip size. */
-export function builtFiles(outDir: string): BuiltFile[] {
+/**
+ * Every script and style sheet of the build in `outDir/assets`, with its gzip size; `base` is
+ * where the build is served.
+ */
+export function builtFiles(outDir: string, base = ''): BuiltFile[] {
   const names = labels(outDir);
   return walk(join(outDir, 'assets'))
     .filter((f) => /\.(js|css)$/.test(f))
@@ -53,7 +56,7 @@ export function builtFiles(outDir: string): BuiltFile[] {
       const rel = relative(outDir, file).split(sep).join('/');
       const content = readFileSync(file);
       return {
-        url: `/${rel}`,
+        url: `${base}/${rel}`,
         kind: file.endsWith('.css') ? ('css' as const) : ('js' as const),
         bytes: content.length,
         // Level 6 is what servers commonly send.

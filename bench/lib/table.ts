@@ -1,6 +1,6 @@
 import type { Summary } from './stats';
 
-export type Row = [area: string, figure: string, value: string];
+export type Row = [area: string, figure: string, value: string, budget?: string];
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -20,16 +20,19 @@ export function signed(n: number): string {
 
 /** One plain-text table; an area is printed only on its first row. */
 export function render(rows: readonly Row[]): string {
-  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
+  const head = ['area', 'figure', 'value', 'budget'];
+  const widths = [0, 1, 2, 3].map((c) =>
+    Math.max(head[c]!.length, ...rows.map((r) => (r[c] ?? '').length)),
+  );
   const line = (cells: readonly string[]) =>
     cells
       .map((cell, c) => cell.padEnd(widths[c]!))
       .join('  ')
       .trimEnd();
-  const out = [line(['area', 'figure', 'value']), widths.map((w) => '-'.repeat(w)).join('  ')];
+  const out = [line(head), widths.map((w) => '-'.repeat(w)).join('  ')];
   let area = '';
   for (const row of rows) {
-    out.push(line([row[0] === area ? '' : row[0], row[1], row[2]]));
+    out.push(line([row[0] === area ? '' : row[0], row[1], row[2], row[3] ?? '']));
     area = row[0];
   }
   return out.join('\n');

@@ -109,5 +109,8 @@ export const mediaHooks = {
   installer: installerWeb,
   filePicker: filePickerWeb,
   clipboardHistory,
-  upgrade: utils.upgrade,
+  // Read when the hooks are installed, after start-up has loaded it.
+  get upgrade() {
+    return utils.upgrade;
+  },
 };

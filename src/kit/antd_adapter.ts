@@ -1,8 +1,10 @@
 // antd-mobile renders its imperative views (Toast, Dialog) through this hook on React 19.
-import { unstableSetRender } from 'antd-mobile';
+// The module itself, not the package index: the toast loads it by path, and in tests the index
+// resolves to another copy.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
-const roots = new WeakMap<Element | DocumentFragment, Root>();
+const roots = new Map<Element | DocumentFragment, Root>();
 
 unstableSetRender((node, container) => {
   let root = roots.get(container);
@@ -17,3 +19,9 @@ unstableSetRender((node, container) => {
     roots.delete(container);
   };
 });
+
+/** Unmounts every view antd-mobile rendered this way (a test file's end). */
+export function unmountAntdViews(): void {
+  for (const root of roots.values()) root.unmount();
+  roots.clear();
+}

@@ -1,4 +1,5 @@
-import { Toast } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+import { motionSettled } from './motion';
 
 export const TOAST_MS = 2500;
 
@@ -13,28 +14,57 @@ export interface LoadingOwner {
 
 interface Owner {
   text: string | undefined;
-  icon: 'loading';
 }
+
+type ToastApi = {
+  show(props: ToastShowProps): unknown;
+  clear(): void;
+};
+
+/** What the overlay shows: a toast until a time, a loading view, or nothing. */
+type View =
+  | { kind: 'toast'; text: string; until: number }
+  | { kind: 'loading'; text: string | undefined }
+  | null;
 
 /**
  * The one toast and loading overlay. Input is blocked while it shows and a tap does not
  * dismiss it. Each `showLoading` has an owner; the overlay shows the newest owner's view until
- * every owner has dismissed, and a toast shows over it for its time.
+ * every owner has dismissed, and a toast shows over it for its time. The toast's code (and its
+ * animation library) loads on first use, so it is not part of the first screen.
  */
 class Overlay {
   private owners: Owner[] = [];
   private toastUntil = 0;
+  private toastText = '';
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private api: ToastApi | null = null;
+  private loading: Promise<void> | null = null;
+  private pending: View | undefined;
 
   get current(): Showing {
     if (this.toastUntil > 0) return 'toast';
     return this.owners.length ? 'loading' : 'none';
   }
 
+  /** Loads the toast's code; the overlay works without waiting for it. */
+  ready(): Promise<void> {
+    return (this.loading ??= Promise.all([
+      import('antd-mobile/es/components/toast'),
+      motionSettled(),
+    ]).then(([m]) => {
+      this.api = m.default;
+      const view = this.pending;
+      this.pending = undefined;
+      if (view !== undefined) this.display(view);
+    }));
+  }
+
   toast(text: string, durationMs = TOAST_MS): void {
     clearTimeout(this.toastTimer);
     this.toastUntil = Date.now() + durationMs;
-    Toast.show({ content: text, duration: durationMs, maskClickable: false, position: 'center' });
+    this.toastText = text;
+    this.display({ kind: 'toast', text, until: this.toastUntil });
     this.toastTimer = setTimeout(() => {
       this.toastUntil = 0;
       this.render();
@@ -42,7 +72,7 @@ class Overlay {
   }
 
   showLoading(text?: string): LoadingOwner {
-    const owner: Owner = { text, icon: 'loading' };
+    const owner: Owner = { text };
     this.owners.push(owner);
     this.endToast();
     this.render();
@@ -76,7 +106,7 @@ class Overlay {
   dismiss(): void {
     if (!this.owners.length) return;
     this.owners = [];
-    if (!this.toastUntil) Toast.clear();
+    if (!this.toastUntil) this.display(null);
   }
 
   private endToast(): void {
@@ -85,19 +115,36 @@ class Overlay {
   }
 
   private render(): void {
-    const owner = this.owners[this.owners.length - 1];
-    if (!owner) {
-      Toast.clear();
+    if (this.toastUntil > 0) {
+      this.display({ kind: 'toast', text: this.toastText, until: this.toastUntil });
       return;
     }
-    Toast.show({ icon: owner.icon, content: owner.text, duration: 0, maskClickable: false });
+    const owner = this.owners[this.owners.length - 1];
+    this.display(owner ? { kind: 'loading', text: owner.text } : null);
+  }
+
+  private display(view: View): void {
+    const api = this.api;
+    if (!api) {
+      this.pending = view;
+      void this.ready();
+      return;
+    }
+    if (view === null) api.clear();
+    else if (view.kind === 'toast') {
+      const duration = Math.max(view.until - Date.now(), 1);
+      api.show({ content: view.text, duration, maskClickable: false, position: 'center' });
+    } else {
+      api.show({ icon: 'loading', content: view.text, duration: 0, maskClickable: false });
+    }
   }
 
   /** Clears everything; for tests. */
   reset(): void {
     this.endToast();
     this.owners = [];
-    Toast.clear();
+    this.pending = undefined;
+    this.api?.clear();
   }
 }
 

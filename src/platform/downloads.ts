@@ -1,13 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { files } from './files';
 
 /** `total` is null when the server gave no size. */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
 /** A client of its own: no base address, no time-outs, none of the app's headers. */
-export const newDownloadClient = (): AxiosInstance => axios.create({ timeout: 0 });
+export const newDownloadClient = async (): Promise<AxiosInstance> =>
+  (await import('axios')).default.create({ timeout: 0 });
 
 async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -46,13 +47,13 @@ export async function downloadToFile(
   url: string,
   target: string,
   onProgress?: DownloadProgress,
-  client: AxiosInstance = newDownloadClient(),
+  client?: AxiosInstance,
 ): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await nativeDownload(url, target, onProgress);
     return;
   }
-  const response = await client.get<Blob>(url, {
+  const response = await (client ?? (await newDownloadClient())).get<Blob>(url, {
     responseType: 'blob',
     onDownloadProgress: (event) => {
       const total = typeof event.total === 'number' && event.total > 0 ? event.total : null;

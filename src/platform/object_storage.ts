@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 /** Temporary credentials of one upload. */
 export interface OssCredentials {
@@ -92,7 +92,7 @@ export async function sign(secret: string, text: string): Promise<string> {
  */
 export async function putObject(
   object: PutObject,
-  client: AxiosInstance = axios.create({ timeout: 0 }),
+  client?: AxiosInstance,
   now: Date = new Date(),
 ): Promise<void> {
   const date = now.toUTCString();
@@ -112,7 +112,8 @@ export async function putObject(
       resource: `/${object.bucket}/${object.key}`,
     }),
   );
-  await client.put(uploadAddress(object.bucket, object.endpoint, object.key), object.body, {
+  const http = client ?? (await import('axios')).default.create({ timeout: 0 });
+  await http.put(uploadAddress(object.bucket, object.endpoint, object.key), object.body, {
     headers: {
       ...ossHeaders,
       'Content-Type': object.contentType,

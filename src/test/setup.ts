@@ -1,12 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import '../kit/setup';
-import { afterAll } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
+import { unmountAntdViews } from '../kit/antd_adapter';
 import { overlay } from '../kit/overlay';
 
-// A toast renders through React's scheduler after the test that showed it: let that work run
-// before the file's environment is torn down.
+// Tests read a toast right after it is shown: its code is there from the start.
+beforeAll(() => overlay.ready());
+
+// A toast renders through React's scheduler after the test that showed it: end its views and
+// let that work run before the file's environment is torn down.
 afterAll(async () => {
   overlay.reset();
+  unmountAntdViews();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

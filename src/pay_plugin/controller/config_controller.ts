@@ -2,10 +2,9 @@ import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core'
 import type { AliAuthConfig } from '../../app/data/utils/settings';
 import { logger } from '../../app/data/utils/logger';
 import { BindType } from '../../communal/bind_type';
-import { communal } from '../../communal/communal';
+import type { _Communal } from '../../communal/communal';
 import { LoginFlowError, type Completer } from '../../communal/completer';
 import { dismissLoading, showTapDismissibleLoading } from '../../communal/loading';
-import { closeOneSheet } from '../../communal/sheet/one_sheet';
 import { DeviceInfos } from '../../device_infos/device_infos';
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
@@ -44,6 +43,31 @@ function flowFailure(error: unknown): LoginFlowError {
 const isBinding = (type: BindType) => type === BindType.phone || type === BindType.aliAuth;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the flows need of the login package. */
+interface LoginPackage {
+  communal: _Communal;
+  closeOneSheet: () => void;
+}
+
+let loginPackage: Promise<LoginPackage> | undefined;
+
+/** The login package (sheets, one-click login, WeChat), loaded when the first flow starts. */
+function loadLoginPackage(): Promise<LoginPackage> {
+  return (loginPackage ??= Promise.all([
+    import('../../communal/communal'),
+    import('../../communal/sheet/one_sheet'),
+  ]).then(
+    ([c, sheet]) => ({ communal: c.communal, closeOneSheet: sheet.closeOneSheet }),
+    (e: unknown) => {
+      // The next flow tries again; this one fails with a text for the user.
+      loginPackage = undefined;
+      logger.error('the login package did not load', e);
+      dismissLoading();
+      throw new LoginFlowError(FailureText.general);
+    },
+  ));
+}
 
 /** Starts `run` without waiting; its failure is only logged. */
 function startUnawaited(name: string, run: () => unknown): void {
@@ -288,6 +312,7 @@ export class ConfigController extends Controller {
     const { id } = this.userInfo.value;
     if (id === null || id === undefined || type !== BindType.none) {
       showTapDismissibleLoading();
+      const { communal } = await loadLoginPackage();
       await communal.showAliAuth({
         androidSk: this.aliAuthConfig.androidSk,
         iosSk: this.aliAuthConfig.iosSk,
@@ -309,7 +334,7 @@ export class ConfigController extends Controller {
 
   /** Phone and code from the sheet: a binding or a login; closes the sheet either way. */
   async _bindMobile(phone: string, code: string): Promise<void> {
-    const { type, completer } = this.flow();
+    const { type, completer, closeOneSheet } = await this.flow();
     try {
       if (isBinding(type)) {
         await this.apis.bindPhone(phone, code);
@@ -338,7 +363,7 @@ export class ConfigController extends Controller {
 
   /** A one-click access token: a binding or a login. The one-click page closes itself. */
   async _onBindPhoneByAccessToken(accessToken: string): Promise<void> {
-    const { type, completer } = this.flow();
+    const { type, completer } = await this.flow();
     try {
       if (isBinding(type)) {
         await this.apis.bindPhoneByAccessToken(accessToken);
@@ -364,7 +389,7 @@ export class ConfigController extends Controller {
 
   /** A WeChat code: binds WeChat, or logs in and asks for a phone when the account has none. */
   async _wxLogin(code: string): Promise<void> {
-    const { type, completer } = this.flow();
+    const { type, completer } = await this.flow();
     try {
       if (type === BindType.wx) {
         await this.apis.bindWx(code);
@@ -422,9 +447,14 @@ export class ConfigController extends Controller {
   }
 
   /** The handlers' shared start: the overlay, and the flow they end. */
-  private flow(): { type: BindType; completer: Completer<void> } {
+  private async flow(): Promise<{
+    type: BindType;
+    completer: Completer<void>;
+    closeOneSheet: () => void;
+  }> {
     showTapDismissibleLoading();
-    return { type: communal.type, completer: communal.completer };
+    const { communal, closeOneSheet } = await loadLoginPackage();
+    return { type: communal.type, completer: communal.completer, closeOneSheet };
   }
 
   /** A login that created the account starts the register report, not awaited. */

@@ -90,12 +90,15 @@ describe('bindUserPhone', () => {
     await loginState();
     const show = vi.spyOn(communal, 'showAliAuth');
     gate();
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: BindType.none,
-        userAgreement: '/pages/user_agreement.html',
-        userPrivacyPolicy: '/pages/privacy_policy.html',
-      }),
+    // The login package loads when the first flow starts.
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: BindType.none,
+          userAgreement: '/pages/user_agreement.html',
+          userPrivacyPolicy: '/pages/privacy_policy.html',
+        }),
+      ),
     );
     await waitFor(() =>
       expect(aliAuthWeb.lastConfig).toMatchObject({
@@ -181,7 +184,7 @@ describe('the completer contract', () => {
     expect(overlay.current).not.toBe('loading');
 
     const second = gate();
-    expect(communal.completer).not.toBe(firstCompleter);
+    await waitFor(() => expect(communal.completer).not.toBe(firstCompleter));
     await smsLogin('13800138000');
     await second.run;
     expect(second.outcome.state).toBe('passed');

@@ -4,19 +4,20 @@ import { record, type Decoded } from '../../app/data/models/_record';
 
 /** One server configuration row, told by `configType`. */
 export const Protocol = record(
-  z.object({
-    configType: numOrNull(),
-    projectId: numOrNull(),
-    channel: anyOrNull(),
-    manageId: anyOrNull(),
-    sortId: numOrNull(),
-    showName: textOrNull(),
-    showFlag: numOrNull(),
-    urlFlag: numOrNull(),
-    configValue: textOrNull(),
-    configTypeDesc: anyOrNull(),
-    projectName: anyOrNull(),
-  }),
+  () =>
+    z.object({
+      configType: numOrNull(),
+      projectId: numOrNull(),
+      channel: anyOrNull(),
+      manageId: anyOrNull(),
+      sortId: numOrNull(),
+      showName: textOrNull(),
+      showFlag: numOrNull(),
+      urlFlag: numOrNull(),
+      configValue: textOrNull(),
+      configTypeDesc: anyOrNull(),
+      projectName: anyOrNull(),
+    }),
   [
     'configType',
     'projectId',

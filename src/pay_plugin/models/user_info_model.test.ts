@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../app/data/models/_record';
-import {
-  emptyUserInfoModel,
-  UserDeviceModel,
-  UserInfoModel,
-  userInfoModelIsBindPhone,
-} from './user_info_model';
+import { emptyUserInfoModel, userInfoModelIsBindPhone } from './user_info_model';
+import { UserDeviceModel, UserInfoModel } from './user_info_schema';
 
 describe('UserInfoModel', () => {
   it.each([
@@ -21,6 +17,7 @@ describe('UserInfoModel', () => {
   it('the empty record has every field absent and no device', () => {
     const empty = emptyUserInfoModel();
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
+    expect(empty).toStrictEqual(UserInfoModel.decode({}));
     const json = UserInfoModel.toJson(empty);
     expect(json).not.toHaveProperty('userDevice');
     expect(Object.values(json).every((v) => v === null)).toBe(true);

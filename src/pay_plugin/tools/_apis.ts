@@ -1,5 +1,4 @@
-import { AxiosHeaders } from 'axios';
-import { takeEnvelope } from '../../app/data/utils/_tools/http_core';
+import { loadedAxios, takeEnvelope } from '../../app/data/utils/_tools/http_core';
 import { settings } from '../../app/data/utils/settings';
 import type { AuthModel } from '../models/auth_model';
 import type { Protocol } from '../models/protocol';
@@ -40,7 +39,7 @@ export class _Apis {
       return [
         {
           onRequest(config) {
-            const headers = new AxiosHeaders();
+            const headers = new (loadedAxios().AxiosHeaders)();
             headers.set('channel', model.channel || login.channel);
             if (model.token !== undefined) headers.set('Authorization', model.token);
             headers.set(config.headers);

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../data/theme';
 
@@ -9,14 +8,14 @@ export interface ThemeConfig {
   errorBuilder: (error: unknown, reload: () => void) => ReactNode;
 }
 
-/** An error of the HTTP client: axios's own, or the server-access error that carries the flag. */
+/**
+ * An error of the HTTP client: axios's own, or the server-access error that carries the flag.
+ * Both are told by their flags, so the HTTP client's code need not be loaded for this.
+ */
 export function isHttpClientError(error: unknown): error is { message?: string | null } {
-  if (axios.isAxiosError(error)) return true;
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isHttpError?: unknown }).isHttpError === true
-  );
+  if (typeof error !== 'object' || error === null) return false;
+  const flags = error as { isAxiosError?: unknown; isHttpError?: unknown };
+  return flags.isAxiosError === true || flags.isHttpError === true;
 }
 
 const BOUNCE_CSS = `@keyframes lm-three-bounce{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}`;

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { files } from '../../../platform/files';
 import { _ExtendThemeConfig } from '../../data/utils/_extend_theme_config';
 import { utils } from '../../data/utils/utils';
 import { VideoThumbImage } from './video_thumb_image';
 
 new _ExtendThemeConfig().init();
+beforeAll(() => utils.loadServices());
 
 describe('VideoThumbImage', () => {
   it('shows the thumbnail file of the video', async () => {

@@ -20,6 +20,7 @@ export class IsarManager {
   }
 
   static async init(_directoryPath: string): Promise<void> {
+    IsarManager.db?.close();
     const db = await openConfigDatabase(DATABASE_NAME);
     IsarManager.db = db;
     IsarManager.manager = new IsarConfigManager(db);

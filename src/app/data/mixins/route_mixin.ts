@@ -12,7 +12,7 @@ import {
   AiMakePreviewModel,
   AiPhotoModel,
   type AiMakeModel,
-} from '../models/ai_tool_models';
+} from '../models/ai_tool_params';
 import { exceptionCapture } from '../utils/_tools/exception_capture';
 import { settings } from '../utils/settings';
 import type { AbstractConstructor } from './mixin_base';

@@ -1,18 +1,7 @@
 import { z } from 'zod';
+import { DecodeError } from './decode_error';
 
-/** A server answer that does not have the shape its record demands. */
-export class DecodeError extends Error {
-  override readonly name = 'DecodeError';
-
-  constructor(
-    message: string,
-    /** Where the reading failed: keys and list positions from the top of the answer. */
-    readonly path: readonly (string | number)[] = [],
-    options?: ErrorOptions,
-  ) {
-    super(path.length > 0 ? `${path.join('.')}: ${message}` : message, options);
-  }
-}
+export { DecodeError } from './decode_error';
 
 export interface Codec<T> {
   readonly schema: z.ZodType<T>;
@@ -78,16 +67,33 @@ function writeKeys<T>(value: T, keys: readonly JsonKey<T>[]): Record<string, unk
   return out;
 }
 
-/** Declares a server record: its schema, its reader and, when keys are listed, its JSON form. */
-export function record<T>(schema: z.ZodType<T>): Codec<T>;
-export function record<T>(schema: z.ZodType<T>, keys: readonly JsonKey<T>[]): JsonCodec<T>;
+/**
+ * Declares a server record: its schema, built on first use, its reader and, when keys are
+ * listed, its JSON form.
+ */
+export function record<T>(build: () => z.ZodType<T>): Codec<T>;
+export function record<T>(build: () => z.ZodType<T>, keys: readonly JsonKey<T>[]): JsonCodec<T>;
 export function record<T>(
-  schema: z.ZodType<T>,
+  build: () => z.ZodType<T>,
   keys?: readonly JsonKey<T>[],
 ): Codec<T> | JsonCodec<T> {
-  const decode = (json: unknown): T => decodeWith(schema, json);
-  if (!keys) return { schema, decode };
-  return { schema, decode, toJson: (value: T) => writeKeys(value, keys) };
+  let schema: z.ZodType<T> | undefined;
+  const built = () => (schema ??= build());
+  const decode = (json: unknown): T => decodeWith(built(), json);
+  if (!keys)
+    return {
+      get schema() {
+        return built();
+      },
+      decode,
+    };
+  return {
+    get schema() {
+      return built();
+    },
+    decode,
+    toJson: (value: T) => writeKeys(value, keys),
+  };
 }
 
 /** Writer for a nested record. */
@@ -102,6 +108,6 @@ export function jsonListOf<T>(codec: JsonCodec<T>): (list: readonly T[]) => unkn
 
 /** Reader of a JSON list of records, element by element in order. */
 export function listDecoder<T>(codec: Codec<T>): (json: unknown) => T[] {
-  const schema = z.array(codec.schema);
-  return (json) => decodeWith(schema, json);
+  let schema: z.ZodArray<z.ZodType<T>> | undefined;
+  return (json) => decodeWith((schema ??= z.array(codec.schema)), json);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { AuthModel } from '../../../pay_plugin/models/auth_model';
 import { Protocol } from '../../../pay_plugin/models/protocol';
-import { UserInfoModel } from '../../../pay_plugin/models/user_info_model';
+import { UserInfoModel } from '../../../pay_plugin/models/user_info_schema';
 import { DecodeError, type Codec } from './_record';
 import { DefTimbreVOModel, PowerModel } from './ai_tool_models';
 import { decoders, type DecoderName } from './decoders';
@@ -18,6 +18,7 @@ import {
   ConfigByKeyModel,
   DramaConfigModel,
   DramaDetailModel,
+  FictionDemoUrlConfigByKeyModel,
   fictionDemoUrlConfigByKeyModelFromJsonList,
   FictionDetailModel,
   ShortPlayModel,
@@ -53,6 +54,7 @@ const shapes = {
   'List<PowerModel>': list(PowerModel),
   'List<DramaConfigModel>': list(DramaConfigModel),
   'List<CarouselItemModel>': list(CarouselItemModel),
+  'List<FictionDemoUrlConfigByKeyModel>': list(FictionDemoUrlConfigByKeyModel),
   'List<BannerModel>': list(BannerModel),
   'List<HotItemModel>': list(HotItemModel),
   'List<ListCategoryModel>': list(ListCategoryModel),

@@ -1,7 +1,7 @@
 // Every reply reader by name, for the decoding worker: nothing here may reach the DOM, React or MobX.
 import { AuthModel } from '../../../pay_plugin/models/auth_model';
 import { Protocol } from '../../../pay_plugin/models/protocol';
-import { UserInfoModel } from '../../../pay_plugin/models/user_info_model';
+import { UserInfoModel } from '../../../pay_plugin/models/user_info_schema';
 import { listDecoder } from './_record';
 import { DefTimbreVOModel, PowerModel } from './ai_tool_models';
 import {
@@ -15,6 +15,7 @@ import {
   ConfigByKeyModel,
   DramaConfigModel,
   DramaDetailModel,
+  FictionDemoUrlConfigByKeyModel,
   FictionDetailModel,
   ShortPlayModel,
 } from './drama_models';
@@ -47,6 +48,7 @@ export const decoders = {
   'List<PowerModel>': listDecoder(PowerModel),
   'List<DramaConfigModel>': listDecoder(DramaConfigModel),
   'List<CarouselItemModel>': listDecoder(CarouselItemModel),
+  'List<FictionDemoUrlConfigByKeyModel>': listDecoder(FictionDemoUrlConfigByKeyModel),
   // Discovery feeds.
   'List<BannerModel>': listDecoder(BannerModel),
   'List<HotItemModel>': listDecoder(HotItemModel),

@@ -5,52 +5,54 @@ import { record, type Decoded } from './_record';
 
 /** A drama category (a feed tab). */
 export const ListCategoryModel = record(
-  z.object({
-    createTime: textOrNull(),
-    name: textOrNull(),
-    remark: textOrNull(),
-    dramaType: intOrNull(),
-    platformType: intOrNull(),
-    dramaSortRule: intOrNull(),
-    id: intOrNull(),
-    sortNo: intOrNull(),
-  }),
+  () =>
+    z.object({
+      createTime: textOrNull(),
+      name: textOrNull(),
+      remark: textOrNull(),
+      dramaType: intOrNull(),
+      platformType: intOrNull(),
+      dramaSortRule: intOrNull(),
+      id: intOrNull(),
+      sortNo: intOrNull(),
+    }),
   ['createTime', 'name', 'remark', 'dramaType', 'platformType', 'dramaSortRule', 'id', 'sortNo'],
 );
 export type ListCategoryModel = Decoded<typeof ListCategoryModel>;
 
 /** A drama or comic of a feed or of the search results. */
 export const ListByCategoryModel = record(
-  z.object({
-    id: intOrNull(),
-    dramaType: intOrNull(),
-    genderCategoryType: intOrNull(),
-    dramaContentTag: unread(),
-    evaluateGradeType: intOrNull(),
-    name: textOrNull(),
-    coverUrl: textOrNull(),
-    bdProjectId: textOrNull(),
-    tags: textOrNull(),
-    ptTags: textOrNull(),
-    maxEarn: textOrNull(),
-    fansCondition: textOrNull(),
-    earnPeopleCount: textOrNull(),
-    sortNo: intOrNull(),
-    authUrl: textOrNull(),
-    showFlag: intOrNull(),
-    expireDate: textOrNull(),
-    width: intOrNull(),
-    height: intOrNull(),
-    intro: textOrNull(),
-    title: textOrNull(),
-    hashTag: textOrNull(),
-    createTime: textOrNull(),
-    fansCond: textOrNull(),
-    platformTypeList: z
-      .array(z.int())
-      .nullish()
-      .transform((v) => v ?? null),
-  }),
+  () =>
+    z.object({
+      id: intOrNull(),
+      dramaType: intOrNull(),
+      genderCategoryType: intOrNull(),
+      dramaContentTag: unread(),
+      evaluateGradeType: intOrNull(),
+      name: textOrNull(),
+      coverUrl: textOrNull(),
+      bdProjectId: textOrNull(),
+      tags: textOrNull(),
+      ptTags: textOrNull(),
+      maxEarn: textOrNull(),
+      fansCondition: textOrNull(),
+      earnPeopleCount: textOrNull(),
+      sortNo: intOrNull(),
+      authUrl: textOrNull(),
+      showFlag: intOrNull(),
+      expireDate: textOrNull(),
+      width: intOrNull(),
+      height: intOrNull(),
+      intro: textOrNull(),
+      title: textOrNull(),
+      hashTag: textOrNull(),
+      createTime: textOrNull(),
+      fansCond: textOrNull(),
+      platformTypeList: z
+        .array(z.int())
+        .nullish()
+        .transform((v) => v ?? null),
+    }),
   [
     'id',
     'dramaType',
@@ -88,23 +90,24 @@ export function listByCategoryModelIsBd(model: ListByCategoryModel): boolean {
 
 /** A banner of one slot (`BannerType`). */
 export const BannerModel = record(
-  z.object({
-    createTime: textOrNull(),
-    deleteFlag: intOrNull(),
-    id: intOrNull(),
-    imgUrl: textOrNull(),
-    jumpType: intOrNull(),
-    jumpValue: textOrNull(),
-    remark: textOrNull(),
-    sortNo: intOrNull(),
-    bannerType: int(),
-  }),
+  () =>
+    z.object({
+      createTime: textOrNull(),
+      deleteFlag: intOrNull(),
+      id: intOrNull(),
+      imgUrl: textOrNull(),
+      jumpType: intOrNull(),
+      jumpValue: textOrNull(),
+      remark: textOrNull(),
+      sortNo: intOrNull(),
+      bannerType: int(),
+    }),
   ['createTime', 'deleteFlag', 'id', 'imgUrl', 'jumpType', 'jumpValue', 'remark', 'sortNo'],
 );
 export type BannerModel = Decoded<typeof BannerModel>;
 
 /** A hot item of the home page; every key must be there although only three are kept. */
-export const HotItemModel = record(
+export const HotItemModel = record(() =>
   z
     .object({
       title: text(),
@@ -120,7 +123,7 @@ export const HotItemModel = record(
 export type HotItemModel = Decoded<typeof HotItemModel>;
 
 /** An item of the picture and video carousel; `type` 1 is a picture, any other a video. */
-export const CarouselItemModel = record(
+export const CarouselItemModel = record(() =>
   z.object({
     url: text(),
     type: int(),
@@ -135,11 +138,12 @@ export type CarouselItemModel = Decoded<typeof CarouselItemModel>;
 
 /** A group's category inside the other-functions list. */
 export const CategoryResp = record(
-  z.object({
-    groupId: intOrNull(),
-    groupName: textOrNull(),
-    sortNo: intOrNull(),
-  }),
+  () =>
+    z.object({
+      groupId: intOrNull(),
+      groupName: textOrNull(),
+      sortNo: intOrNull(),
+    }),
   ['groupId', 'groupName', 'sortNo'],
 );
 export type CategoryResp = Decoded<typeof CategoryResp>;

@@ -5,20 +5,21 @@ import { jsonListOf, listDecoder, record, type Decoded } from './_record';
 
 /** One drama or novel of a list or feed page. */
 export const ShortPlayModel = record(
-  z.object({
-    coverUrl: textOr(''),
-    earnPeopleCount: textOr(''),
-    fansCondition: textOr(''),
-    id: intOr(0),
-    maxEarn: textOr(''),
-    name: textOr(''),
-    showFlag: intOr(0),
-    sortNo: intOr(0),
-    tags: textOr(''),
-    authUrl: textOrNull(),
-    ptTags: textOr(''),
-    bdProjectId: textOrNull(),
-  }),
+  () =>
+    z.object({
+      coverUrl: textOr(''),
+      earnPeopleCount: textOr(''),
+      fansCondition: textOr(''),
+      id: intOr(0),
+      maxEarn: textOr(''),
+      name: textOr(''),
+      showFlag: intOr(0),
+      sortNo: intOr(0),
+      tags: textOr(''),
+      authUrl: textOrNull(),
+      ptTags: textOr(''),
+      bdProjectId: textOrNull(),
+    }),
   [
     'coverUrl',
     'earnPeopleCount',
@@ -37,7 +38,7 @@ export const ShortPlayModel = record(
 export type ShortPlayModel = Decoded<typeof ShortPlayModel>;
 
 /** One episode. */
-export const DramaDetail = record(
+export const DramaDetail = record(() =>
   z
     .object({
       coverUrl: text(),
@@ -52,27 +53,27 @@ export const DramaDetail = record(
 );
 export type DramaDetail = Decoded<typeof DramaDetail>;
 
-const fullNarrateShape = {
+const fullNarrateShape = () => ({
   dramaId: int(),
   id: int(),
   narrateContent: text(),
   type: int(),
-};
+});
 
 /** One ready-made narration text. */
-export const FullNarrate = record(
-  z.object(fullNarrateShape).transform(({ narrateContent }) => ({ narrateContent })),
+export const FullNarrate = record(() =>
+  z.object(fullNarrateShape()).transform(({ narrateContent }) => ({ narrateContent })),
 );
 export type FullNarrate = Decoded<typeof FullNarrate>;
 
 /** Demands the four narration keys and keeps nothing. */
-export const BeginNarrate = record(
-  z.object(fullNarrateShape).transform((): Record<string, never> => ({})),
+export const BeginNarrate = record(() =>
+  z.object(fullNarrateShape()).transform((): Record<string, never> => ({})),
 );
 export type BeginNarrate = Decoded<typeof BeginNarrate>;
 
 /** The follower condition of one platform. */
-export const ConfigDramaPlatformList = record(
+export const ConfigDramaPlatformList = record(() =>
   z
     .object({
       platformType: int(),
@@ -84,7 +85,7 @@ export const ConfigDramaPlatformList = record(
 export type ConfigDramaPlatformList = Decoded<typeof ConfigDramaPlatformList>;
 
 /** One drama with its episodes; `ptTags` and `dramaType` are required. */
-export const DramaDetailModel = record(
+export const DramaDetailModel = record(() =>
   z
     .object({
       authUrl: textOrNull(),
@@ -127,34 +128,36 @@ export function dramaDetailModelIsBd(model: DramaDetailModel): boolean {
 
 /** One section of a novel. */
 export const FictionSectionModel = record(
-  z.object({
-    content: textOr(''),
-    fictionId: intOr(0),
-    id: intOr(0),
-  }),
+  () =>
+    z.object({
+      content: textOr(''),
+      fictionId: intOr(0),
+      id: intOr(0),
+    }),
   ['content', 'fictionId', 'id'],
 );
 export type FictionSectionModel = Decoded<typeof FictionSectionModel>;
 
 /** One novel with its sections; `fictionSectionList` is required. */
 export const FictionDetailModel = record(
-  z
-    .object({
-      authUrl: textOr(''),
-      coverUrl: textOr(''),
-      earnPeopleCount: textOr(''),
-      fansCondition: textOr(''),
-      fictionSectionList: listOf(FictionSectionModel),
-      id: intOr(0),
-      maxEarn: textOr(''),
-      name: textOr(''),
-      showFlag: intOr(0),
-      sortNo: intOr(0),
-      tags: textOr(''),
-      // Checked, not kept.
-      configDramaPlatformList: listOrNull(ConfigDramaPlatformList),
-    })
-    .transform(({ configDramaPlatformList: _platforms, ...kept }) => kept),
+  () =>
+    z
+      .object({
+        authUrl: textOr(''),
+        coverUrl: textOr(''),
+        earnPeopleCount: textOr(''),
+        fansCondition: textOr(''),
+        fictionSectionList: listOf(FictionSectionModel),
+        id: intOr(0),
+        maxEarn: textOr(''),
+        name: textOr(''),
+        showFlag: intOr(0),
+        sortNo: intOr(0),
+        tags: textOr(''),
+        // Checked, not kept.
+        configDramaPlatformList: listOrNull(ConfigDramaPlatformList),
+      })
+      .transform(({ configDramaPlatformList: _platforms, ...kept }) => kept),
   [
     'authUrl',
     'coverUrl',
@@ -172,7 +175,7 @@ export const FictionDetailModel = record(
 export type FictionDetailModel = Decoded<typeof FictionDetailModel>;
 
 /** A commentary mode with its demo video; `type` follows from the label `name`. */
-export const DramaConfigModel = record(
+export const DramaConfigModel = record(() =>
   z
     .object({
       key: textOr(''),
@@ -187,11 +190,12 @@ export type DramaConfigModel = Decoded<typeof DramaConfigModel>;
 
 /** The demo video of one kind of novel or story task. */
 export const FictionDemoUrlConfigByKeyModel = record(
-  z.object({
-    bizType: intOrNull(),
-    name: textOrNull(),
-    videoUrl: textOrNull(),
-  }),
+  () =>
+    z.object({
+      bizType: intOrNull(),
+      name: textOrNull(),
+      videoUrl: textOrNull(),
+    }),
   ['bizType', 'name', 'videoUrl'],
 );
 export type FictionDemoUrlConfigByKeyModel = Decoded<typeof FictionDemoUrlConfigByKeyModel>;
@@ -212,13 +216,14 @@ export function fictionDemoUrlConfigByKeyModelFromJsonList(
 
 /** One system-configuration row. */
 export const ConfigByKeyModel = record(
-  z.object({
-    configId: intOrNull(),
-    configName: textOrNull(),
-    configKey: textOrNull(),
-    configValue: textOrNull(),
-    remark: textOrNull(),
-  }),
+  () =>
+    z.object({
+      configId: intOrNull(),
+      configName: textOrNull(),
+      configKey: textOrNull(),
+      configValue: textOrNull(),
+      remark: textOrNull(),
+    }),
   ['configId', 'configName', 'configKey', 'configValue', 'remark'],
 );
 export type ConfigByKeyModel = Decoded<typeof ConfigByKeyModel>;

@@ -4,27 +4,28 @@ import { record, type Decoded } from './_record';
 
 /** One goods item of a list or feed page; no field is ever null. */
 export const GoodsModel = record(
-  z.object({
-    commissionRate: textOr(''),
-    coverUrl: textOr(''),
-    fansCondition: textOr(''),
-    goodsInfo: textOr(''),
-    id: intOr(0),
-    logistics: textOr(''),
-    merchant: textOr(''),
-    name: textOr(''),
-    perEarn: textOr(''),
-    predictEarn: textOr(''),
-    saleCount: textOr(''),
-    sellPeopleCount: textOr(''),
-    showFlag: intOr(0),
-    sortNo: intOr(0),
-    storeName: textOr(''),
-    synthesize: textOr(''),
-    authUrl: textOr(''),
-    dyKouling: textOr(''),
-    ksKouling: textOr(''),
-  }),
+  () =>
+    z.object({
+      commissionRate: textOr(''),
+      coverUrl: textOr(''),
+      fansCondition: textOr(''),
+      goodsInfo: textOr(''),
+      id: intOr(0),
+      logistics: textOr(''),
+      merchant: textOr(''),
+      name: textOr(''),
+      perEarn: textOr(''),
+      predictEarn: textOr(''),
+      saleCount: textOr(''),
+      sellPeopleCount: textOr(''),
+      showFlag: intOr(0),
+      sortNo: intOr(0),
+      storeName: textOr(''),
+      synthesize: textOr(''),
+      authUrl: textOr(''),
+      dyKouling: textOr(''),
+      ksKouling: textOr(''),
+    }),
   [
     'commissionRate',
     'coverUrl',
@@ -49,7 +50,7 @@ export const GoodsModel = record(
 );
 export type GoodsModel = Decoded<typeof GoodsModel>;
 
-export const VideoListModel = record(
+export const VideoListModel = record(() =>
   z
     .object({
       goodsId: intOrNull(),
@@ -63,25 +64,25 @@ export const VideoListModel = record(
 );
 export type VideoListModel = Decoded<typeof VideoListModel>;
 
-const imageShape = {
+const imageShape = () => ({
   goodsId: intOrNull(),
   id: intOrNull(),
   resourceUrl: textOrNull(),
   type: intOrNull(),
-};
+});
 
-export const PreviewImgListModel = record(
-  z.object(imageShape).transform(({ resourceUrl }) => ({ resourceUrl })),
+export const PreviewImgListModel = record(() =>
+  z.object(imageShape()).transform(({ resourceUrl }) => ({ resourceUrl })),
 );
 export type PreviewImgListModel = Decoded<typeof PreviewImgListModel>;
 
-export const DetailImgListModel = record(
-  z.object(imageShape).transform(({ resourceUrl }) => ({ resourceUrl })),
+export const DetailImgListModel = record(() =>
+  z.object(imageShape()).transform(({ resourceUrl }) => ({ resourceUrl })),
 );
 export type DetailImgListModel = Decoded<typeof DetailImgListModel>;
 
 /** One ready-made copy text. */
-export const GoodsDocsListModel = record(
+export const GoodsDocsListModel = record(() =>
   z
     .object({
       docs: textOrNull(),
@@ -93,7 +94,7 @@ export const GoodsDocsListModel = record(
 export type GoodsDocsListModel = Decoded<typeof GoodsDocsListModel>;
 
 /** One goods item with its materials. */
-export const GoodsDetailModel = record(
+export const GoodsDetailModel = record(() =>
   z
     .object({
       commissionRate: textOrNull(),
@@ -158,14 +159,15 @@ const textFormField = () => z.unknown().optional().transform(textForm);
 
 /** One goods category, read leniently: it never fails on a value of another type. */
 export const GoodsCategoryModel = record(
-  z.object({
-    id: lenientIntField(),
-    name: textFormField(),
-    sortRule: lenientIntField(),
-    sortNo: lenientIntField(),
-    remark: textFormField(),
-    createTime: textFormField(),
-  }),
+  () =>
+    z.object({
+      id: lenientIntField(),
+      name: textFormField(),
+      sortRule: lenientIntField(),
+      sortNo: lenientIntField(),
+      remark: textFormField(),
+      createTime: textFormField(),
+    }),
   ['id', 'name', 'sortRule', 'sortNo', 'remark', 'createTime'],
 );
 export type GoodsCategoryModel = Decoded<typeof GoodsCategoryModel>;

@@ -17,7 +17,7 @@ export const PageModel = {
   of<T>(item: Codec<T>): Codec<PageModel<T>> {
     let codec = pages.get(item as Codec<unknown>);
     if (!codec) {
-      codec = record(
+      codec = record(() =>
         z.object({
           current: z.int(),
           records: z.array(item.schema as z.ZodType<unknown>),

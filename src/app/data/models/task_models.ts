@@ -12,24 +12,25 @@ import { DecodeError, jsonListOf, listDecoder, record, type Decoded } from './_r
 
 /** One task of the user. `taskStatus`: 0 and 1 making, 2 failed, 3 done. */
 export const TaskItemModel = record(
-  z.object({
-    bizType: intOrNull(),
-    resourceId: intOrNull(),
-    createTime: textOrNull(),
-    id: intOrNull(),
-    bizId: intOrNull(),
-    parameterId: intOrNull(),
-    returnUrl: textOrNull(),
-    taskMsg: textOrNull(),
-    dramaNoStr: textOrNull(),
-    taskStatus: intOrNull(),
-    userId: intOrNull(),
-    worksType: intOrNull(),
-    authUrl: textOrNull(),
-    coverUrl: textOrNull(),
-    platformInfoJson: textOrNull(),
-    hashTag: textOr(''),
-  }),
+  () =>
+    z.object({
+      bizType: intOrNull(),
+      resourceId: intOrNull(),
+      createTime: textOrNull(),
+      id: intOrNull(),
+      bizId: intOrNull(),
+      parameterId: intOrNull(),
+      returnUrl: textOrNull(),
+      taskMsg: textOrNull(),
+      dramaNoStr: textOrNull(),
+      taskStatus: intOrNull(),
+      userId: intOrNull(),
+      worksType: intOrNull(),
+      authUrl: textOrNull(),
+      coverUrl: textOrNull(),
+      platformInfoJson: textOrNull(),
+      hashTag: textOr(''),
+    }),
   [
     'bizType',
     'resourceId',
@@ -53,24 +54,26 @@ export type TaskItemModel = Decoded<typeof TaskItemModel>;
 
 /** The page of the user's tasks; every key may be missing and the numbers may be fractions. */
 export const TaskResModel = record(
-  z.object({
-    total: truncatedIntOrNull(),
-    size: truncatedIntOrNull(),
-    current: truncatedIntOrNull(),
-    pages: truncatedIntOrNull(),
-    records: listOrEmpty(TaskItemModel),
-  }),
+  () =>
+    z.object({
+      total: truncatedIntOrNull(),
+      size: truncatedIntOrNull(),
+      current: truncatedIntOrNull(),
+      pages: truncatedIntOrNull(),
+      records: listOrEmpty(TaskItemModel),
+    }),
   ['total', 'size', 'current', 'pages', { key: 'records', write: jsonListOf(TaskItemModel) }],
 );
 export type TaskResModel = Decoded<typeof TaskResModel>;
 
 /** One publish target of a task. */
 export const PlatformInfoJsonModel = record(
-  z.object({
-    authUrl: textOrNull(),
-    hashTag: textOrNull(),
-    platformType: intOrNull(),
-  }),
+  () =>
+    z.object({
+      authUrl: textOrNull(),
+      hashTag: textOrNull(),
+      platformType: intOrNull(),
+    }),
   ['authUrl', 'hashTag', 'platformType'],
 );
 export type PlatformInfoJsonModel = Decoded<typeof PlatformInfoJsonModel>;
@@ -154,73 +157,78 @@ export function authUrlModelParse(authUrl: string, tips: PublishTips): AuthUrlMo
 }
 
 export const FrameStyles = record(
-  z.object({
-    bizType: intOrNull(),
-    id: intOrNull(),
-    imgUrl: textOrNull(),
-    keyWord: textOrNull(),
-    name: textOrNull(),
-    remark: textOrNull(),
-    sortNo: intOrNull(),
-  }),
+  () =>
+    z.object({
+      bizType: intOrNull(),
+      id: intOrNull(),
+      imgUrl: textOrNull(),
+      keyWord: textOrNull(),
+      name: textOrNull(),
+      remark: textOrNull(),
+      sortNo: intOrNull(),
+    }),
   ['bizType', 'id', 'imgUrl', 'keyWord', 'name', 'remark', 'sortNo'],
 );
 export type FrameStyles = Decoded<typeof FrameStyles>;
 
 export const Musics = record(
-  z.object({
-    bizType: intOrNull(),
-    duration: intOrNull(),
-    fileUrl: textOrNull(),
-    iconUrl: textOrNull(),
-    id: intOrNull(),
-    name: textOrNull(),
-    remark: textOrNull(),
-    sortNo: intOrNull(),
-  }),
+  () =>
+    z.object({
+      bizType: intOrNull(),
+      duration: intOrNull(),
+      fileUrl: textOrNull(),
+      iconUrl: textOrNull(),
+      id: intOrNull(),
+      name: textOrNull(),
+      remark: textOrNull(),
+      sortNo: intOrNull(),
+    }),
   ['bizType', 'duration', 'fileUrl', 'iconUrl', 'id', 'name', 'remark', 'sortNo'],
 );
 export type Musics = Decoded<typeof Musics>;
 
 /** A subtitle style, and also each voice of `TaskParams::timbres`. */
 export const Subtitles = record(
-  z.object({
-    bgImg: textOrNull(),
-    bizType: intOrNull(),
-    id: intOrNull(),
-    name: textOrNull(),
-    sortNo: intOrNull(),
-    voiceType: textOrNull(),
-    mp3Url: textOrNull(),
-  }),
+  () =>
+    z.object({
+      bgImg: textOrNull(),
+      bizType: intOrNull(),
+      id: intOrNull(),
+      name: textOrNull(),
+      sortNo: intOrNull(),
+      voiceType: textOrNull(),
+      mp3Url: textOrNull(),
+    }),
   ['bgImg', 'bizType', 'id', 'name', 'sortNo', 'voiceType', 'mp3Url'],
 );
 export type Subtitles = Decoded<typeof Subtitles>;
 
 export const Videos = record(
-  z.object({
-    bizType: intOrNull(),
-    categoryName: textOrNull(),
-    categotyIconUrl: textOrNull(),
-    duration: intOrNull(),
-    fileName: textOrNull(),
-    fileUrl: textOrNull(),
-    id: intOrNull(),
-    sortNo: intOrNull(),
-  }),
+  () =>
+    z.object({
+      bizType: intOrNull(),
+      categoryName: textOrNull(),
+      categotyIconUrl: textOrNull(),
+      duration: intOrNull(),
+      fileName: textOrNull(),
+      fileUrl: textOrNull(),
+      id: intOrNull(),
+      sortNo: intOrNull(),
+    }),
   ['bizType', 'categoryName', 'categotyIconUrl', 'duration', 'fileName', 'fileUrl', 'id', 'sortNo'],
 );
 export type Videos = Decoded<typeof Videos>;
 
 /** The option catalogue of one kind of task; a missing list stays null. */
 export const TaskParams = record(
-  z.object({
-    frameStyles: listOrNull(FrameStyles),
-    musics: listOrNull(Musics),
-    subtitles: listOrNull(Subtitles),
-    timbres: listOrNull(Subtitles),
-    videos: listOrNull(Videos),
-  }),
+  () =>
+    z.object({
+      frameStyles: listOrNull(FrameStyles),
+      musics: listOrNull(Musics),
+      subtitles: listOrNull(Subtitles),
+      timbres: listOrNull(Subtitles),
+      videos: listOrNull(Videos),
+    }),
   [
     { key: 'frameStyles', write: jsonListOf(FrameStyles), omitIfNull: true },
     { key: 'musics', write: jsonListOf(Musics), omitIfNull: true },

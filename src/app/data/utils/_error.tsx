@@ -3,7 +3,7 @@ import { openAppSettings } from '../../../platform/app_settings';
 import { showConfirmDialog } from '../../components/dialog/confirm_dialog';
 import { showOptimizeThePrompt } from '../../components/optimize_the_prompt/optimize_the_prompt';
 import { PermissionException } from '../exception/permission_exception';
-import { DecodeError } from '../models/_record';
+import { DecodeError } from '../models/decode_error';
 import { logger } from './logger';
 import { FailureText, isHttpError, type HttpError } from './_tools/http_core';
 

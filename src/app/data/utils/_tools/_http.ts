@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { DeviceInfos } from '../../../../device_infos/device_infos';
 import { registry } from '../../../../kit/registry';
 import { GlobalController } from '../../../controllers/global_controller';
@@ -7,6 +6,7 @@ import {
   HttpClientBase,
   HttpError,
   isTimeout,
+  loadedAxios,
   takeEnvelope,
   TIMEOUT_TEXT,
   type InterceptorsBuilder,
@@ -34,7 +34,7 @@ export class _Http extends HttpClientBase<HttpMethod> {
     return () => [
       {
         async onRequest(config) {
-          const headers = new AxiosHeaders(config.headers);
+          const headers = new (loadedAxios().AxiosHeaders)(config.headers);
           // Both fall back to the build's defaults in the plug-in wrapper.
           headers.set('channel', await DeviceInfos.getChannelInfo());
           headers.set('Authorization', login()?.getToken() ?? '');

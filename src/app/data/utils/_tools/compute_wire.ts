@@ -1,4 +1,4 @@
-import { DecodeError } from '../../models/_record';
+import { DecodeError } from '../../models/decode_error';
 
 export interface DecodeRequest {
   id: number;

@@ -1,17 +1,47 @@
-import axios, {
+import type {
   AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
+import type * as axiosNamespace from 'axios';
 import type { DecodedBy, DecoderName } from '../../models/decoders';
 import { settings } from '../settings';
 import { compute } from './compute';
 
 // What both server clients share: the error type, the envelope, the options and the sending.
 // Kept free of app state so the presenters and the account client can use it without cycles.
+
+export type AxiosModule = typeof axiosNamespace;
+
+let axiosModule: AxiosModule | undefined;
+let axiosLoading: Promise<AxiosModule> | undefined;
+
+/**
+ * The HTTP client's code, loaded at the first request: the first screen paints without it.
+ * A failed load fails the request as any other failure and is tried again at the next one.
+ */
+export function loadAxios(): Promise<AxiosModule> {
+  return (axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m),
+    (cause: unknown) => {
+      axiosLoading = undefined;
+      throw new HttpError(FailureText.general, 'transport', { cause });
+    },
+  ));
+}
+
+/** The HTTP client's code once a request has loaded it; interceptors run only after that. */
+export function loadedAxios(): AxiosModule {
+  if (!axiosModule) throw new Error('the HTTP client has not been loaded');
+  return axiosModule;
+}
+
+/** An error of the HTTP client itself; none can exist before its code has loaded. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return axiosModule !== undefined && error instanceof axiosModule.AxiosError;
+}
 
 /** Request methods with their wire names. */
 export const HttpMethod = {
@@ -144,10 +174,9 @@ export function takeEnvelope(response: AxiosResponse, onExpired: () => void): Ax
 }
 
 export function isTimeout(error: unknown): boolean {
-  if (!(error instanceof AxiosError)) return false;
+  if (!isAxiosError(error)) return false;
   return (
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+    error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))
   );
 }
 
@@ -155,8 +184,8 @@ export function isTimeout(error: unknown): boolean {
 function transportText(error: AxiosError): string {
   if (isTimeout(error)) return FailureText.timeout;
   if (error.response) return FailureText.status(error.response.status);
-  if (error.code === AxiosError.ERR_CANCELED) return FailureText.general;
-  if (error.code === AxiosError.ERR_NETWORK || error.request !== undefined) {
+  if (error.code === 'ERR_CANCELED') return FailureText.general;
+  if (error.code === 'ERR_NETWORK' || error.request !== undefined) {
     return FailureText.network;
   }
   return FailureText.general;
@@ -165,7 +194,7 @@ function transportText(error: AxiosError): string {
 /** Any failure of the client as the server-access error, with a text for the user. */
 export function asHttpError(error: unknown): unknown {
   if (isHttpError(error)) return error;
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     // The client's error stays behind: its config holds the request's headers, the token among them.
     return new HttpError(transportText(error), isTimeout(error) ? 'timeout' : 'transport', {
       status: error.response?.status,
@@ -209,6 +238,7 @@ export async function send(
 ): Promise<unknown> {
   const isGet = method === 'GET';
   const payload = data ?? (isGet ? null : {});
+  const { AxiosHeaders } = await loadAxios();
   try {
     const response = await client.request({
       url: path,
@@ -256,7 +286,9 @@ export class HttpClientBase<M extends string> {
     else this._options.baseURL = url;
   }
 
-  createInstance(): AxiosInstance {
+  async createInstance(): Promise<AxiosInstance> {
+    if (this.client) return this.client;
+    const axios = (await loadAxios()).default;
     if (this.client) return this.client;
     const client = axios.create(this._options);
     // Kept only once complete: a builder that throws leaves no half-made client for the run.
@@ -275,7 +307,7 @@ export class HttpClientBase<M extends string> {
     options: RequestOptions<M, DecoderName | undefined> = {},
   ): Promise<unknown> {
     if (!this.client && !this._builder) await this._builderSet;
-    const client = this.createInstance();
+    const client = await this.createInstance();
     const data = await send(client, path, options.data, options.method ?? 'POST');
     return options.convert ? compute(options.convert, data) : data;
   }

@@ -24,6 +24,7 @@ import {
   type StandIn,
 } from '../../../../test/stand_in_fixture';
 import { utils } from '../../../data/utils/utils';
+import { setAppReady } from '../app_ready';
 import { LATER_START_PAUSE_MS, SplashController } from './splash_controller';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
@@ -264,5 +265,45 @@ describe('platform services', () => {
     await toHome();
     expect(utils.isLargeScreen).toBe(true);
     expect(canvas.scaling).toBe(false);
+  });
+});
+
+describe('before start-up is ready', () => {
+  afterEach(() => setAppReady(Promise.resolve()));
+
+  /** The screen is made and ready while start-up's awaited steps still run. */
+  function earlyStart() {
+    let finish!: (error?: unknown) => void;
+    setAppReady(
+      new Promise<void>((resolve, reject) => {
+        finish = (error) => (error === undefined ? resolve() : reject(error as Error));
+      }),
+    );
+    const splash = new SplashController();
+    return { splash, run: splash.startUp(), finish };
+  }
+
+  it('waits for the awaited steps, then runs its own in order', async () => {
+    const { run, finish } = earlyStart();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths()).toEqual([]);
+    expect(screen.queryByText('欢迎使用 Lumora')).not.toBeInTheDocument();
+
+    registry.put(new ConfigController());
+    registry.put(new GlobalController(await IsarManager.configManager.get()));
+    finish();
+    await run;
+    expect(await screen.findByText('欢迎使用 Lumora')).toBeInTheDocument();
+    expect(paths()).toEqual(['/center/getProtocolConfig']);
+  });
+
+  it('does nothing more when start-up has failed', async () => {
+    const toast = vi.spyOn(overlay, 'toast');
+    const { splash, run, finish } = earlyStart();
+    finish(new Error('the database cannot be opened'));
+    await run;
+    expect(paths()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(splash.progress.value).toBe(0);
   });
 });

@@ -13,10 +13,11 @@ import { RangersPlugin } from '../../../../rangers_plugin/rangers_plugin';
 import { showPrivacyDialog } from '../../../components/dialog/privacy_dialog';
 import { GlobalController } from '../../../controllers/global_controller';
 import { IsarManager } from '../../../data/manager/isar_manager';
-import { fictionDemoUrlConfigByKeyModelFromJsonList } from '../../../data/models/drama_models';
+import { compute } from '../../../data/utils/_tools/compute';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
+import { appReady } from '../app_ready';
 
 /** The pause before the login on starts after the first. */
 export const LATER_START_PAUSE_MS = 2000;
@@ -37,8 +38,8 @@ async function channelOfDevice(): Promise<string> {
  * the platform services, renews the login and leads to the advertisement or the main screen.
  */
 export class SplashController extends Controller {
-  readonly globalController = registry.find(GlobalController);
-  readonly configController = registry.find(ConfigController);
+  private global: GlobalController | undefined;
+  private config: ConfigController | undefined;
   readonly progress = new Rx(0);
   /** The credit-cost step failed: the screen offers to run it again. */
   canRetry = false;
@@ -50,12 +51,30 @@ export class SplashController extends Controller {
     makeObservable(this, { canRetry: observable });
   }
 
+  // Found at first use: the screen is made before start-up has registered them.
+  get globalController(): GlobalController {
+    return (this.global ??= registry.find(GlobalController));
+  }
+
+  get configController(): ConfigController {
+    return (this.config ??= registry.find(ConfigController));
+  }
+
   override onReady(): void {
     void this.startUp();
   }
 
-  /** The whole sequence; a failure ends it with the shared error presentation. */
+  /**
+   * The whole sequence, once start-up's awaited steps are done; a failure ends it with the
+   * shared error presentation.
+   */
   async startUp(): Promise<void> {
+    try {
+      await appReady();
+    } catch {
+      // Start-up itself failed and has reported it; nothing here can go on.
+      return;
+    }
     this.configController.registerCallback = () => this.registerCallback();
     await exceptionCapture(async () => {
       const config = this.configController;
@@ -195,10 +214,16 @@ export class SplashController extends Controller {
     }
     utils.apis
       .getConfigByKey('FICTION_DEMO_URL_CONFIG')
-      .then((row) => {
-        global.fictionDemoConfigs = fictionDemoUrlConfigByKeyModelFromJsonList(
-          row.configValue ?? '',
-        );
+      .then(async (row) => {
+        try {
+          global.fictionDemoConfigs = await compute(
+            'List<FictionDemoUrlConfigByKeyModel>',
+            JSON.parse(row.configValue ?? ''),
+          );
+        } catch {
+          // Anything unreadable gives no demo videos.
+          global.fictionDemoConfigs = [];
+        }
       })
       .catch((e: unknown) => utils.logger.debug('FICTION_DEMO_URL_CONFIG', e));
   }
