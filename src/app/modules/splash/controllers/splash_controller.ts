@@ -24,14 +24,10 @@ export const LATER_START_PAUSE_MS = 2000;
 export const APP_NAME = 'Lumora';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const orDefault = (value: string | null | undefined, fallback: string) =>
-  value === null || value === undefined || value === '' ? fallback : value;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The distribution channel, the default one when the plug-in answers none. */
-async function channelOfDevice(): Promise<string> {
-  return orDefault(await DeviceInfos.getChannelInfo(), settings.defaultChannel);
-}
+/** The distribution channel; the plug-in's wrapper answers the default one when it has none. */
+const channelOfDevice = (): Promise<string> => DeviceInfos.getChannelInfo();
 
 /**
  * The start-up screen: starts the login state, asks for consent on the first start, starts
@@ -80,7 +76,7 @@ export class SplashController extends Controller {
       const config = this.configController;
       const record = this.globalController.configModel;
       const channel = await channelOfDevice();
-      const projectId = orDefault(await DeviceInfos.getProjectId(), settings.defaultProjectId);
+      const projectId = await DeviceInfos.getProjectId();
       await config.init(
         { baseUrl: settings.serverBase, channel, projectId, version: utils.config.version },
         { oaid: '', deviceCode: '', channel, token: record.token },
