@@ -65,3 +65,19 @@ test('a later start, logged in: the retry does not log in again', async ({ page,
   expect(await renewals()).toBe(1);
   expect(await costRequests(request)).toBe(2);
 });
+
+test('a start whose local storage cannot be opened says so and offers a fresh start', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = function () {
+      const request = {} as IDBOpenDBRequest;
+      setTimeout(() => request.onerror?.(new Event('error')), 0);
+      return request;
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('.adm-toast-main')).toHaveText('应用启动失败，请重试');
+  await expect(retry(page)).toBeVisible();
+  await expect(page.getByText('应用启动中', { exact: true })).toBeVisible();
+});

@@ -2,7 +2,7 @@ import './kit/setup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { installErrorHandling } from './app/error_handling';
+import { installErrorHandling, reportFrameworkError } from './app/error_handling';
 import { AppPages } from './app/routes/app_pages';
 import { GlobalController } from './app/controllers/global_controller';
 import { IsarManager } from './app/data/manager/isar_manager';
@@ -62,8 +62,18 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // A failure here stops the start-up (the screen's steps never run) and is reported.
-  await ready;
+  // A failure here stops the start-up: the screen offers a fresh start; the fault is reported.
+  try {
+    await ready;
+  } catch (error) {
+    reportFrameworkError({
+      error,
+      stack: (error instanceof Error && error.stack) || '',
+      library: 'start-up',
+      context: 'while starting the app',
+    });
+    return;
+  }
   // Vite writes the value in here; a flag imported from another module would keep the chunk.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const harness = await import('./harness/harness');
@@ -72,4 +82,4 @@ export async function main(): Promise<void> {
   }
 }
 
-void main();
+void main().catch((e: unknown) => console.error(e));

@@ -16,6 +16,13 @@ describe('plug-in wrappers', () => {
     expect(deviceInfosWeb.calls[0]).toEqual({ method: 'getChannelInfo', options: { type: 3 } });
   });
 
+  it('a host that refuses the call (no native side) answers the defaults', async () => {
+    vi.spyOn(deviceInfosWeb, 'getChannelInfo').mockRejectedValue(new Error('not implemented'));
+    vi.spyOn(deviceInfosWeb, 'getOAID').mockRejectedValue(new Error('not implemented'));
+    expect(await DeviceInfos.getChannelInfo()).toBe('QXLMVT001');
+    expect(await DeviceInfos.getOAID()).toBe('');
+  });
+
   it.each([null, undefined, '', 27, true])(
     'an answer of %s is the default channel and project id, and no identifier',
     async (answer) => {

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '../app/data/utils/settings';
+import { logger } from '../app/data/utils/logger';
 import { recordCall } from '../platform/test_build';
 
 /** An answer of the native side; `value` holds what the channel returned. */
@@ -85,10 +86,18 @@ export const deviceInfosWeb = new DeviceInfosWeb();
 
 const plugin = registerPlugin<DeviceInfosPlugin>('DeviceInfos', { web: () => deviceInfosWeb });
 
-/** The answer when it is a non-empty text, else `fallback`: devices answer null or nothing. */
+/**
+ * The answer when it is a non-empty text, else `fallback`: devices answer null or nothing, and
+ * a host without this plug-in's native side refuses the call.
+ */
 async function textOr(call: Promise<Answer>, fallback: string): Promise<string> {
-  const { value } = await call;
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  try {
+    const { value } = await call;
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  } catch (e) {
+    logger.warn('device infos unanswered', e);
+    return fallback;
+  }
 }
 
 /**

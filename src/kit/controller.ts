@@ -56,12 +56,22 @@ export abstract class Controller {
   _close(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    // onClose and every clean-up run; the first failure is rethrown once they all have.
+    let failure: { error: unknown } | null = null;
     try {
       this.onClose();
-    } finally {
-      const list = this.disposers;
-      this.disposers = [];
-      for (const dispose of list.reverse()) dispose();
+    } catch (error) {
+      failure = { error };
     }
+    const list = this.disposers;
+    this.disposers = [];
+    for (const dispose of list.reverse()) {
+      try {
+        dispose();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }

@@ -4,8 +4,13 @@ let reduced: Promise<void> | null = null;
 
 /** Turns antd-mobile's animations off (reduced motion); idempotent. */
 export function reduceMotion(): Promise<void> {
-  return (reduced ??= import('antd-mobile/es/utils/reduce-and-restore-motion').then((m) =>
-    m.reduceMotion(),
+  return (reduced ??= import('antd-mobile/es/utils/reduce-and-restore-motion').then(
+    (m) => m.reduceMotion(),
+    (error: unknown) => {
+      // Animations stay on; the next call tries again.
+      reduced = null;
+      console.error(error);
+    },
   ));
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, type GetPage, type Middleware } from './navigator';
@@ -495,5 +495,110 @@ describe('life cycle under faults', () => {
     render(<NavigatorHost nav={nav} />);
     act(() => nav.systemBack());
     expect(asked).toEqual(['child']);
+  });
+});
+
+describe('faults found in review', () => {
+  it('runs every clean-up of a closing controller even when one throws', () => {
+    vi.useFakeTimers();
+    const before = registry.reportError;
+    registry.reportError = () => {};
+    try {
+      let fired = false;
+      class Ticking extends Controller {
+        override onInit() {
+          this.later(1000, () => (fired = true));
+          this.own(() => {
+            throw new Error('player gone');
+          });
+        }
+      }
+      void nav.toNamed('/a');
+      const dialog = nav.dialog(() => null, {
+        binding: { dependencies: () => registry.put(new Ticking()) },
+      });
+      dialog.close();
+      vi.advanceTimersByTime(2000);
+      expect(fired).toBe(false);
+    } finally {
+      registry.reportError = before;
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a view that mounts while its page slides out find its closed controller', () => {
+    vi.useFakeTimers();
+    try {
+      nav.transitionMs = 300;
+      let late: ((show: boolean) => void) | undefined;
+      function Late() {
+        const c = useFind(PageController);
+        return <p>late {String(c.closed)}</p>;
+      }
+      function WithLate() {
+        const [show, setShow] = useState(false);
+        late = setShow;
+        return show ? <Late /> : <p>early</p>;
+      }
+      nav.setRoutes(
+        [
+          { name: '/a', page: Page },
+          {
+            name: '/late',
+            page: WithLate,
+            binding: {
+              dependencies: () => registry.lazyPut(PageController, () => new PageController()),
+            },
+          },
+        ],
+        { name: '/notfound', page: Page },
+      );
+      void nav.toNamed('/a');
+      void nav.toNamed('/late');
+      render(<NavigatorHost nav={nav} />);
+      act(() => void vi.advanceTimersByTime(20));
+      act(() => nav.back());
+      act(() => late!(true));
+      expect(screen.getByText('late true')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(400));
+      expect(screen.queryByText(/late/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the last page when it is closed while a dialog is open', () => {
+    void nav.toNamed('/a');
+    const root = nav.top!;
+    void nav.dialog(() => null);
+    nav.close(root);
+    expect(names()).toEqual(['/a', 'dialog']);
+  });
+
+  it('lets back close a dialog whose binding failed, and settles its opener', async () => {
+    const before = registry.reportError;
+    registry.reportError = () => {};
+    void nav.toNamed('/a');
+    const dialog = nav.dialog(() => null, {
+      binding: {
+        dependencies: () => {
+          throw new Error('binding failed');
+        },
+      },
+    });
+    nav.systemBack();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+    registry.reportError = before;
+  });
+
+  it('lets a scope within an entry find what its entry and those beneath registered', () => {
+    class SheetThing extends Controller {}
+    void nav.toNamed('/a');
+    const sheet = nav.bottomSheet(() => null, {
+      binding: { dependencies: () => registry.put(new SheetThing()) },
+    });
+    const inner = `${sheet.entry.id}/p1`;
+    expect(registry.find(SheetThing, '', inner)).toBeInstanceOf(SheetThing);
   });
 });

@@ -140,7 +140,8 @@ export class Navigator {
     registry.chain = (scope) => this.scopeChain(scope);
     registry.defaultScope = () => this.top?.id ?? ROOT_SCOPE;
     registry.closeScope = (scope, result) => {
-      const entry = this.stack.find((e) => e.id === scope);
+      const id = scope.split('/')[0];
+      const entry = this.stack.find((e) => e.id === id);
       if (entry) this.close(entry, result);
     };
     registry.reportError = (error) =>
@@ -187,7 +188,12 @@ export class Navigator {
   /** The asking scope's entry and those beneath it, innermost first, then the root. */
   private scopeChain(scope: string): string[] {
     const i = this.stack.findIndex((e) => e.id === scope);
-    if (i < 0) return scope === ROOT_SCOPE ? [ROOT_SCOPE] : [scope, ROOT_SCOPE];
+    if (i < 0) {
+      if (scope === ROOT_SCOPE) return [ROOT_SCOPE];
+      // A scope within an entry ("e7/p1") sees its entry and what is beneath it.
+      const cut = scope.lastIndexOf('/');
+      return cut > 0 ? [scope, ...this.scopeChain(scope.slice(0, cut))] : [scope, ROOT_SCOPE];
+    }
     const chain: string[] = [];
     for (let j = i; j >= 0; j--) chain.push(this.stack[j]!.id);
     chain.push(ROOT_SCOPE);
@@ -300,7 +306,8 @@ export class Navigator {
   /** Closes one particular entry (a dialog closing itself while another is above it). */
   close(entry: StackEntry, result?: unknown): void {
     if (!this.stack.includes(entry)) return;
-    if (entry.kind === 'page' && this.stack.length === 1) return;
+    // The last page stays, whatever is open above it.
+    if (entry.kind === 'page' && !this.stack.some((e) => e !== entry && e.kind === 'page')) return;
     this.remove([entry], result);
   }
 
@@ -311,7 +318,8 @@ export class Navigator {
     const handlers = [...top.backHandlers].sort((a, b) => b.order - a.order);
     for (const handler of handlers) if (handler.call()) return;
     if (top.kind !== 'page') {
-      if (top.backDismissible) this.remove([top], undefined);
+      // One that failed to build would otherwise hold the user.
+      if (top.backDismissible || top.failure !== undefined) this.remove([top], undefined);
       return;
     }
     if (this.stack.length > 1) this.remove([top], undefined);
@@ -319,7 +327,8 @@ export class Navigator {
   }
 
   barrierTap(entry: StackEntry): void {
-    if (entry.barrierDismissible && this.stack.includes(entry)) this.remove([entry], undefined);
+    const closes = entry.barrierDismissible || entry.failure !== undefined;
+    if (closes && this.stack.includes(entry)) this.remove([entry], undefined);
   }
 
   private after(ms: number, run: () => void): void {
@@ -477,12 +486,15 @@ export class Navigator {
         }
       }
     });
-    if (slide) {
-      this.after(this.transitionMs, () =>
-        runInAction(() => live.forEach((e) => this.leaving.remove(e))),
-      );
-    }
     for (const entry of live) this.finish(entry, result);
+    // A view sliding out still finds its (closed) controllers until it is gone.
+    const forget = () => live.forEach((e) => registry.forget(e.id));
+    if (slide) {
+      this.after(this.transitionMs, () => {
+        runInAction(() => live.forEach((e) => this.leaving.remove(e)));
+        forget();
+      });
+    } else forget();
   }
 
   private finish(entry: LiveEntry, result: unknown): void {

@@ -121,6 +121,9 @@ const EntryView = observer(function EntryView({
   className: string;
   nav: Navigator;
 }) {
+  // An entry closed before it ever showed has nothing to slide out.
+  const [closedUnseen] = useState(() => entry.phase === 'leaving');
+  if (closedUnseen) return null;
   let body: ReactNode = (
     <EntryContext.Provider value={entry}>
       <ErrorBoundary context={entry.name || entry.kind}>

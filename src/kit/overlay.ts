@@ -52,12 +52,19 @@ class Overlay {
     return (this.loading ??= Promise.all([
       import('antd-mobile/es/components/toast'),
       motionSettled(),
-    ]).then(([m]) => {
-      this.api = m.default;
-      const view = this.pending;
-      this.pending = undefined;
-      if (view !== undefined) this.display(view);
-    }));
+    ]).then(
+      ([m]) => {
+        this.api = m.default;
+        const view = this.pending;
+        this.pending = undefined;
+        if (view !== undefined) this.display(view);
+      },
+      (error: unknown) => {
+        // The next view asks again; what waits stays pending.
+        this.loading = null;
+        console.error(error);
+      },
+    ));
   }
 
   toast(text: string, durationMs = TOAST_MS): void {

@@ -36,6 +36,8 @@ const scopeOf = new WeakMap<object, string>();
  */
 class Registry {
   private scopes = new Map<string, Map<Key<unknown>, Map<string, Slot>>>();
+  /** The closed instances of released scopes whose views are still on screen. */
+  private released = new Map<string, Map<Key<unknown>, Map<string, object>>>();
   /** The scope that registrations go to and lookups start from, while one is active. */
   private active: string | null = null;
   frame: FrameScheduler = defaultFrame;
@@ -119,7 +121,11 @@ class Registry {
   /** Finds from `from` (default: the active scope, else the top of the stack). */
   find<T>(key: Key<T>, tag = '', from?: string): T {
     const scope = this.locate(key, tag, from);
-    if (scope === undefined) throw new Error(`${slotName(key, tag)} is not registered`);
+    if (scope === undefined) {
+      const closed = from === undefined ? undefined : this.released.get(from)?.get(key)?.get(tag);
+      if (closed) return closed as T;
+      throw new Error(`${slotName(key, tag)} is not registered`);
+    }
     return this.materialise(scope, key, tag) as T;
   }
 
@@ -162,7 +168,13 @@ class Registry {
     byTag.delete(tag);
     if (byTag.size === 0) byKey.delete(key);
     if (byKey.size === 0) this.scopes.delete(scope);
-    if (slot.instance && isController(slot.instance)) slot.instance._close();
+    if (slot.instance && isController(slot.instance)) {
+      try {
+        slot.instance._close();
+      } catch (e) {
+        this.reportError(e);
+      }
+    }
     return true;
   }
 
@@ -182,20 +194,32 @@ class Registry {
     return scopeOf.get(instance);
   }
 
-  /** Deletes everything in `scope`, newest first; a failing close does not stop the rest. */
+  /**
+   * Deletes everything in `scope`, newest first, closing each controller; a failing close does
+   * not stop the rest. The closed instances stay findable from `scope` until `forget`, so a view
+   * still sliding out can render.
+   */
   release(scope: string): void {
     const byKey = this.scopes.get(scope);
     if (!byKey) return;
-    const doomed: [Key<unknown>, string][] = [];
-    for (const [key, byTag] of byKey) for (const tag of byTag.keys()) doomed.push([key, tag]);
-    for (const [key, tag] of doomed.reverse()) {
-      try {
-        this.deleteIn(scope, key, tag);
-      } catch (e) {
-        this.reportError(e);
-      }
-    }
+    const doomed: [Key<unknown>, string, object | undefined][] = [];
+    for (const [key, byTag] of byKey)
+      for (const [tag, slot] of byTag) doomed.push([key, tag, slot.instance]);
+    for (const [key, tag] of [...doomed].reverse()) this.deleteIn(scope, key, tag);
     this.scopes.delete(scope);
+    const closed = new Map<Key<unknown>, Map<string, object>>();
+    for (const [key, tag, instance] of doomed) {
+      if (!instance) continue;
+      let byTag = closed.get(key);
+      if (!byTag) closed.set(key, (byTag = new Map()));
+      byTag.set(tag, instance);
+    }
+    if (closed.size) this.released.set(scope, closed);
+  }
+
+  /** Drops what `release(scope)` kept for its leaving view. */
+  forget(scope: string): void {
+    this.released.delete(scope);
   }
 
   get size(): number {
@@ -207,6 +231,7 @@ class Registry {
   /** Deletes everything; for tests. */
   reset(): void {
     for (const scope of [...this.scopes.keys()]) this.release(scope);
+    this.released.clear();
     this.active = null;
   }
 }

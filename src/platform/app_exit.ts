@@ -13,3 +13,10 @@ export async function exitApp(code: number): Promise<void> {
   }
   recordCall(webExits, code);
 }
+
+/** Starts the app again from its first screen (the web view reloads the app). */
+export const appRestart = {
+  reload(): void {
+    window.location.reload();
+  },
+};

@@ -38,7 +38,8 @@ async function nativeDownload(
   try {
     await FileTransfer.downloadFile({ url, path, progress: onProgress !== undefined });
   } finally {
-    await listener?.remove();
+    // A listener that will not go must not hide how the download ended.
+    await listener?.remove().catch(() => undefined);
   }
 }
 

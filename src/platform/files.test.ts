@@ -24,8 +24,15 @@ describe('fileNameOf', () => {
     ['/data/user/0/files/clip.mov', 'clip.mov'],
     ['C:\\videos\\clip.mov', 'clip.mov'],
     ['clip', 'clip'],
+    ['https://h/p/x\u202Egpj.apk', 'xgpj.apk'],
   ])('%j -> %j', (address, name) => {
     expect(fileNameOf(address)).toBe(name);
+  });
+
+  it('keeps a long name within what storage allows, its extension kept', () => {
+    const name = fileNameOf(`https://h/p/${encodeURIComponent('视'.repeat(120))}.mp4`);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(180);
+    expect(name).toMatch(/^视+\.mp4$/);
   });
 });
 

@@ -9,8 +9,22 @@ export const joinPath = (...parts: string[]) =>
 
 const FALLBACK_NAME = 'download';
 
+// Control characters, and the direction marks that can make "x\u202Egpj.apk" read as "xkpa.jpg".
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/** Storage allows 255 bytes a name; room is left for the prefixes the callers add. */
+const MAX_NAME_BYTES = 180;
+
+/** `name` cut to `MAX_NAME_BYTES` of UTF-8, its extension kept. */
+function capped(name: string): string {
+  const bytes = (s: string) => new TextEncoder().encode(s).length;
+  if (bytes(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+  const stem = [...name.slice(0, name.length - extension.length)];
+  while (stem.length && bytes(stem.join('') + extension) > MAX_NAME_BYTES) stem.pop();
+  return stem.join('') + extension;
+}
 
 const decoded = (text: string) => {
   try {
@@ -38,7 +52,7 @@ export function fileNameOf(address: string): string {
     .replace(CONTROL, '')
     .replace(/[\\/?#%]/g, '_')
     .replace(/\.{2,}/g, '.');
-  return name === '' || name === '.' ? FALLBACK_NAME : name;
+  return name === '' || name === '.' ? FALLBACK_NAME : capped(name);
 }
 
 // The app's private folder (Android's files directory): the public Documents folder would

@@ -83,6 +83,16 @@ describe('other errors', () => {
     // Nothing of the reader's English reaches the screen.
     ['a reply the reader refused', new DecodeError('Invalid input', ['id']), FailureText.decode],
     ['an error without a message', new Error(), GENERAL_ERROR_TEXT],
+    [
+      "a browser's own failure",
+      new DOMException('Encountered full disk while opening backing store', 'QuotaExceededError'),
+      GENERAL_ERROR_TEXT,
+    ],
+    [
+      "a library's English",
+      new TypeError('Failed to fetch dynamically imported module'),
+      GENERAL_ERROR_TEXT,
+    ],
     ['an empty text', '', GENERAL_ERROR_TEXT],
     ['a thrown nothing', undefined, GENERAL_ERROR_TEXT],
   ])('toasts %s', async (_case, error, shown) => {

@@ -17,12 +17,15 @@ function serverText(error: HttpError): string {
   return error.messageText || FailureText.general;
 }
 
+const CHINESE = /[\u4e00-\u9fff]/;
+
 /** The text form of any other error; library and reader texts are not for the user. */
 function errorText(error: unknown): string {
   if (isHttpError(error)) return serverText(error);
   if (error instanceof DecodeError) return FailureText.decode;
   if (typeof error === 'string') return error || GENERAL_ERROR_TEXT;
-  if (error instanceof Error) return error.message || GENERAL_ERROR_TEXT;
+  // The app's own failures speak Chinese; a browser's or a library's English is not for the user.
+  if (error instanceof Error && CHINESE.test(error.message)) return error.message;
   return GENERAL_ERROR_TEXT;
 }
 

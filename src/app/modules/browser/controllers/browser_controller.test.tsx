@@ -171,6 +171,12 @@ describe('navigations the page starts in the native web view', () => {
     expect(nav.currentRoute).toBe('/browser');
   });
 
+  it('a system scheme written in capitals reaches the system in small letters', async () => {
+    await openNative();
+    await act(async () => inAppBrowserWeb.pageNavigates('TEL:10086'));
+    await waitFor(() => expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']));
+  });
+
   it('a scheme nothing opens gets the notice, and the page stays', async () => {
     const view = await openNative();
     await act(async () => inAppBrowserWeb.pageNavigates('alipays://platformapi/startapp'));

@@ -70,9 +70,11 @@ export class BrowserController extends Controller {
   async onNavigationRequest(url: string): Promise<NavigationDecision> {
     if (isWebAddress(url)) return 'navigate';
     const scheme = schemeOf(url);
-    if (SYSTEM_SCHEMES.includes(scheme) && (await appLauncher.canLaunch(url))) {
+    // The system matches schemes as written: "TEL:" must reach it as "tel:".
+    const link = url.replace(/^[a-z][a-z0-9+.-]*:/i, (s) => s.toLowerCase());
+    if (SYSTEM_SCHEMES.includes(scheme) && (await appLauncher.canLaunch(link))) {
       try {
-        await appLauncher.open(url);
+        await appLauncher.open(link);
         return 'prevent';
       } catch (e) {
         // Said yes, then failed to open: the same notice as for a link nothing opens.

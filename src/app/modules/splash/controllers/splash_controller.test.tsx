@@ -11,7 +11,7 @@ import { registry } from '../../../../kit/registry';
 import { canvas, setCanvasScaling } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { adsWeb } from '../../../../platform/ads';
-import { webExits } from '../../../../platform/app_exit';
+import { appRestart, webExits } from '../../../../platform/app_exit';
 import { deviceFeaturesWeb, LARGE_SCREEN_FEATURE } from '../../../../platform/device_features';
 import { tokenStore } from '../../../../platform/token_store';
 import { rangersPluginWeb } from '../../../../rangers_plugin/rangers_plugin';
@@ -25,7 +25,7 @@ import {
 } from '../../../../test/stand_in_fixture';
 import { utils } from '../../../data/utils/utils';
 import { setAppReady } from '../app_ready';
-import { LATER_START_PAUSE_MS, SplashController } from './splash_controller';
+import { LATER_START_PAUSE_MS, SplashController, START_FAILED_TEXT } from './splash_controller';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -297,13 +297,17 @@ describe('before start-up is ready', () => {
     expect(paths()).toEqual(['/center/getProtocolConfig']);
   });
 
-  it('does nothing more when start-up has failed', async () => {
+  it('after a failed start-up sends nothing, says so and offers a fresh start', async () => {
     const toast = vi.spyOn(overlay, 'toast');
+    const reload = vi.spyOn(appRestart, 'reload').mockImplementation(() => {});
     const { splash, run, finish } = earlyStart();
     finish(new Error('the database cannot be opened'));
     await run;
     expect(paths()).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(START_FAILED_TEXT);
     expect(splash.progress.value).toBe(0);
+    expect(splash.canRetry).toBe(true);
+    await splash.retry();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

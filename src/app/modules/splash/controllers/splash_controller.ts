@@ -5,6 +5,7 @@ import { Controller } from '../../../../kit/controller';
 import { nav, type EntryHandle } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
+import { overlay } from '../../../../kit/overlay';
 import { setCanvasScaling } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ads } from '../../../../platform/ads';
@@ -17,6 +18,7 @@ import { compute } from '../../../data/utils/_tools/compute';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
+import { appRestart } from '../../../../platform/app_exit';
 import { appReady } from '../app_ready';
 
 /** The pause before the login on starts after the first. */
@@ -24,6 +26,9 @@ export const LATER_START_PAUSE_MS = 2000;
 export const APP_NAME = 'Lumora';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Shown when start-up's own steps (storage, the app's code) failed. */
+export const START_FAILED_TEXT = '应用启动失败，请重试';
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The distribution channel; the plug-in's wrapper answers the default one when it has none. */
@@ -39,6 +44,8 @@ export class SplashController extends Controller {
   readonly progress = new Rx(0);
   /** The credit-cost step failed: the screen offers to run it again. */
   canRetry = false;
+  /** The awaited start-up steps failed: "重试" starts the app again. */
+  private startFailed = false;
   private consentDialog: EntryHandle<unknown> | null = null;
   private agreeing = false;
 
@@ -68,7 +75,10 @@ export class SplashController extends Controller {
     try {
       await appReady();
     } catch {
-      // Start-up itself failed and has reported it; nothing here can go on.
+      // Start-up itself failed (and has reported it): only a fresh start can go on.
+      this.startFailed = true;
+      overlay.toast(START_FAILED_TEXT);
+      this.canRetry = true;
       return;
     }
     this.configController.registerCallback = () => this.registerCallback();
@@ -194,6 +204,10 @@ export class SplashController extends Controller {
   /** "重试" after a failed credit-cost step; presents a new failure the same way. */
   async retry(): Promise<void> {
     if (!this.canRetry) return;
+    if (this.startFailed) {
+      appRestart.reload();
+      return;
+    }
     this.canRetry = false;
     await exceptionCapture(() => this.leaveWithPowerCosts());
   }
