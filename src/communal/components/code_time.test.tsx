@@ -73,6 +73,18 @@ describe('CodeTime', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('starts no count when the answer comes after it left the page', async () => {
+    const { controller, unmount } = mount();
+    let answer!: CodeTimeHandle;
+    const started = tap(controller, (h) => (answer = h));
+    unmount();
+    await act(async () => {
+      answer.resolve();
+      await started;
+    });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a start asked for before the label is in place runs once it is', async () => {
     const controller = new CodeTimeController();
     const send = vi.fn((h: CodeTimeHandle) => h.resolve());

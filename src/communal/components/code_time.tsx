@@ -37,6 +37,8 @@ export class _CodeTimeState {
   _enabled = true;
   _label: string;
 
+  private disposed = false;
+
   constructor(readonly options: CodeTimeOptions) {
     this._count = options.seconds;
     this._label = options.startText;
@@ -63,6 +65,8 @@ export class _CodeTimeState {
   }
 
   _start(): void {
+    // An answer that comes after the view has gone starts no count.
+    if (this.disposed) return;
     this._cancel();
     this._timer = setInterval(() => {
       this._count -= 1;
@@ -84,8 +88,9 @@ export class _CodeTimeState {
     this._label = this.options.startText;
   }
 
-  /** The view is gone: no timer outlives it. */
+  /** The view is gone: no timer outlives it, nor starts after it. */
   dispose(): void {
+    this.disposed = true;
     this._cancel();
   }
 

@@ -8,7 +8,7 @@ import { BindType } from '../bind_type';
 import type { CommunalFlow } from '../flow';
 import type { OnePhoneController } from '../pages/one_phone/one_phone_controller';
 import { isPhoneNumber } from './one_sheet_bind_controller';
-import { openOneSheet } from './one_sheet';
+import { closeOneSheet, openOneSheet } from './one_sheet';
 
 beforeEach(() => {
   nav.transitionMs = 0;
@@ -125,6 +125,8 @@ describe('the phone page "/"', () => {
     ['138-0013-8000', '13800138000'],
     ['1380013800a9', '13800138009'],
     ['138001380001234', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
   ])('a pasted %j keeps its digits, at most 11: %s', async (pasted, kept) => {
     open(flowOf());
     const field = screen.getByLabelText('手机号');
@@ -263,4 +265,12 @@ describe('the code page "/send_code"', () => {
     expect(controller.top?.kind).toBe('sendPhone');
     expect(page.isClosed).toBe(true);
   });
+});
+
+it('a second flow replaces an open sheet, so none is left once it closes', () => {
+  open(flowOf());
+  open(flowOf());
+  expect(nav.stack.filter((e) => e.kind === 'sheet')).toHaveLength(1);
+  act(() => closeOneSheet());
+  expect(nav.stack.filter((e) => e.kind === 'sheet')).toHaveLength(0);
 });

@@ -47,6 +47,8 @@ export function closeOneSheet(): void {
  * flow ends through its handlers. Returns the sheet's controller, which closes with the sheet.
  */
 export function openOneSheet(flow: CommunalFlow, inputs: OneSheetInputs): OneSheetController {
+  // A new flow replaces an open one: two sheets would leave one behind after the login.
+  closeOneSheet();
   const controller = new OneSheetController(flow, inputs);
   openSheet = nav.bottomSheet(() => <OneSheet controller={controller} />, {
     barrierDismissible: true,

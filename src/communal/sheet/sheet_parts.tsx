@@ -22,9 +22,12 @@ export function SheetPanel({ children, padding }: { children: ReactNode; padding
   );
 }
 
-/** What a digits-only field keeps of a typed or pasted text: its digits, at most `maxLength`. */
+/**
+ * What a digits-only (phone) field keeps of a typed or pasted text: its digits, without a
+ * leading country code before a mobile number ("+86 138…"), at most `maxLength`.
+ */
 export function digitsOf(text: string, maxLength?: number): string {
-  const digits = text.replace(/\D/g, '');
+  const digits = text.replace(/\D/g, '').replace(/^(?:00)?86(?=1\d{10}$)/, '');
   return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }
 

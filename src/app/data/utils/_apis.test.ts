@@ -330,6 +330,7 @@ describe('request shapes', () => {
       'pageIndex=2&pageSize=10',
     ],
     ['getBannerList', (a: _Apis) => a.getBannerList(), '/bannerConfig/listAllHaveType', ''],
+    ['getHotList', (a: _Apis) => a.getHotList(), '/homeConfig/getAll', ''],
   ] as const)('asks %s with its query', async (_name, run, path, query) => {
     const { apis } = await loggedIn();
     await run(apis);
