@@ -174,9 +174,11 @@ describe('banners and configuration', () => {
   it('fills every banner slot, the course slot with three cards', async () => {
     const banners = await get<Row[]>('/bannerConfig/listAllHaveType');
     const count = (slot: number) => banners.filter((b) => b.bannerType === slot).length;
-    for (const slot of [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 17, 18, 20]) {
+    for (const slot of [2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17, 18, 20]) {
       expect(count(slot), `slot ${slot}`).toBe(2);
     }
+    expect(count(3)).toBe(4);
+    expect(count(14)).toBe(3);
     expect(count(21)).toBe(1);
     expect(count(COURSE_BANNER_TYPE)).toBe(3);
   });

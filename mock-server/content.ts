@@ -31,7 +31,6 @@ import {
   SHUFFLED_SORT_RULE,
   type SignState,
   type SignWindow,
-  SYS_CONFIG_ROWS,
 } from './content_fixtures';
 import { PHONE_USER_ID } from './fixtures';
 import { badParams, fail, jsonObject, type MockContext, type MockEnv, ok } from './mock_env';
@@ -142,7 +141,7 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
     const key = c.req.query('key');
     if (key === undefined) return badParams(c);
     // An unknown key answers null data.
-    return ok(c, SYS_CONFIG_ROWS.find((r) => r.configKey === key) ?? null);
+    return ok(c, state.sysConfigRows.find((r) => r.configKey === key) ?? null);
   });
 
   api.get('/sysConfig/searchByKey', (c) => {
@@ -150,7 +149,7 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
     if (searchKey === undefined) return badParams(c);
     return ok(
       c,
-      SYS_CONFIG_ROWS.filter((r) => (r.configKey as string).startsWith(searchKey)),
+      state.sysConfigRows.filter((r) => String(r.configKey).startsWith(searchKey)),
     );
   });
 

@@ -401,8 +401,22 @@ export function goodsDetailJson(id: number): Json {
 
 // ---------------------------------------------------------------------------------------------
 // Banners: two in every slot (the pair of a lower slot), one in the VIP slot, three course cards.
+// The drama strips also carry links the app must not follow, to show that a tap on them is harmless.
 
 export const COURSE_BANNER_TYPE = 22;
+
+/** A table route, an own page through "/browser", and a script link. */
+export const DRAMA_TOP_LINKS = {
+  route: '/power-list',
+  browser: `/browser?${new URLSearchParams({ url: '/pages/promotion_course.html', title: '推广教程' })}`,
+  refused: 'javascript:alert(document.cookie)',
+} as const;
+
+/** "/browser" with an address of a scheme the page refuses. */
+export const REFUSED_BROWSER_LINK = `/browser?${new URLSearchParams({ url: 'javascript:alert(1)', title: '福利' })}`;
+
+/** Back on the main screen, bottom tab 1, inner tab 2. */
+export const HOME_TAB_LINK = '/home?index=1&tab=2';
 
 const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, string])[]]> = [
   [
@@ -415,22 +429,24 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     3,
     [
+      ['收支明细', DRAMA_TOP_LINKS.route],
+      ['推广教程', DRAMA_TOP_LINKS.browser],
+      ['限时福利', DRAMA_TOP_LINKS.refused],
       ['短剧解说赚收益', '/skit-commentary?id=1001&dramaType=0&isBd=0&break=0'],
-      ['新手教程', '/tutorial'],
     ],
   ],
   [
     4,
     [
+      ['新人福利', REFUSED_BROWSER_LINK],
       ['创作课程', '/course'],
-      ['推广教程', '/tutorial'],
     ],
   ],
   [
     5,
     [
       ['小说推文', '/fiction-tweet?id=3001'],
-      ['小说教程', '/tutorial'],
+      ['口播带货', HOME_TAB_LINK],
     ],
   ],
   [
@@ -494,6 +510,8 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
     [
       ['创作课程', '/course'],
       ['每日签到', '/sign'],
+      // A pair shows two; this one never shows.
+      ['帮助中心', '/help-center'],
     ],
   ],
   [
@@ -1076,7 +1094,7 @@ export const courseById = (id: number) => COURSES.find((c) => c.id === id) ?? nu
 const dramaModes = (what: string) =>
   JSON.stringify([
     {
-      key: 'speed',
+      key: 'quick',
       name: '智能速剪',
       videoUrl: video(`demo_${what}_speed`),
       desc: '自动剪辑高光片段，无需文案',
@@ -1090,7 +1108,7 @@ const dramaModes = (what: string) =>
       outDesc: '需要填写解说文案',
     },
     {
-      key: 'professional',
+      key: 'majob',
       name: '专业版',
       videoUrl: video(`demo_${what}_professional`),
       desc: '专业混剪，支持随机边框、贴纸与转场',

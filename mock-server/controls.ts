@@ -127,6 +127,42 @@ export function controlRoutes(state: MockState): Hono<MockEnv> {
     state.protocolRows = body.rows as unknown[];
     return c.json({ ok: true });
   });
+  // One switch at a time: the first row of the type gets the value.
+  ctl.patch('/protocol/:configType', async (c) => {
+    const configType = Number(c.req.param('configType'));
+    const row = state.protocolRows.find(
+      (r): r is Record<string, unknown> => isObject(r) && r.configType === configType,
+    );
+    if (!row) return Response.json({ error: 'no such row' }, { status: 404 });
+    const body = await readJson(c.req.raw);
+    if (!isObject(body) || typeof body.configValue !== 'string') {
+      return bad('body must be {"configValue": "..."}');
+    }
+    row.configValue = body.configValue;
+    return c.json(row);
+  });
+
+  const sysConfigRow = (key: string) => state.sysConfigRows.find((r) => r.configKey === key);
+  ctl.get('/sys-config', (c) => c.json(state.sysConfigRows));
+  // A null value leaves `configValue` out of the row.
+  ctl.patch('/sys-config/:key', async (c) => {
+    const row = sysConfigRow(c.req.param('key'));
+    if (!row) return Response.json({ error: 'no such key' }, { status: 404 });
+    const body = await readJson(c.req.raw);
+    const value = isObject(body) ? body.configValue : undefined;
+    if (value !== null && typeof value !== 'string') {
+      return bad('body must be {"configValue": "..." or null}');
+    }
+    if (value === null) delete row.configValue;
+    else row.configValue = value;
+    return c.json(row);
+  });
+  ctl.delete('/sys-config/:key', (c) => {
+    const key = c.req.param('key');
+    if (!sysConfigRow(key)) return Response.json({ error: 'no such key' }, { status: 404 });
+    state.sysConfigRows = state.sysConfigRows.filter((r) => r.configKey !== key);
+    return c.json({ ok: true });
+  });
 
   ctl.get('/tasks', (c) => {
     const userId = c.req.query('userId');

@@ -61,7 +61,8 @@ export interface MockUser {
   userPhone: string;
   wxOpenId: string | null;
   wxNickName: string | null;
-  needSignDay: number;
+  /** Days of the sign-in run; null leaves the key out of the user record. */
+  needSignDay: number | null;
   signReturnMoney: number;
   signSingleMoney: number;
   /** Credit balance answered by "/slUser/queryMySl". */

@@ -11,6 +11,7 @@ import {
   PHONE_USER_COURSES,
   phoneUserSign,
   type SignState,
+  SYS_CONFIG_ROWS,
 } from './content_fixtures';
 import { OssStore } from './oss';
 import {
@@ -108,6 +109,8 @@ export class MockState {
   lastSms: SmsRecord | null = null;
   /** Answered as they are, so tests may put rows of any shape here. */
   protocolRows: unknown[] = [];
+  /** Rows that "/sysConfig/searchByKey" and "/sysConfig/getConfigByKey" look in. */
+  sysConfigRows: Record<string, unknown>[] = [];
   log: LogEntry[] = [];
   faults = new Map<string, Fault>();
   tasks: MockTask[] = [];
@@ -132,6 +135,7 @@ export class MockState {
     this.sms = new Map();
     this.lastSms = null;
     this.protocolRows = fixtureProtocolRows();
+    this.sysConfigRows = SYS_CONFIG_ROWS.map((r) => ({ ...r }));
     this.log = [];
     this.faults = new Map();
     this.nextUserId = FIRST_NEW_USER_ID;
@@ -350,7 +354,8 @@ export function userInfoJson(u: MockUser): Record<string, unknown> {
     userPhone: u.userPhone,
     wxOpenId: u.wxOpenId,
     wxNickName: u.wxNickName,
-    needSignDay: u.needSignDay,
+    // A user without a sign-in run has no such key at all.
+    ...(u.needSignDay === null ? {} : { needSignDay: u.needSignDay }),
     signReturnMoney: u.signReturnMoney,
     signSingleMoney: u.signSingleMoney,
   };
