@@ -13,6 +13,7 @@ import {
 } from './fixtures';
 import type { MockState } from './state';
 import { call, envelope } from './test_helpers';
+import { DEVICE_INFO } from './request_samples';
 
 let app: MockApp;
 let state: MockState;
@@ -119,15 +120,7 @@ function mismatches(value: unknown, shape: Shape, at = ''): string[] {
   return out;
 }
 
-const device = {
-  systemDevice: 'android',
-  deviceCode: 'dev-1',
-  oaid: 'oaid-1',
-  idfa: '',
-  imei: '',
-  modelInfo: 'Mozilla/5.0',
-  idfv: '',
-};
+const device = DEVICE_INFO;
 
 async function data(res: Response): Promise<unknown> {
   const body = await envelope(res);

@@ -8,7 +8,7 @@ export interface SampleRequest {
   body: Readonly<Record<string, unknown>>;
 }
 
-const DEVICE_INFO = {
+export const DEVICE_INFO = {
   systemDevice: 'android',
   deviceCode: 'dev-1',
   oaid: 'oaid-1',

@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dexie } from 'dexie';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfosWeb } from '../../../../device_infos/device_infos';
-import { Gdt, gdtWeb } from '../../../../gdt/gdt';
+import { gdtWeb } from '../../../../gdt/gdt';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { canvas, setCanvasScaling } from '../../../../kit/units';
@@ -16,13 +14,9 @@ import { deviceFeaturesWeb, LARGE_SCREEN_FEATURE } from '../../../../platform/de
 import { tokenStore } from '../../../../platform/token_store';
 import { rangersPluginWeb } from '../../../../rangers_plugin/rangers_plugin';
 import { GlobalController } from '../../../controllers/global_controller';
-import { DATABASE_NAME, IsarManager } from '../../../data/manager/isar_manager';
-import {
-  startStandIn,
-  testSettings,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { IsarManager } from '../../../data/manager/isar_manager';
+import type { StandIn } from '../../../../test/stand_in_fixture';
+import { installStartUpHarness } from '../../../../test/start_up_harness';
 import { utils } from '../../../data/utils/utils';
 import { setAppReady } from '../app_ready';
 import { LATER_START_PAUSE_MS, SplashController, START_FAILED_TEXT } from './splash_controller';
@@ -30,40 +24,14 @@ import { LATER_START_PAUSE_MS, SplashController, START_FAILED_TEXT } from './spl
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
 let standIn: StandIn;
+const runningStandIn = installStartUpHarness();
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  testSettings.serverBase = `${standIn.url}/api`;
-  utils.apis.init();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  registry.reset();
-  localStorage.clear();
-  deviceInfosWeb.reset();
-  gdtWeb.reset();
-  rangersPluginWeb.reset();
-  Gdt.initialized = false;
-  adsWeb.reset();
-  deviceFeaturesWeb.reset();
+beforeEach(() => {
+  standIn = runningStandIn();
   webExits.length = 0;
-  await Dexie.delete(DATABASE_NAME);
-  await IsarManager.init('/DOCUMENTS');
-  nav.transitionMs = 0;
-  nav.setRoutes([], { name: '/notfound', page: () => <p>页面不存在</p> });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  render(<NavigatorHost />);
 });
-afterEach(() => {
-  act(() => nav.reset());
-  overlay.reset();
-  IsarManager.isar.close();
-  setCanvasScaling(true);
-});
+afterEach(() => setCanvasScaling(true));
 
 /** A start of the app: the stored record and token as an earlier run left them. */
 async function start({ agreed = false, token }: { agreed?: boolean; token?: string } = {}) {

@@ -1,65 +1,27 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dexie } from 'dexie';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfosWeb, type DeviceInfosWebSettings } from '../../../../device_infos/device_infos';
-import { Gdt, gdtWeb } from '../../../../gdt/gdt';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
-import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { emptyUserInfoModel } from '../../../../pay_plugin/models/user_info_model';
-import { adsWeb } from '../../../../platform/ads';
-import { deviceFeaturesWeb } from '../../../../platform/device_features';
 import { TOKEN_KEY } from '../../../../platform/token_store';
-import { rangersPluginWeb } from '../../../../rangers_plugin/rangers_plugin';
-import {
-  startStandIn,
-  testSettings,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import type { StandIn } from '../../../../test/stand_in_fixture';
+import { installStartUpHarness } from '../../../../test/start_up_harness';
 import { GlobalController } from '../../../controllers/global_controller';
-import { DATABASE_NAME, IsarManager } from '../../../data/manager/isar_manager';
-import { utils } from '../../../data/utils/utils';
+import { IsarManager } from '../../../data/manager/isar_manager';
 import { SplashController } from './splash_controller';
 
 let standIn: StandIn;
+const runningStandIn = installStartUpHarness();
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  testSettings.serverBase = `${standIn.url}/api`;
-  utils.apis.init();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
+beforeEach(() => {
+  standIn = runningStandIn();
   // Advertising off: start-up ends by replacing the stack with "/home".
   standIn.state.protocolRows = [{ configType: 17, configValue: '0' }];
-  registry.reset();
-  localStorage.clear();
-  deviceInfosWeb.reset();
-  gdtWeb.reset();
-  rangersPluginWeb.reset();
-  Gdt.initialized = false;
-  adsWeb.reset();
-  deviceFeaturesWeb.reset();
-  await Dexie.delete(DATABASE_NAME);
-  await IsarManager.init('/DOCUMENTS');
-  nav.transitionMs = 0;
-  nav.setRoutes([], { name: '/notfound', page: () => <p>页面不存在</p> });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  render(<NavigatorHost />);
 });
-afterEach(() => {
-  act(() => nav.reset());
-  overlay.reset();
-  IsarManager.isar.close();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** A first start, through the consent dialog and "同意" to the end of start-up. */
 async function startAndAgree() {
