@@ -8,7 +8,7 @@ import { GlobalController } from './app/controllers/global_controller';
 import { IsarManager } from './app/data/manager/isar_manager';
 import { utils } from './app/data/utils/utils';
 import { setAppReady } from './app/modules/splash/app_ready';
-import { reduceMotion } from './kit/motion';
+import { prefersReducedMotion, reduceMotion } from './kit/motion';
 import { nav } from './kit/navigator';
 import { registry } from './kit/registry';
 import { trackWindowSize } from './kit/units';
@@ -45,7 +45,7 @@ export async function main(): Promise<void> {
   void setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
 
   nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
-  if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
+  if (prefersReducedMotion()) {
     nav.transitionMs = 0;
     void reduceMotion();
   }

@@ -18,3 +18,8 @@ export function reduceMotion(): Promise<void> {
 export function motionSettled(): Promise<void> {
   return reduced ?? Promise.resolve();
 }
+
+/** The system asks for reduced motion: slides then jump. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

@@ -10,6 +10,7 @@ import {
   useClose,
   useFind,
   useRoute,
+  useViewController,
 } from './navigator_host';
 import { registry } from './registry';
 
@@ -600,5 +601,56 @@ describe('faults found in review', () => {
     });
     const inner = `${sheet.entry.id}/p1`;
     expect(registry.find(SheetThing, '', inner)).toBeInstanceOf(SheetThing);
+  });
+});
+
+describe('useViewController', () => {
+  class Feed extends Controller {
+    closed = false;
+    override onClose() {
+      this.closed = true;
+    }
+  }
+  let made: Feed[] = [];
+  function FeedView({ tag }: { tag?: string }) {
+    const c = useViewController(
+      () => {
+        const feed = new Feed();
+        made.push(feed);
+        return feed;
+      },
+      tag === undefined ? {} : { key: Feed, tag },
+    );
+    return <div>{c ? 'feed ready' : 'feed'}</div>;
+  }
+  beforeEach(() => {
+    made = [];
+    nav.setRoutes([{ name: '/a', page: Page }], { name: '/notfound', page: Page });
+  });
+
+  it('makes one controller per view without a tag, closed when the view goes', () => {
+    void nav.toNamed('/a');
+    render(<NavigatorHost nav={nav} />);
+    const { unmount } = render(
+      <>
+        <FeedView />
+        <FeedView />
+      </>,
+    );
+    expect(made).toHaveLength(2);
+    unmount();
+    expect(made.every((f) => f.closed)).toBe(true);
+  });
+
+  it('with a tag uses the registered controller and leaves it to the view that made it', () => {
+    const first = render(<FeedView tag="i_3" />);
+    expect(registry.find(Feed, 'i_3')).toBe(made[0]);
+    const second = render(<FeedView tag="i_3" />);
+    expect(made).toHaveLength(1);
+    second.unmount();
+    expect(made[0]!.closed).toBe(false);
+    first.unmount();
+    expect(made[0]!.closed).toBe(true);
+    expect(registry.isRegistered(Feed, 'i_3')).toBe(false);
   });
 });

@@ -70,21 +70,31 @@ export function useIsTopRoute(nav: Navigator = defaultNav): boolean {
 /**
  * A controller that belongs to one mounted view: made after the view mounts (never during
  * render, which StrictMode repeats), registered in the view's entry, closed when it unmounts.
- * Null until it is made.
+ * Null until it is made. With `tag`, a controller of that class already registered under the
+ * tag in the entry is used instead, and is left to the view that registered it.
  */
-export function useViewController<T extends Controller>(make: () => T): T | null {
+export function useViewController<T extends Controller>(
+  make: () => T,
+  options: { key?: Key<T>; tag?: string } = {},
+): T | null {
   const entry = useContext(EntryContext);
-  const tag = `view${useId()}`;
+  const ownTag = `view${useId()}`;
+  const tag = options.tag ?? ownTag;
+  const key = options.key;
   const makeRef = useRef(make);
   const [controller, setController] = useState<T | null>(null);
   useEffect(() => {
     const scope = entry?.id ?? ROOT_SCOPE;
+    if (key && registry.isRegistered(key, tag, scope)) {
+      setController(registry.find(key, tag, scope));
+      return;
+    }
     const made = registry.within(scope, () => registry.put(makeRef.current(), { tag }));
     setController(made);
     return () => {
       registry.delete(made.constructor as Key<T>, tag, scope);
     };
-  }, [tag, entry]);
+  }, [tag, key, entry]);
   return controller;
 }
 
