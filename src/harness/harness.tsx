@@ -13,6 +13,7 @@ import { wechatWeb } from '../platform/wechat';
 import { formComponentRoutes } from './form_components_page';
 import { LoginGatePage } from './login_gate_page';
 import { mediaHooks, mediaRoutes } from './media_pages';
+import { tabsRoutes } from './tabs_page';
 
 function Throws(): never {
   throw new Error('harness view failed to build');
@@ -34,6 +35,7 @@ export const harnessRoutes: GetPage[] = [
   { name: '/__harness/login-gate', page: LoginGatePage },
   ...formComponentRoutes,
   ...mediaRoutes,
+  ...tabsRoutes,
 ];
 
 export function installHarness(): void {

@@ -10,6 +10,17 @@ interface Props {
   text?: string;
 }
 
+/** The empty picture with a short text below it. */
+export function EmptyPicture({ text = '暂无数据' }: { text?: string }) {
+  return (
+    <div className="centered-column">
+      {Assets.images.draftEmpty.image({ width: w(138) })}
+      <div style={{ height: 10 }} />
+      <span style={{ color: '#9E9E9E', fontSize: sp(14) }}>{text}</span>
+    </div>
+  );
+}
+
 /** Puts a picture and a short text over a list while it holds nothing. */
 export function Empty({ isEmpty, children, emptyView, text = '暂无数据' }: Props) {
   return (
@@ -23,13 +34,7 @@ export function Empty({ isEmpty, children, emptyView, text = '暂无数据' }: P
             pointerEvents: 'none',
           }}
         >
-          {emptyView ?? (
-            <div className="centered-column">
-              {Assets.images.draftEmpty.image({ width: w(138) })}
-              <div style={{ height: 10 }} />
-              <span style={{ color: '#9E9E9E', fontSize: sp(14) }}>{text}</span>
-            </div>
-          )}
+          {emptyView ?? <EmptyPicture text={text} />}
         </div>
       )}
     </div>

@@ -157,3 +157,12 @@ export class TabBoxIndicator implements TabIndicatorDecoration {
     return new _TabBoxIndicatorPainter(this);
   }
 }
+
+const FAINT_PRIMARY = 'rgba(0, 104, 255, 0.1)';
+
+/** The round mark of the main screen's tab pages: a faint primary pill and outline. */
+export const mainTabIndicator = (): TabRoundIndicator =>
+  new TabRoundIndicator(
+    [FAINT_PRIMARY, FAINT_PRIMARY],
+    [FAINT_PRIMARY, FAINT_PRIMARY, FAINT_PRIMARY],
+  );
