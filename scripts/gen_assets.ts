@@ -70,6 +70,13 @@ function union(...shapes: Shape[]): Shape {
 function minus(a: Shape, b: Shape): Shape {
   return (px, py) => a(px, py) && !b(px, py);
 }
+function both(a: Shape, b: Shape): Shape {
+  return (px, py) => a(px, py) && b(px, py);
+}
+const above =
+  (y: number): Shape =>
+  (_px, py) =>
+    py <= y;
 const rectRing = (x: number, y: number, w: number, h: number, radius: number, t: number): Shape =>
   minus(
     rect(x, y, w, h, radius),
@@ -100,6 +107,104 @@ const triangleRight = (cx: number, cy: number, size: number) =>
     [cx + size * 0.5, cy],
     [cx - size * 0.35, cy + size * 0.45],
   ]);
+const triangleRightOutline = (cx: number, cy: number, size: number, thickness: number) =>
+  polyline(
+    [
+      [cx - size * 0.35, cy - size * 0.45],
+      [cx + size * 0.5, cy],
+      [cx - size * 0.35, cy + size * 0.45],
+      [cx - size * 0.35, cy - size * 0.45],
+    ],
+    thickness,
+  );
+const chevronRight = (x: number, y: number, size: number, thickness: number) =>
+  polyline(
+    [
+      [x + size * 0.3, y + size * 0.1],
+      [x + size * 0.7, y + size * 0.5],
+      [x + size * 0.3, y + size * 0.9],
+    ],
+    thickness,
+  );
+/** Four-pointed sparkle centred at (cx, cy), `size` from tip to tip. */
+const sparklePoints = (cx: number, cy: number, size: number): [number, number][] => {
+  const r = size / 2;
+  const w = r * 0.28;
+  return [
+    [cx, cy - r],
+    [cx + w, cy - w],
+    [cx + r, cy],
+    [cx + w, cy + w],
+    [cx, cy + r],
+    [cx - w, cy + w],
+    [cx - r, cy],
+    [cx - w, cy - w],
+  ];
+};
+const sparkle = (cx: number, cy: number, size: number) => polygon(sparklePoints(cx, cy, size));
+const sparkleOutline = (cx: number, cy: number, size: number, thickness: number) => {
+  const points = sparklePoints(cx, cy, size);
+  return polyline([...points, points[0] ?? [cx, cy]], thickness);
+};
+/** Head and shoulders in a size x size box; the shoulders have a flat bottom. */
+const person = (x: number, y: number, size: number) =>
+  union(
+    circle(x + size * 0.5, y + size * 0.3, size * 0.2),
+    rect(x + size * 0.14, y + size * 0.6, size * 0.72, size * 0.36, size * 0.22),
+    rect(x + size * 0.14, y + size * 0.8, size * 0.72, size * 0.16),
+  );
+const personOutline = (x: number, y: number, size: number, thickness: number) => {
+  const t = thickness;
+  const inner = union(
+    circle(x + size * 0.5, y + size * 0.3, size * 0.2 - t),
+    rect(
+      x + size * 0.14 + t,
+      y + size * 0.6 + t,
+      size * 0.72 - 2 * t,
+      size * 0.36 - 2 * t,
+      size * 0.22 - t,
+    ),
+    rect(x + size * 0.14 + t, y + size * 0.8, size * 0.72 - 2 * t, size * 0.16 - t),
+  );
+  return minus(person(x, y, size), inner);
+};
+/** A headset with a microphone arm, centred at (cx, cy) in a size x size box. */
+const headset = (cx: number, cy: number, size: number) => {
+  const s = size;
+  const band = both(ring(cx, cy, s * 0.36, s * 0.08), above(cy + s * 0.02));
+  const cups = union(
+    rect(cx - s * 0.46, cy - s * 0.06, s * 0.18, s * 0.3, s * 0.07),
+    rect(cx + s * 0.28, cy - s * 0.06, s * 0.18, s * 0.3, s * 0.07),
+  );
+  const mic = union(
+    polyline(
+      [
+        [cx + s * 0.36, cy + s * 0.22],
+        [cx + s * 0.3, cy + s * 0.38],
+        [cx + s * 0.06, cy + s * 0.42],
+      ],
+      s * 0.06,
+    ),
+    rect(cx - s * 0.08, cy + s * 0.37, s * 0.16, s * 0.1, s * 0.05),
+  );
+  return union(band, cups, mic);
+};
+/** A gear with `teeth` teeth and a hole, centred at (cx, cy). */
+const gear = (cx: number, cy: number, radius: number, teeth: number) => {
+  const toothShapes = Array.from({ length: teeth }, (_, k) => {
+    const a = (k * 2 * Math.PI) / teeth;
+    const [ux, uy] = [Math.cos(a), Math.sin(a)];
+    const half = radius * 0.2;
+    const [r0, r1] = [radius * 0.6, radius];
+    return polygon([
+      [cx + ux * r0 - uy * half, cy + uy * r0 + ux * half],
+      [cx + ux * r1 - uy * half * 0.8, cy + uy * r1 + ux * half * 0.8],
+      [cx + ux * r1 + uy * half * 0.8, cy + uy * r1 - ux * half * 0.8],
+      [cx + ux * r0 + uy * half, cy + uy * r0 - ux * half],
+    ]);
+  });
+  return minus(union(circle(cx, cy, radius * 0.74), ...toothShapes), circle(cx, cy, radius * 0.3));
+};
 
 const square = (size: number, ...layers: (readonly [Shape, Rgba])[]): Picture => ({
   width: size,
@@ -108,6 +213,22 @@ const square = (size: number, ...layers: (readonly [Shape, Rgba])[]): Picture =>
 });
 const tile = (size: number, color: Rgba, mark: Shape): Picture =>
   square(size, [rect(0, 0, size, size, size * 0.24), color], [mark, WHITE]);
+
+/** Horizontal bands stepping from one colour to another, a flat stand-in for a gradient. */
+function bands(
+  width: number,
+  height: number,
+  from: Rgba,
+  to: Rgba,
+  steps: number,
+): (readonly [Shape, Rgba])[] {
+  const step = height / steps;
+  return Array.from({ length: steps }, (_, i) => {
+    const t = i / (steps - 1);
+    const mix = (k: 0 | 1 | 2) => Math.round(from[k] + (to[k] - from[k]) * t);
+    return [rect(0, i * step, width, step + 1), rgb(mix(0), mix(1), mix(2))] as const;
+  });
+}
 
 function fontTile(n: number, selected: boolean): Picture {
   const bars = 2 + (n % 3);
@@ -165,6 +286,28 @@ const pictures: Record<string, Picture> = {
       [triangleRight(238, 150, 44), WHITE],
     ],
   },
+  'courses/promotion_courses.png': square(
+    150,
+    [circle(75, 75, 74), BLUE],
+    [
+      union(
+        polygon([
+          [30, 50],
+          [72, 58],
+          [72, 108],
+          [30, 100],
+        ]),
+        polygon([
+          [78, 58],
+          [120, 50],
+          [120, 100],
+          [78, 108],
+        ]),
+      ),
+      WHITE,
+    ],
+    [triangleRight(78, 82, 26), BLUE],
+  ),
   'images/ai_arrow_down.png': square(32, [
     polyline(
       [
@@ -216,6 +359,11 @@ const pictures: Record<string, Picture> = {
     40,
     [rectRing(14, 6, 20, 22, 4, 3), GREY],
     [rectRing(6, 13, 20, 22, 4, 3), GREY],
+  ),
+  'images/customer_service_icon.png': square(
+    150,
+    [circle(75, 75, 74), BLUE],
+    [headset(75, 72, 84), WHITE],
   ),
   'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
   'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
@@ -286,6 +434,7 @@ const pictures: Record<string, Picture> = {
       WHITE,
     ],
   ),
+  'images/search.png': square(60, [union(ring(26, 26, 16, 5), segment(38, 38, 50, 50, 6)), GREY]),
   'images/sliding_indicator_tips.png': {
     width: 70,
     height: 44,
@@ -322,11 +471,47 @@ const pictures: Record<string, Picture> = {
     rgb(90, 33, 255),
     union(rect(14, 14, 10, 10, 2), rect(28, 28, 10, 10, 2)),
   ),
+  'menus/my.png': square(96, [personOutline(16, 14, 64, 6), GREY]),
+  'menus/my_select.png': square(96, [person(16, 14, 64), BLUE]),
+  'menus/play.png': square(96, [
+    union(sparkleOutline(54, 40, 52, 6), segment(20, 80, 36, 64, 7), sparkle(22, 26, 18)),
+    GREY,
+  ]),
+  'menus/play_select.png': square(96, [
+    union(sparkle(54, 40, 58), segment(20, 80, 36, 64, 8), sparkle(22, 26, 20)),
+    BLUE,
+  ]),
+  'menus/video.png': square(96, [
+    union(rectRing(12, 20, 72, 56, 14, 6), triangleRightOutline(49, 48, 26, 5)),
+    GREY,
+  ]),
+  'menus/video_select.png': square(
+    96,
+    [rect(12, 20, 72, 56, 14), BLUE],
+    [triangleRight(49, 48, 26), WHITE],
+  ),
+  'mine/about_us.png': tile(
+    96,
+    rgb(0, 185, 94),
+    union(ring(48, 48, 28, 5), circle(48, 35, 4.5), segment(48, 46, 48, 63, 7)),
+  ),
   'mine/bjh_w.png': square(48, [
     union(circle(24, 30, 10), circle(13, 18, 5), circle(24, 12, 5), circle(35, 18, 5)),
     WHITE,
   ]),
   'mine/dy_w.png': square(48, [note(6, 6, 36), WHITE]),
+  'mine/is_check_in.png': tile(
+    96,
+    rgb(255, 150, 0),
+    union(
+      rectRing(22, 28, 52, 46, 8, 5),
+      both(rect(22, 28, 52, 46, 8), above(40)),
+      segment(36, 20, 36, 32, 5),
+      segment(60, 20, 60, 32, 5),
+      check(37, 45, 22, 5),
+    ),
+  ),
+  'mine/kf_icon.png': tile(96, BLUE, headset(48, 46, 60)),
   'mine/ks_w.png': square(48, [union(ring(20, 22, 11, 4), triangleRight(36, 30, 12)), WHITE]),
   'mine/mine_arrow_3.png': square(30, [
     polyline(
@@ -339,6 +524,24 @@ const pictures: Record<string, Picture> = {
     ),
     rgb(179, 179, 179),
   ]),
+  'mine/mine_arrow.png': square(40, [chevronRight(5, 5, 30, 4), GREY]),
+  'mine/mine_arrow2.png': square(40, [chevronRight(5, 5, 30, 4), rgb(200, 200, 200)]),
+  'mine/mine_top_bg.png': {
+    width: 780,
+    height: 520,
+    layers: [
+      ...bands(780, 520, rgb(208, 227, 255), rgb(245, 248, 255), 26),
+      [circle(660, 70, 230), rgb(255, 255, 255, 60)],
+      [circle(760, 300, 130), rgb(255, 255, 255, 45)],
+      [circle(60, 20, 150), rgb(255, 255, 255, 35)],
+    ],
+  },
+  'mine/setting.png': square(60, [gear(30, 30, 24, 8), DARK]),
+  'mine/tx.png': square(
+    128,
+    [circle(64, 64, 64), rgb(208, 220, 238)],
+    [both(circle(64, 64, 64), union(circle(64, 50, 22), circle(64, 122, 40))), WHITE],
+  ),
   'mine/wx_w.png': square(48, [union(ring(17, 24, 10, 4), ring(31, 24, 10, 4)), WHITE]),
   'sign/close.png': square(52, [ring(26, 26, 24, 3), WHITE], [cross(18, 18, 16, 3), WHITE]),
 };
