@@ -49,13 +49,25 @@ export async function openAt(page: Page, route: string): Promise<void> {
   await push(page, route);
 }
 
-/**
- * Start-up has ended on "/home" alone. Until the main screen is built its name opens the
- * not-found page, the only page there is (no back arrow).
- */
+/** Start-up has ended on "/home" alone: its bottom bar shows, nothing above it. */
 export async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible({ timeout: 10_000 });
+  const bar = page.getByRole('tablist', { name: '底部导航' });
+  await expect(bar.getByRole('tab', { name: '推广' })).toBeVisible({ timeout: 10_000 });
+  await expect(bar.getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(page.getByText('应用启动中')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('.adm-nav-bar-back')).toHaveCount(0);
 }
+
+/** What the main screen asks for on arrival (and its pages when first shown). */
+const HOME_REQUESTS = [
+  /^\/configCategory\/listCategory/,
+  /^\/bannerConfig\/listAllHaveType/,
+  /^\/sysConfig\/searchByKey\?searchKey=(JC_|DRAMA_DEMO_URL_CONFIG|MANAGE_DEMO_URL_CONFIG|PROMOTION_COURSE_URL)$/,
+  /^\/homeConfig\/getAll/,
+  /^\/getTaskStatus/,
+  /^\/appUser\/getInviteInfo/,
+];
+
+/** A request path ("path?query") that is not one of the main screen's own. */
+export const notHomeRequest = (path: string): boolean => !HOME_REQUESTS.some((r) => r.test(path));

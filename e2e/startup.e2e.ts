@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, setAdvertising, test } from './fixtures';
-import { consentDialog, expectHome, NOT_FOUND_TEXT, openApp, serverLog } from './helpers';
+import { consentDialog, expectHome, notHomeRequest, openApp, serverLog } from './helpers';
 
 const paths = async (request: APIRequestContext) =>
   (await serverLog(request)).map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
@@ -23,7 +23,7 @@ test('consent is stored, the requests follow in order, and with advertising off 
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
-  expect(await paths(request)).toEqual([
+  expect((await paths(request)).filter(notHomeRequest)).toEqual([
     '/center/getProtocolConfig',
     '/sysConfig/getConfigByKey?key=FICTION_PRO_FLAG',
     '/sysConfig/getConfigByKey?key=FICTION_DEMO_URL_CONFIG',
@@ -49,7 +49,7 @@ test('with advertising on the splash advertisement comes first, then "/home"', a
   await expect(page.getByTestId('splash-ad')).toBeVisible();
   await expect(page.getByText('应用启动中')).toBeAttached();
   await expect(consentDialog(page)).toHaveCount(0);
-  await expect(page.getByText(NOT_FOUND_TEXT)).toHaveCount(0);
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toHaveCount(0);
   await page.evaluate(() => {
     (
       window as unknown as { lumora: { ads: { emitSplash(e: { type: string }): void } } }

@@ -1,4 +1,3 @@
-import { makeObservable, observableRef } from 'mobx';
 import { logger } from '../app/data/utils/logger';
 import type { Color } from '../app/data/theme/color';
 import type { AliAuthCustomView } from '../platform/ali_auth';
@@ -6,10 +5,11 @@ import { BindType } from './bind_type';
 import { Completer } from './completer';
 import type { BindPhone, CredentialHandler, GetCode } from './flow';
 import { showTapDismissibleLoading } from './loading';
+import { sheetColors } from './sheet_colors';
 import { AliAuthMixin, type AliAuthHost } from './mixins/ali_auth_mixin';
 import { WxController } from './mixins/wx_controller';
 
-export const DEFAULT_SHEET_COLORS: readonly Color[] = ['#58D6FF', '#9E60FF', '#EA7AE0'];
+export { DEFAULT_SHEET_COLORS } from './sheet_colors';
 
 const unset = () => Promise.reject(new Error('no login flow is open'));
 
@@ -22,7 +22,12 @@ class _CommunalFields implements AliAuthHost {
   bindPhone: BindPhone = unset;
   wxLogin: CredentialHandler = unset;
   /** Gradient of the sheets' active buttons, the count-down label and the confirm button. */
-  sheetColors: readonly Color[] = DEFAULT_SHEET_COLORS;
+  get sheetColors(): readonly Color[] {
+    return sheetColors.value;
+  }
+  set sheetColors(colors: readonly Color[]) {
+    sheetColors.value = colors;
+  }
   /** Ends the current flow. */
   completer: Completer<void> = new Completer<void>();
   kWechatAppID = '';
@@ -48,11 +53,6 @@ export interface ShowAliAuthOptions {
 
 /** Runs one login or phone-binding flow at a time. */
 export class _Communal extends AliAuthMixin(_CommunalFields) {
-  constructor() {
-    super();
-    makeObservable(this, { sheetColors: observableRef });
-  }
-
   /**
    * Starts a flow. Its future completes when a handler reports success, fails with the
    * handler's message, and stays pending when the user walks away; the next flow has its own.

@@ -20,6 +20,10 @@ export class AppPages {
         binding: new SplashBinding(),
       },
       {
+        name: '/home',
+        load: () => import('../modules/home/home_route').then((m) => m.homeRoute),
+      },
+      {
         name: '/browser',
         load: () => import('../modules/browser/browser_route').then((m) => m.browserRoute),
       },

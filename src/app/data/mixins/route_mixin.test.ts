@@ -140,14 +140,10 @@ describe('toPage', () => {
       promotion: [],
       gameplay: [],
     },
-    {
-      link: 'https://example.com/x',
-      from: [],
-      stack: ['/home', 'https://example.com/x'],
-      index: null,
-      promotion: [],
-      gameplay: [],
-    },
+    // Anything but a route name is not followed.
+    ...['https://example.com/x', 'javascript:alert(document.cookie)', '//evil.example/home'].map(
+      (link) => ({ link, from: [], stack: ['/home'], index: null, promotion: [], gameplay: [] }),
+    ),
   ])('$link from $from', ({ link, from, stack: expected, index, promotion, gameplay }) => {
     for (const name of from) void nav.toNamed(name);
     const home = { onChangeIndex: vi.fn() };

@@ -14,6 +14,7 @@ import {
   type AiMakeModel,
 } from '../models/ai_tool_params';
 import { exceptionCapture } from '../utils/_tools/exception_capture';
+import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import type { AbstractConstructor } from './mixin_base';
 import { routeTargets } from './route_targets';
@@ -22,6 +23,8 @@ import { routeTargets } from './route_targets';
 const FACE_API_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 9, 10, 16]);
 
 const DECIMAL = /^[+-]?\d+$/;
+/** A route name with an optional query: one leading "/", no scheme, no host. */
+const ROUTE_NAME = /^\/(?!\/)/;
 
 /** A query value of a deep link as an integer: missing or empty is 0, anything else not decimal is null. */
 function linkInt(value: string | null): number | null {
@@ -45,6 +48,11 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
     /** A banner's deep link: a route name, or "/home" with the `index` and `tab` to show. */
     toPage(link: string): void {
       if (link === '') return;
+      // Only route names are followed: a server link must not run a script or leave the app.
+      if (!ROUTE_NAME.test(link)) {
+        logger.warn('not a route name, not followed:', link);
+        return;
+      }
       if (!link.includes('/home')) {
         void nav.toNamed(link);
         return;

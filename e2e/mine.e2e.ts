@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, setAdvertising, storeToken, test } from './fixtures';
+import { consentDialog, expectHome, NOT_FOUND_TEXT, openApp, serverLog } from './helpers';
+
+const PHONE_USER_TOKEN = 'mock-token-phone-user';
+const MINE_REQUESTS = ['/getTaskStatus', '/appUser/getInviteInfo'];
+
+const minePage = (page: Page) => page.locator('[data-page="mine"]');
+
+/** A cold start through "同意", then the bottom tab "我的". */
+async function openMine(page: Page, request: APIRequestContext, token?: string) {
+  await setAdvertising(request, false);
+  if (token) await storeToken(page, token);
+  await openApp(page);
+  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expectHome(page);
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
+  await expect(minePage(page).getByText('我的作品')).toBeVisible();
+}
+
+const mineRequests = async (request: APIRequestContext) =>
+  (await serverLog(request)).filter((e) => MINE_REQUESTS.includes(e.path));
+
+test('logged out: the login entry, no id, settings or check-in, the empty strip and no requests of its own', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  const mine = minePage(page);
+  await expect(mine.getByText('登录/注册')).toBeVisible();
+  await expect(mine.getByText('您还没有创作作品哦')).toBeVisible();
+  await expect(mine.getByText('客服中心')).toBeVisible();
+  await expect(mine.getByText('关于我们')).toBeVisible();
+  await expect(mine.getByText(/^ID:/)).toHaveCount(0);
+  await expect(mine.getByRole('button', { name: '设置' })).toHaveCount(0);
+  await expect(mine.getByText('打卡挑战')).toHaveCount(0);
+  // The page has reported its first full view by now; still nothing was asked.
+  await page.waitForTimeout(500);
+  expect(await mineRequests(request)).toEqual([]);
+});
+
+test('logged in: name, id, the copy toast, works, and the check-in entry', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request, PHONE_USER_TOKEN);
+  const mine = minePage(page);
+  await expect(mine.getByText('创作者小鹿')).toBeVisible();
+  await expect(mine.getByRole('button', { name: '设置' })).toBeVisible();
+  await expect(mine.getByText('您还没有创作作品哦')).toHaveCount(0);
+  await expect(mine.getByTestId('works-strip').locator('> div')).toHaveCount(10);
+  await expect(mine.getByText('打卡挑战')).toBeVisible();
+  await expect
+    .poll(async () => (await mineRequests(request)).map((e) => [e.path, e.body]))
+    .toEqual(
+      expect.arrayContaining([
+        ['/getTaskStatus', '{"pageIndex":1,"pageSize":10,"worksType":null}'],
+        ['/appUser/getInviteInfo', ''],
+      ]),
+    );
+
+  await mine.getByText('ID: 10001').click();
+  await expect(page.getByText('用户ID已复制到剪贴板')).toBeVisible();
+});
+
+test('each return to full view reloads the works, the invite record and the user', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request, PHONE_USER_TOKEN);
+  const count = async (path: string) =>
+    (await serverLog(request)).filter((e) => e.path === path).length;
+  // The first display runs both the ready load and the full-view reload.
+  await expect.poll(() => count('/getTaskStatus')).toBe(2);
+  const users = await count('/getUserInfo');
+
+  await minePage(page).getByRole('button', { name: '设置' }).click();
+  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+  await page.goBack();
+  await expect(minePage(page).getByText('创作者小鹿')).toBeVisible();
+  await expect.poll(() => count('/getTaskStatus')).toBe(3);
+  await expect.poll(() => count('/appUser/getInviteInfo')).toBe(3);
+  await expect.poll(() => count('/getUserInfo')).toBe(users + 1);
+});
+
+for (const [label, fields] of [
+  ['signFlag 0', { signFlag: 0 }],
+  ['row 21 "0"', null],
+] as const) {
+  test(`no check-in entry with ${label}`, async ({ page, request }) => {
+    if (fields) await request.patch('/__mock/users/10001', { data: fields });
+    else await request.patch('/__mock/protocol/21', { data: { configValue: '0' } });
+    await openMine(page, request, PHONE_USER_TOKEN);
+    await expect(minePage(page).getByText('创作者小鹿')).toBeVisible();
+    await expect(minePage(page).getByText('关于我们')).toBeVisible();
+    await expect(minePage(page).getByText('打卡挑战')).toHaveCount(0);
+  });
+}
+
+// "/sign" and "/check-in" are not built yet: either opens the not-found page, which does not
+// say which name it was given.
+for (const needSignDay of [null, 51, 50]) {
+  test(`the check-in entry with needSignDay ${needSignDay} opens its page`, async ({
+    page,
+    request,
+  }) => {
+    await request.patch('/__mock/users/10001', { data: { needSignDay } });
+    await openMine(page, request, PHONE_USER_TOKEN);
+    await minePage(page).getByText('打卡挑战').click();
+    await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+    await expect(page.locator('.adm-nav-bar-back')).toBeVisible();
+  });
+}

@@ -1,0 +1,52 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { routeTargets } from '../../../data/mixins/route_targets';
+import { MineController } from '../components/mine_view/mine_controller';
+import { VideoTabController } from '../components/video_tab_view/video_tab_controller';
+import { WfController } from '../components/wf_tab_view/wf_controller';
+import { HomeController } from '../controllers/home_controller';
+import {
+  CourseController,
+  IndexController,
+  ToolsController,
+} from '../controllers/index_controller';
+
+function gameplayOn(): boolean | null {
+  try {
+    return registry.find(ConfigController).other10;
+  } catch {
+    return null;
+  }
+}
+
+const lookUp = <T>(find: () => T): T | null => {
+  try {
+    return find();
+  } catch {
+    return null;
+  }
+};
+
+export class HomeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(CourseController, () => new CourseController());
+    registry.lazyPut(IndexController, () => new IndexController());
+    registry.lazyPut(HomeController, () => new HomeController());
+    const gameplay = gameplayOn();
+    if (gameplay === true) registry.put(new WfController());
+    else registry.lazyPut(WfController, () => new WfController());
+    registry.lazyPut(ToolsController, () => new ToolsController(gameplay === true));
+    registry.lazyPut(MineController, () => new MineController());
+
+    // How links reach this screen's controllers (they are found from the top of the stack,
+    // which is this screen once a link has popped back to it).
+    routeTargets.home = () => lookUp(() => registry.find(HomeController));
+    routeTargets.promotionTabs = () =>
+      registry.isRegistered(VideoTabController)
+        ? registry.find(VideoTabController).tabController
+        : null;
+    routeTargets.gameplayTabs = () =>
+      registry.isRegistered(WfController) ? registry.find(WfController).tabController : null;
+  }
+}

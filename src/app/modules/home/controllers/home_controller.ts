@@ -1,0 +1,138 @@
+import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import type { BannerModel, ListCategoryModel } from '../../../data/models/discovery_models';
+import { compute } from '../../../data/utils/_tools/compute';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { _Error } from '../../../data/utils/_error';
+import { logger } from '../../../data/utils/logger';
+import { utils } from '../../../data/utils/utils';
+import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';
+import { WfController } from '../components/wf_tab_view/wf_controller';
+
+/** The "JC_" rows and the tips they fill, in the order they are stored. */
+const TIP_KEYS = [
+  ['JC_FB_DOUYIN_NEW', 'dyTip'],
+  ['JC_FB_KUAISHOU_NEW', 'ksTip'],
+  ['JC_FB_WX_NEW', 'wxTip'],
+  ['JC_FB_KOUBO_NEW', 'voiceOverTip'],
+  ['JC_FB_XIAOSHUO_NEW', 'novelTip'],
+] as const satisfies readonly (readonly [string, keyof GlobalController])[];
+
+const errors = new _Error();
+
+type ConfigRow = { configKey?: unknown; configValue?: unknown };
+
+const rowsOf = (answer: unknown): ConfigRow[] =>
+  Array.isArray(answer)
+    ? answer.filter((row): row is ConfigRow => typeof row === 'object' && row !== null)
+    : [];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The first row's value of a key, as JSON text to decode; a missing value fails the step. */
+async function firstValue(key: string): Promise<string> {
+  const row = rowsOf(await utils.apis.getSysConfig(key))[0];
+  if (!row || typeof row.configValue !== 'string') throw new Error(`${key} 配置缺失`);
+  return row.configValue;
+}
+
+async function demoConfigs(key: string) {
+  let list: unknown;
+  try {
+    list = JSON.parse(await firstValue(key));
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new Error(`${key} 配置格式有误`, { cause: e });
+    throw e;
+  }
+  if (!Array.isArray(list)) throw new Error(`${key} 配置格式有误`);
+  return compute('List<DramaConfigModel>', list);
+}
+
+/** The main screen: its bottom tab and what its pages share, loaded once per visit. */
+export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
+  readonly banners = new Rx<BannerModel[]>([]);
+  readonly configController: ConfigController = registry.find(ConfigController);
+  readonly currentIndex = new Rx(0);
+  readonly dramaCategories = new Rx<ListCategoryModel[]>([]);
+  readonly mangaCategories = new Rx<ListCategoryModel[]>([]);
+
+  override onReady(): void {
+    const scope = registry.scopeOf(this);
+    // onReady runs after a frame, outside the entry's scope: register into it explicitly.
+    const putHere = <T extends object>(instance: () => T): T =>
+      scope === undefined
+        ? registry.put(instance())
+        : registry.within(scope, () => registry.put(instance()));
+    if (this.configController.other10 && !registry.isRegistered(WfController, '', scope))
+      putHere(() => new WfController());
+    void this.getData();
+    void this.loadSysConfig();
+    void this.loadDramaConfig();
+    try {
+      void putHere(() => new IndexHotController()).getData();
+    } catch (e) {
+      logger.error(e);
+    }
+  }
+
+  onChangeIndex(index: number): void {
+    this.currentIndex.value = index;
+  }
+
+  floatWidgetTap(): void {
+    if (this.currentIndex.value !== 0) {
+      void this.toCustomerService();
+      return;
+    }
+    this.toBrowser(
+      this.globalController.promotionCourseUrl,
+      `${this.configController.actionWord}教程`,
+    );
+  }
+
+  async getData(): Promise<void> {
+    try {
+      this.dramaCategories.value = await utils.apis.getListCategory(0);
+    } catch (e) {
+      errors.error(e);
+      return;
+    }
+    utils.apis.getBannerList().then(
+      (list) => (this.banners.value = list),
+      (e: unknown) => logger.error(e),
+    );
+    utils.apis.getListCategory(1).then(
+      (list) => (this.mangaCategories.value = list),
+      (e: unknown) => logger.error(e),
+    );
+  }
+
+  loadSysConfig(): Promise<void> {
+    return exceptionCapture(
+      async () => {
+        const answer: unknown = await utils.apis.getSysConfig('JC_');
+        if (answer === null || answer === undefined) return;
+        const rows = rowsOf(answer);
+        const global = this.globalController;
+        for (const [key, field] of TIP_KEYS) {
+          global[field] = text(rows.find((row) => row.configKey === key)?.configValue);
+        }
+      },
+      { dioError: (e) => logger.error('JC_ config', e) },
+    );
+  }
+
+  loadDramaConfig(): Promise<void> {
+    return exceptionCapture(async () => {
+      const global = this.globalController;
+      global.dramaDemoConfigs = await demoConfigs('DRAMA_DEMO_URL_CONFIG');
+      global.manageDemoConfigs = await demoConfigs('MANAGE_DEMO_URL_CONFIG');
+      global.promotionCourseUrl = await firstValue('PROMOTION_COURSE_URL');
+    });
+  }
+}
