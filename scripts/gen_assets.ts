@@ -286,6 +286,14 @@ const pictures: Record<string, Picture> = {
       [triangleRight(238, 150, 44), WHITE],
     ],
   },
+  'clip/tui_jian.png': {
+    width: 84,
+    height: 40,
+    layers: [
+      [rect(0, 0, 84, 40, 12), rgb(255, 106, 0)],
+      [union(circle(30, 20, 7), circle(54, 20, 7)), WHITE],
+    ],
+  },
   'courses/promotion_courses.png': square(
     150,
     [circle(75, 75, 74), BLUE],
@@ -367,6 +375,20 @@ const pictures: Record<string, Picture> = {
   ),
   'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
   'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
+  'images/money.png': square(
+    66,
+    [circle(33, 33, 31), rgb(255, 159, 10)],
+    [
+      union(
+        segment(22, 18, 33, 31, 5),
+        segment(44, 18, 33, 31, 5),
+        segment(33, 31, 33, 50, 5),
+        segment(23, 34, 43, 34, 4),
+        segment(23, 42, 43, 42, 4),
+      ),
+      WHITE,
+    ],
+  ),
   'images/draft_empty.png': {
     width: 276,
     height: 220,

@@ -93,6 +93,9 @@ export const Assets = {
   components: {
     upgradeBg: new AssetGenImage('assets/components/upgrade_bg.png'),
   },
+  clip: {
+    tuiJian: new AssetGenImage('assets/clip/tui_jian.png'),
+  },
   courses: {
     coursesBg: new AssetGenImage('assets/courses/courses_bg.png'),
     promotionCourses: new AssetGenImage('assets/courses/promotion_courses.png'),
@@ -113,6 +116,7 @@ export const Assets = {
     draftEmpty: new AssetGenImage('assets/images/draft_empty.png'),
     kuaishou: new AssetGenImage('assets/images/kuaishou.png'),
     menu: new AssetGenImage('assets/images/menu.png'),
+    money: new AssetGenImage('assets/images/money.png'),
     music: new AssetGenImage('assets/images/music.png'),
     musicCover: new AssetGenImage('assets/images/music_cover.png'),
     musicPause: new AssetGenImage('assets/images/music_pause.png'),
