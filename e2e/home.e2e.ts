@@ -135,6 +135,9 @@ test('the floating button opens the course on "推广", customer service elsewhe
 
   await button.click();
   await expect(page.locator('.adm-nav-bar-title')).toHaveText('创作教程');
+  await expect(
+    page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: '推广教程' }),
+  ).toBeVisible();
   await page.goBack();
   await expectHome(page);
 
@@ -194,4 +197,20 @@ test('a "/home?index=1&tab=2" banner selects bottom tab 1 and moves the promotio
     'true',
   );
   await expect(promotion.getByTestId('banner-7')).toBeVisible();
+});
+
+test('a sheet opened over the main screen is above the floating button', async ({
+  page,
+  request,
+}) => {
+  await coldStartToHome(page, request);
+  await bottomBar(page).getByRole('tab', { name: '我的' }).click();
+  await page.getByText('登录/注册').click();
+  const button = page.getByTestId('float-button');
+  const box = (await button.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="float-button"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(false);
 });

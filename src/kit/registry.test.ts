@@ -44,6 +44,20 @@ describe('registry', () => {
     expect(a.log).toEqual(['init']);
   });
 
+  it("makes an entry's lazy instances when it is pushed, except those kept for their first find", () => {
+    class Other extends Probe {}
+    let made: string[] = [];
+    registry.within('e9', () => {
+      registry.lazyPut(Probe, () => (made.push('eager'), new Probe()));
+      registry.lazyPut(Other, () => (made.push('on demand'), new Other()), '', { onDemand: true });
+    });
+    registry.createAll('e9');
+    expect(made).toEqual(['eager']);
+    made = [];
+    registry.find(Other, '', 'e9');
+    expect(made).toEqual(['on demand']);
+  });
+
   it('keeps the first registration when a lazy factory comes again', () => {
     const first = new Probe();
     registry.lazyPut(Probe, () => first);

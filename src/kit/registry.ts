@@ -9,6 +9,8 @@ export const ROOT_SCOPE = '';
 interface Slot {
   instance?: object;
   factory?: () => object;
+  /** Made only when first found, not when its entry is pushed. */
+  onDemand?: boolean;
 }
 
 const isController = (x: object): x is Controller =>
@@ -107,11 +109,19 @@ class Registry {
     return instance;
   }
 
-  /** Registers a factory run at the first `find`; does nothing when the scope has the key. */
-  lazyPut<T extends object>(key: Key<T>, factory: () => T, tag = ''): void {
+  /**
+   * Registers a factory run at the first `find`; does nothing when the scope has the key. A
+   * pushed entry makes its lazy instances at once, unless `onDemand` keeps one for its first find.
+   */
+  lazyPut<T extends object>(
+    key: Key<T>,
+    factory: () => T,
+    tag = '',
+    { onDemand = false }: { onDemand?: boolean } = {},
+  ): void {
     const scope = this.here();
     if (this.slot(scope, key, tag)) return;
-    this.set(scope, key, tag, { factory });
+    this.set(scope, key, tag, onDemand ? { factory, onDemand } : { factory });
   }
 
   isRegistered<T>(key: Key<T>, tag = '', from?: string): boolean {
@@ -150,8 +160,10 @@ class Registry {
     const byKey = this.scopes.get(scope);
     if (!byKey) return;
     for (const [key, byTag] of [...byKey])
-      for (const tag of [...byTag.keys()])
-        if (this.slot(scope, key, tag)?.factory) this.materialise(scope, key, tag);
+      for (const tag of [...byTag.keys()]) {
+        const slot = this.slot(scope, key, tag);
+        if (slot?.factory && !slot.onDemand) this.materialise(scope, key, tag);
+      }
   }
 
   /** Removes the nearest registration as seen from `from`, closing its controller. */

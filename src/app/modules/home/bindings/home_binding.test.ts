@@ -4,6 +4,7 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import { Protocol } from '../../../../pay_plugin/models/protocol';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
+import { MineController } from '../components/mine_view/mine_controller';
 import { WfController } from '../components/wf_tab_view/wf_controller';
 import { ToolsController } from '../controllers/index_controller';
 import { HomeBinding } from './home_binding';
@@ -12,9 +13,9 @@ const order = () => {
   const names: string[] = [];
   const lazy = registry.lazyPut.bind(registry);
   const put = registry.put.bind(registry);
-  vi.spyOn(registry, 'lazyPut').mockImplementation((key, factory, tag) => {
+  vi.spyOn(registry, 'lazyPut').mockImplementation((key, factory, tag, options) => {
     names.push(`lazy ${(key as { name: string }).name}`);
-    lazy(key, factory, tag);
+    lazy(key, factory, tag, options);
   });
   vi.spyOn(registry, 'put').mockImplementation((instance, options) => {
     names.push(`put ${instance.constructor.name}`);
@@ -23,11 +24,19 @@ const order = () => {
   return names;
 };
 
+let made: string[] = [];
+const onInit = MineController.prototype.onInit;
+
 beforeEach(() => {
+  made = [];
+  MineController.prototype.onInit = function (this: MineController) {
+    made.push('MineController');
+  };
   registry.put(new ConfigController());
   registry.put(new GlobalController(ConfigModel.create()));
 });
 afterEach(() => {
+  MineController.prototype.onInit = onInit;
   vi.restoreAllMocks();
   registry.reset();
 });
@@ -45,6 +54,13 @@ describe('HomeBinding', () => {
       'lazy MineController',
     ]);
     expect(registry.find(ToolsController).titles[0]).toBe('📢AI对话');
+  });
+
+  it("leaves the mine page's controller to its first look-up when the entry is pushed", () => {
+    registry.within('e5', () => new HomeBinding().dependencies());
+    registry.createAll('e5');
+    expect(registry.isRegistered(MineController, '', 'e5')).toBe(true);
+    expect(made).not.toContain('MineController');
   });
 
   it('registers the gameplay controller lazily with the switch off, and without a login state', () => {

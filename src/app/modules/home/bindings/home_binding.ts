@@ -30,14 +30,16 @@ const lookUp = <T>(find: () => T): T | null => {
 
 export class HomeBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(CourseController, () => new CourseController());
-    registry.lazyPut(IndexController, () => new IndexController());
+    // Made at their first look-up: the mine page's when it is first shown.
+    const onDemand = { onDemand: true };
+    registry.lazyPut(CourseController, () => new CourseController(), '', onDemand);
+    registry.lazyPut(IndexController, () => new IndexController(), '', onDemand);
     registry.lazyPut(HomeController, () => new HomeController());
     const gameplay = gameplayOn();
     if (gameplay === true) registry.put(new WfController());
-    else registry.lazyPut(WfController, () => new WfController());
-    registry.lazyPut(ToolsController, () => new ToolsController(gameplay === true));
-    registry.lazyPut(MineController, () => new MineController());
+    else registry.lazyPut(WfController, () => new WfController(), '', onDemand);
+    registry.lazyPut(ToolsController, () => new ToolsController(gameplay === true), '', onDemand);
+    registry.lazyPut(MineController, () => new MineController(), '', onDemand);
 
     // How links reach this screen's controllers (they are found from the top of the stack,
     // which is this screen once a link has popped back to it).

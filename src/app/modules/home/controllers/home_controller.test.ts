@@ -10,7 +10,7 @@ import type { GlobalController } from '../../../controllers/global_controller';
 import { utils } from '../../../data/utils/utils';
 import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';
 import { WfController } from '../components/wf_tab_view/wf_controller';
-import { HomeController } from './home_controller';
+import { CONFIG_FAILED, HomeController } from './home_controller';
 
 let server: RunningMockServer;
 let global: GlobalController;
@@ -133,6 +133,7 @@ describe('HomeController arrival', () => {
     arrange();
     await new HomeController().loadDramaConfig();
     expect(overlay.toast).toHaveBeenCalledTimes(1);
+    if (_ !== 'a failed request') expect(overlay.toast).toHaveBeenCalledWith(CONFIG_FAILED);
     expect(global.dramaDemoConfigs).toEqual([]);
     expect(global.promotionCourseUrl).toBe('');
     expect(paths()).not.toContain('/sysConfig/searchByKey?searchKey=MANAGE_DEMO_URL_CONFIG');
@@ -156,6 +157,20 @@ describe('HomeController arrival', () => {
     expect(home.banners.value).toEqual([]);
     expect(home.mangaCategories.value.length).toBe(2);
     expect(overlay.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeController.onChangeIndex', () => {
+  it.each([
+    [true, 1, 1],
+    [true, 3, 2],
+    [true, -1, 0],
+    [false, 2, 1],
+  ])('with the gameplay switch %s, index %i shows tab %i', (gameplay, index, shown) => {
+    const home = new HomeController();
+    vi.spyOn(home.configController, 'other10', 'get').mockReturnValue(gameplay);
+    home.onChangeIndex(index);
+    expect(home.currentIndex.value).toBe(shown);
   });
 });
 

@@ -25,6 +25,8 @@ const TIP_KEYS = [
 
 const errors = new _Error();
 
+export const CONFIG_FAILED = '配置加载失败，请稍后重试';
+
 type ConfigRow = { configKey?: unknown; configValue?: unknown };
 
 const rowsOf = (answer: unknown): ConfigRow[] =>
@@ -37,7 +39,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The first row's value of a key, as JSON text to decode; a missing value fails the step. */
 async function firstValue(key: string): Promise<string> {
   const row = rowsOf(await utils.apis.getSysConfig(key))[0];
-  if (!row || typeof row.configValue !== 'string') throw new Error(`${key} 配置缺失`);
+  if (!row || typeof row.configValue !== 'string') {
+    logger.warn('no value for', key);
+    throw new Error(CONFIG_FAILED);
+  }
   return row.configValue;
 }
 
@@ -46,10 +51,16 @@ async function demoConfigs(key: string) {
   try {
     list = JSON.parse(await firstValue(key));
   } catch (e) {
-    if (e instanceof SyntaxError) throw new Error(`${key} 配置格式有误`, { cause: e });
+    if (e instanceof SyntaxError) {
+      logger.warn('not JSON:', key);
+      throw new Error(CONFIG_FAILED, { cause: e });
+    }
     throw e;
   }
-  if (!Array.isArray(list)) throw new Error(`${key} 配置格式有误`);
+  if (!Array.isArray(list)) {
+    logger.warn('not a list:', key);
+    throw new Error(CONFIG_FAILED);
+  }
   return compute('List<DramaConfigModel>', list);
 }
 
@@ -80,8 +91,14 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
     }
   }
 
+  /** The number of bottom tabs: "玩法" only with the gameplay switch. */
+  get pageCount(): number {
+    return this.configController.other10 ? 3 : 2;
+  }
+
+  /** A link may ask for a tab the bar does not have: it then shows the nearest one. */
   onChangeIndex(index: number): void {
-    this.currentIndex.value = index;
+    this.currentIndex.value = Math.max(0, Math.min(index, this.pageCount - 1));
   }
 
   floatWidgetTap(): void {
