@@ -65,9 +65,28 @@ const HOME_REQUESTS = [
   /^\/bannerConfig\/listAllHaveType/,
   /^\/sysConfig\/searchByKey\?searchKey=(JC_|DRAMA_DEMO_URL_CONFIG|MANAGE_DEMO_URL_CONFIG|PROMOTION_COURSE_URL)$/,
   /^\/homeConfig\/getAll/,
+  /^\/configDrama\/listByCategory/,
+  /^\/center\/latestPackage/,
   /^\/getTaskStatus/,
   /^\/appUser\/getInviteInfo/,
 ];
+
+/** The version the test build reports as installed. */
+export const INSTALLED_VERSION = '1.0.0';
+
+/**
+ * Closes the feeds' "一稿多发" hint, which the first drama grid of a fresh install opens over
+ * "/home" (its button works after 2 s). The update check follows 3 s after it, and the
+ * stand-in offers a newer package: this answers it with the installed version first, so no
+ * update dialog covers the screen later.
+ */
+export async function dismissFeedPrompts(page: Page): Promise<void> {
+  await page.request.post('/__mock/package', { data: { versionCode: `V${INSTALLED_VERSION}` } });
+  const hint = page.getByRole('dialog', { name: '一稿多发,效率翻倍' });
+  await expect(hint).toBeVisible({ timeout: 10_000 });
+  await hint.getByRole('button', { name: /^立即/ }).click();
+  await expect(hint).toHaveCount(0);
+}
 
 /** A request path ("path?query") that is not one of the main screen's own. */
 export const notHomeRequest = (path: string): boolean => !HOME_REQUESTS.some((r) => r.test(path));

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, setAdvertising, test } from './fixtures';
-import { consentDialog, expectHome, openApp, serverLog } from './helpers';
+import { dismissFeedPrompts, consentDialog, expectHome, openApp, serverLog } from './helpers';
 
 const paths = async (request: APIRequestContext) =>
   (await serverLog(request)).map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
@@ -13,6 +13,7 @@ async function coldStartToHome(page: Page, request: APIRequestContext) {
   await openApp(page);
   await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
+  await dismissFeedPrompts(page);
 }
 
 /** One swipe to the next banner of a carousel. */

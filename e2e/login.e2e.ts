@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectHome, openApp, push, serverLog } from './helpers';
+import { dismissFeedPrompts, expectHome, openApp, push, serverLog } from './helpers';
 
 interface Hook {
   lumora: {
@@ -20,6 +20,7 @@ async function atGate(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
+  await dismissFeedPrompts(page);
   await push(page, '/__harness/login-gate');
   await expect(page.getByTestId('gate-passed')).toHaveText('门已通过 0 次');
 }

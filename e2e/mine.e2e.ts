@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, setAdvertising, storeToken, test } from './fixtures';
-import { consentDialog, expectHome, NOT_FOUND_TEXT, openApp, serverLog } from './helpers';
+import {
+  dismissFeedPrompts,
+  consentDialog,
+  expectHome,
+  NOT_FOUND_TEXT,
+  openApp,
+  serverLog,
+} from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const MINE_REQUESTS = ['/getTaskStatus', '/appUser/getInviteInfo'];
@@ -14,6 +21,7 @@ async function openMine(page: Page, request: APIRequestContext, token?: string) 
   await openApp(page);
   await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
+  await dismissFeedPrompts(page);
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
   await expect(minePage(page).getByText('我的作品')).toBeVisible();
 }

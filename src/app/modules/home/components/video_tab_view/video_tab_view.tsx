@@ -12,6 +12,8 @@ import { BannerType } from '../../../../data/enums/banner_type';
 import { useAppTheme } from '../../../../data/theme/theme_provider';
 import { BannerView } from '../banner_view/banner_view';
 import { FeedPending } from '../feed_pending/feed_pending';
+import { TabShortView } from '../tab_short_view/tab_short_view';
+import { VideoShortView } from './video_short_view/video_short_view';
 import { VideoTabController } from './video_tab_controller';
 
 const LABELS = ['短剧解说', '小说推文', '口播带货', '漫剧解说', '民间故事', '儿童绘本'];
@@ -93,7 +95,16 @@ const Header = observer(function Header({ controller }: { controller: VideoTabCo
 /** The comic tab: empty until the comic categories arrive. */
 const ComicPage = observer(function ComicPage({ controller }: { controller: VideoTabController }) {
   const first = controller.homeController.mangaCategories.value[0];
-  return first ? <FeedPending /> : <div />;
+  return first ? (
+    <TabShortView
+      categoryId={first.id ?? 7}
+      tagPrefix="i_3"
+      dramaType={1}
+      sortRule={first.dramaSortRule ?? 1}
+    />
+  ) : (
+    <div />
+  );
 });
 
 /** The "推广" page: top tabs over the material to promote. */
@@ -104,7 +115,7 @@ export const VideoTabView = observer(function VideoTabView() {
   });
   if (!controller) return null;
   const pages: (() => ReactNode)[] = [
-    () => <FeedPending />,
+    () => <VideoShortView number={0} />,
     () => <FeedPending />,
     () => <FeedPending />,
     () => <ComicPage controller={controller} />,

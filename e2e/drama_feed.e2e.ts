@@ -1,0 +1,141 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, setAdvertising, test } from './fixtures';
+import { dismissFeedPrompts, consentDialog, expectHome, openApp, serverLog } from './helpers';
+
+const LIST_PATH = '/configDrama/listByCategory';
+
+interface ListBody {
+  categoryId: number;
+  dramaType: number;
+  pageIndex: number;
+  pageSize: number;
+  randomSeed?: number;
+}
+
+/** The feed's page requests, in order, with their raw bodies. */
+async function listRequests(request: APIRequestContext) {
+  return (await serverLog(request))
+    .filter((e) => e.method === 'POST' && e.path === LIST_PATH)
+    .map((e) => ({ raw: e.body, body: JSON.parse(e.body) as ListBody }));
+}
+
+const ofCategory = async (request: APIRequestContext, id: number) =>
+  (await listRequests(request)).filter((r) => r.body.categoryId === id);
+
+async function coldStartToDramaFeed(page: Page, request: APIRequestContext) {
+  await setAdvertising(request, false);
+  await openApp(page);
+  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expectHome(page);
+  // The first grid to load brings the "一稿多发" hint; it holds the grid until closed.
+  await dismissFeedPrompts(page);
+}
+
+const promotion = (page: Page) => page.locator('[data-page="video"]');
+const cards = (scope: Locator) => scope.getByRole('article');
+
+/** The grid of the selected tabs (pages swiped away are inert). */
+const shownGrid = (page: Page) =>
+  promotion(page).locator('[data-testid="refresh-scroll"]:not([inert] *)');
+
+/** Pulls the list down with the mouse past the refresh threshold. */
+async function pullToRefresh(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('the drama feed: cards, one seed per shuffled category for the run, renewed by a pull-down', async ({
+  page,
+  request,
+}) => {
+  await coldStartToDramaFeed(page, request);
+  const tabs = promotion(page);
+  await expect(tabs.getByRole('tab', { name: '热门推荐' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const grid = shownGrid(page);
+  await expect(cards(grid).first()).toBeVisible();
+  await expect(cards(grid)).toHaveCount(10);
+  const first = cards(grid).first();
+  await expect(first.getByText('最高进账:')).toBeVisible();
+  await expect(first.getByText('创作人数:')).toBeVisible();
+  await expect(first.getByRole('button', { name: '立即创作' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/drama_feed_hot.png' });
+
+  const hot = await ofCategory(request, 11);
+  expect(hot).toHaveLength(1);
+  const seed = hot[0]!.body.randomSeed!;
+  expect(seed).toBeGreaterThanOrEqual(1);
+  expect(seed).toBeLessThanOrEqual(1000000);
+  expect(hot[0]!.raw).toBe(
+    `{"categoryId":11,"dramaType":0,"pageIndex":1,"pageSize":10,"randomSeed":${seed}}`,
+  );
+
+  // The category in its fixed order sends no seed; its one page ends the list at once.
+  await tabs.getByRole('tab', { name: '都市情感' }).click();
+  const city = shownGrid(page);
+  await expect(cards(city)).toHaveCount(4);
+  await expect(city.getByText('没有更多数据了')).toBeVisible();
+  await city.hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  const cityRequests = await ofCategory(request, 12);
+  expect(cityRequests.map((r) => r.raw)).toEqual([
+    '{"categoryId":12,"dramaType":0,"pageIndex":1,"pageSize":10}',
+  ]);
+  await page.screenshot({ path: '/tmp/drama_feed_city.png' });
+
+  // Away to "我的" and back: the grids are kept, nothing is asked again.
+  const bottom = page.getByRole('tablist', { name: '底部导航' });
+  await bottom.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await bottom.getByRole('tab', { name: '推广' }).click();
+  await tabs.getByRole('tab', { name: '热门推荐' }).click();
+  await expect(cards(shownGrid(page))).toHaveCount(10);
+
+  // Loading more keeps the seed.
+  await shownGrid(page).hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(cards(shownGrid(page))).toHaveCount(13);
+  await expect(shownGrid(page).getByText('没有更多数据了')).toBeVisible();
+  const paged = await ofCategory(request, 11);
+  expect(paged.map((r) => [r.body.pageIndex, r.body.randomSeed])).toEqual([
+    [1, seed],
+    [2, seed],
+  ]);
+
+  // A pull-down draws a new seed, which the following load-more keeps.
+  await page.mouse.wheel(0, -6000);
+  await page.waitForTimeout(300);
+  await pullToRefresh(page, shownGrid(page));
+  await expect.poll(async () => (await ofCategory(request, 11)).length).toBe(3);
+  const renewed = (await ofCategory(request, 11))[2]!.body;
+  expect(renewed.pageIndex).toBe(1);
+  expect(renewed.randomSeed).toBeDefined();
+  expect(renewed.randomSeed).not.toBe(seed);
+  await expect(cards(shownGrid(page))).toHaveCount(10);
+  await expect(shownGrid(page).getByText('没有更多数据了')).toHaveCount(0);
+  await shownGrid(page).hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(cards(shownGrid(page))).toHaveCount(13);
+  const after = (await ofCategory(request, 11)).slice(3);
+  expect(after.map((r) => [r.body.pageIndex, r.body.randomSeed])).toEqual([
+    [2, renewed.randomSeed],
+  ]);
+});
+
+test('"立即创作" on a card leaves "/home" for the commentary set-up', async ({ page, request }) => {
+  await coldStartToDramaFeed(page, request);
+  const grid = shownGrid(page);
+  const card = cards(grid).first();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '立即创作' }).click();
+  // Without a clip mode the route guard shows the chooser.
+  await expect(page.getByText('选择剪辑类型')).toBeVisible();
+  await page.screenshot({ path: '/tmp/drama_feed_tap.png' });
+});

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../../kit/registry';
+import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import { COURSE_SHOW_COUNT } from '../../../../components/frequent_dialog/frequent_dialog_controller';
+import { GlobalController } from '../../../../controllers/global_controller';
+import { ConfigModel } from '../../../../data/manager/config_model';
+import type { PageModel } from '../../../../data/models/page_model';
+import { SpUtils } from '../../../../data/utils/sq_utils';
+import { utils } from '../../../../data/utils/utils';
+import {
+  PagedFeedController,
+  UPGRADE_CHECK_DELAY_MS,
+  type PromptMode,
+} from './paged_feed_controller';
+
+const dialog = vi.hoisted(() => ({ opened: 0, close: () => {} }));
+vi.mock('../../../../components/frequent_dialog/frequent_dialog', () => ({
+  showFrequentDialog: () => {
+    dialog.opened += 1;
+    return new Promise<void>((resolve) => (dialog.close = resolve));
+  },
+}));
+
+const onePage: PageModel<number> = { current: 1, pages: 1, size: 10, total: 1, records: [7] };
+
+class Feed extends PagedFeedController<number> {
+  constructor(prompt: PromptMode) {
+    super({ loader: () => Promise.resolve(onePage), prompt });
+  }
+}
+
+let global: GlobalController;
+let inspect: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  registry.reset();
+  localStorage.clear();
+  dialog.opened = 0;
+  registry.put(new ConfigController());
+  global = registry.put(new GlobalController(ConfigModel.create()));
+  await utils.loadServices();
+  inspect = vi.spyOn(utils.upgrade, 'inspect').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+/** Settles a load that is not held by the dialog. */
+const settled = async (load: Promise<void>) => {
+  let done = false;
+  void load.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+};
+
+describe('the post-load prompt', () => {
+  it.each([
+    [0, 1, 1],
+    [1, 2, 1],
+    [2, 3, 1],
+    [3, 3, 0],
+  ])('stored count %i: the feed stores %i and opens %i dialog', async (before, after, opened) => {
+    await SpUtils.setInt(COURSE_SHOW_COUNT, before);
+    void new Feed('alongside').getData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.opened).toBe(opened);
+    expect(await SpUtils.getInt(COURSE_SHOW_COUNT)).toBe(after);
+    expect(global.frequentShown).toBe(opened === 1);
+  });
+
+  it('opens the dialog once a run, also for grids that finish together', async () => {
+    await Promise.all([new Feed('alongside').getData(), new Feed('alongside').getData()]);
+    await new Feed('alongside').getData();
+    expect(dialog.opened).toBe(1);
+    expect(await SpUtils.getInt(COURSE_SHOW_COUNT)).toBe(1);
+  });
+
+  it('a drama grid stays loading until the dialog closes; the novel and goods mode does not', async () => {
+    const novel = new Feed('alongside');
+    expect(await settled(novel.getData())).toBe(true);
+    expect(novel.records.value).toEqual([7]);
+    dialog.close();
+
+    global.frequentShown = false;
+    const drama = new Feed('wait');
+    const load = drama.getData();
+    expect(await settled(load)).toBe(false);
+    expect(drama.records.value).toEqual([7]);
+    expect(dialog.opened).toBe(2);
+    dialog.close();
+    expect(await settled(load)).toBe(true);
+  });
+
+  it('runs the update check once a run, 3 s after the first drama grid has loaded', async () => {
+    await SpUtils.setInt(COURSE_SHOW_COUNT, 3);
+    await new Feed('alongside').getData();
+    await new Feed('wait').getData();
+    expect(global.upgradeCheckPending).toBe(false);
+    await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS - 1);
+    expect(inspect).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(inspect).toHaveBeenCalledWith({ callToast: false, disToday: true });
+
+    await new Feed('wait').getData();
+    await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS * 2);
+    expect(inspect).toHaveBeenCalledTimes(1);
+  });
+
+  it('the update check waits for the dialog, and still runs when the grid has gone', async () => {
+    const feed = new Feed('wait');
+    const load = feed.getData();
+    await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS * 2);
+    expect(inspect).not.toHaveBeenCalled();
+    dialog.close();
+    await load;
+    feed._close();
+    await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS);
+    expect(inspect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first load opens no dialog and starts no check', async () => {
+    const feed = new (class extends PagedFeedController<number> {
+      constructor() {
+        super({ loader: () => Promise.reject(new Error('网络错误')), prompt: 'wait' });
+      }
+    })();
+    await expect(feed.getData()).rejects.toThrow('网络错误');
+    expect(dialog.opened).toBe(0);
+    expect(global.upgradeCheckPending).toBe(true);
+  });
+});

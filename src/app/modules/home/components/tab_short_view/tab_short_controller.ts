@@ -1,0 +1,56 @@
+import { registry } from '../../../../../kit/registry';
+import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import { GlobalController } from '../../../../controllers/global_controller';
+import { AppMixin } from '../../../../data/mixins/app_mixin';
+import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import {
+  listByCategoryModelIsBd,
+  type ListByCategoryModel,
+} from '../../../../data/models/discovery_models';
+import { utils } from '../../../../data/utils/utils';
+import { PagedFeedController } from '../paged_feed/paged_feed_controller';
+
+/** The sort rule of a category listed in the server's seeded shuffle. */
+export const SHUFFLED_SORT_RULE = 3;
+
+export interface TabShortValues {
+  categoryId: number;
+  /** Prefix of the registry tag: "v_<n>" for a drama tab, "i_3" for the comic tab. */
+  tagPrefix: string;
+  /** 0 dramas, 1 comics. */
+  dramaType: number;
+  sortRule: number;
+}
+
+/** The registry tag of a grid's controller: prefix, "_", drama type. */
+export const tabShortTag = ({ tagPrefix, dramaType }: TabShortValues): string =>
+  `${tagPrefix}_${dramaType}`;
+
+const Base = RouteMixin(AppMixin(PagedFeedController<ListByCategoryModel>));
+
+/** The paged grid of one drama or comic category. */
+export class TabShortController extends Base {
+  readonly categoryId: number;
+  readonly dramaType: number;
+  readonly sortRule: number;
+  readonly configController: ConfigController = registry.find(ConfigController);
+
+  constructor({ categoryId, dramaType, sortRule }: TabShortValues) {
+    const global = registry.find(GlobalController);
+    super({
+      loader: (page: number, seed: number | null) =>
+        utils.apis.getListByCategory(categoryId, dramaType, seed, page),
+      shuffle:
+        sortRule === SHUFFLED_SORT_RULE ? { seeds: global.dramaSeeds, id: categoryId } : null,
+      prompt: 'wait',
+    });
+    this.categoryId = categoryId;
+    this.dramaType = dramaType;
+    this.sortRule = sortRule;
+  }
+
+  /** A card's tap: the commentary set-up of the drama. */
+  open(drama: ListByCategoryModel): void {
+    this.toShort(String(drama.id ?? 0), this.dramaType, listByCategoryModelIsBd(drama));
+  }
+}
