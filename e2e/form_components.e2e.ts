@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { consentDialog, NOT_FOUND_TEXT, openAt, serverLog } from './helpers';
+import { consentDialog, openAt, serverLog } from './helpers';
 
 const CHAT_PATH = '/ark/api/v3/bots/chat/completions';
 
@@ -261,12 +261,11 @@ test.describe('example-video dialog', () => {
     expect(box.height).toBeCloseTo(174.375, 0);
     await dialog.getByRole('button', { name: /^去/ }).click();
     await expect(dialog).toBeHidden();
-    // "/skit-commentary" is not built yet: its name opens the not-found page, in the chooser's
-    // place (back leads to what was below the chooser).
-    await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+    // The commentary page opens in the chooser's place (back leads to what was below it).
+    await expect(page.locator('.adm-nav-bar-title')).toHaveText(/^短剧解说/);
     await expect(page.getByRole('button', { name: '看示例' })).toHaveCount(0);
     await page.goBack();
-    await expect(page.getByText(NOT_FOUND_TEXT)).toHaveCount(0);
+    await expect(page.locator('.adm-nav-bar-title')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '看示例' })).toHaveCount(0);
     await expect(consentDialog(page)).toBeVisible();
   });

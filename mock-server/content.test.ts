@@ -101,7 +101,7 @@ describe('drama feeds', () => {
     const bd = await get<Row>(`/configDrama/getDramaBdDetailNew?dramaId=${BD_DRAMA_ID}`);
     expect(bd.bdProjectId).toBe('BD2026061');
     const episodes = bd.dramaDetailList as Row[];
-    expect(episodes.map((e) => e.dramaNo)).toEqual([1, 2, 3, 4, 5]);
+    expect(episodes.map((e) => e.dramaNo)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(episodes.at(-1)).not.toHaveProperty('noCaptionsUrl');
     expect((bd.fullNarrateList as Row[]).length).toBe(2);
     const refused = await call(app, '/configDrama/getDramaBdDetailNew?dramaId=1001', {
@@ -198,7 +198,7 @@ describe('banners and configuration', () => {
     ]);
     const modes = await get<Row[]>('/sysConfig/searchByKey?searchKey=DRAMA_DEMO_URL_CONFIG');
     const names = (JSON.parse(modes[0]!.configValue as string) as Row[]).map((m) => m.name);
-    expect(names).toEqual(['智能速剪', '普通版', '专业版']);
+    expect(names).toEqual(['专业版', '普通版', '智能速剪']);
     expect(await get('/sysConfig/getConfigByKey?key=FICTION_PRO_FLAG')).toMatchObject({
       configValue: '1',
     });

@@ -59,6 +59,10 @@ export interface DramaFixture {
   earnPeopleCount: string;
   hashTag: string;
   episodes: number;
+  /** Seconds per episode; 60 + 15 × the episode number when absent. */
+  durations?: readonly number[];
+  /** Episode numbers without a caption-free copy besides the last one. */
+  withCaptionsOnly?: readonly number[];
 }
 
 function drama(
@@ -94,9 +98,20 @@ export const EXPIRED_DRAMA_ID = 1015;
 export const HIDDEN_DRAMA_ID = 1099;
 export const BD_COMIC_ID = 2002;
 
+/** Episode lengths in seconds: 61 s and 60 s together make 3 started minutes. */
+export const EPISODE_SECONDS = [61, 60, 90, 100, 120, 45] as const;
+
 export const DRAMAS: readonly DramaFixture[] = [
-  drama(1001, '逆袭千金归来', 0, [11], 1, { episodes: 6 }),
-  drama(1002, '闪婚老公是首富', 0, [11], 2, { bdProjectId: 'BD2026061', episodes: 5 }),
+  drama(1001, '逆袭千金归来', 0, [11], 1, {
+    episodes: 6,
+    durations: EPISODE_SECONDS,
+    withCaptionsOnly: [3],
+  }),
+  drama(1002, '闪婚老公是首富', 0, [11], 2, {
+    bdProjectId: 'BD2026061',
+    episodes: 6,
+    durations: EPISODE_SECONDS,
+  }),
   drama(1003, '龙王赘婿', 0, [11], 3),
   drama(1004, '重生之我在八零做首富', 0, [11], 4),
   drama(1005, '神医下山', 0, [11], 5),
@@ -183,10 +198,11 @@ export function dramaDetailJson(d: DramaFixture): Json {
       dramaNo: no,
       dramaUrl: video(`ep_${d.id}_${no}`),
       id: episodeId(d.id, no),
-      videoDuration: 60 + no * 15,
+      videoDuration: d.durations?.[i] ?? 60 + no * 15,
     };
     // The last episode has no caption-free copy.
-    if (no < d.episodes) episode.noCaptionsUrl = video(`ep_${d.id}_${no}_clean`);
+    if (no < d.episodes && !d.withCaptionsOnly?.includes(no))
+      episode.noCaptionsUrl = video(`ep_${d.id}_${no}_clean`);
     return episode;
   });
   return {
@@ -900,6 +916,19 @@ function subtitles(bizType: number): Json[] {
   }));
 }
 
+/** A voice the server offers without a sample to play. */
+function silentTimbre(bizType: number, id: number, name: string, voiceType: string): Json {
+  return {
+    bgImg: picture(`icon_voice_${id}`),
+    bizType,
+    id,
+    name,
+    sortNo: 99,
+    voiceType,
+    mp3Url: null,
+  };
+}
+
 function timbres(bizType: number, voices: typeof VOICES | typeof BD_VOICES = VOICES): Json[] {
   return voices.map(([id, name, voiceType], i) => ({
     bgImg: picture(`icon_voice_${id}`),
@@ -949,9 +978,18 @@ export function taskParamsJson(bizType: number): Json {
         videos: videos(1),
       };
     case 2:
-      return { musics: musics(2), subtitles: subtitles(2), timbres: timbres(2), videos: videos(2) };
+      return {
+        musics: musics(2),
+        subtitles: subtitles(2),
+        timbres: [...timbres(2), silentTimbre(2, 325, '温柔旁白', 'zh_female_wenrou')],
+        videos: videos(2),
+      };
     case 14:
-      return { musics: musics(14), subtitles: subtitles(14), timbres: timbres(14, BD_VOICES) };
+      return {
+        musics: musics(14),
+        subtitles: subtitles(14),
+        timbres: [...timbres(14, BD_VOICES), silentTimbre(14, 363, '解说阿杰', 'bd_male_ajie')],
+      };
     case 6:
       return { timbres: timbres(6) };
     case 16:
@@ -1093,12 +1131,13 @@ export const courseById = (id: number) => COURSES.find((c) => c.id === id) ?? nu
 
 const dramaModes = (what: string) =>
   JSON.stringify([
+    // The first mode left for a drama is the one the chooser selects.
     {
-      key: 'quick',
-      name: '智能速剪',
-      videoUrl: video(`demo_${what}_speed`),
-      desc: '自动剪辑高光片段，无需文案',
-      outDesc: '适合新手快速出片',
+      key: 'majob',
+      name: '专业版',
+      videoUrl: video(`demo_${what}_professional`),
+      desc: '专业混剪，支持随机边框、贴纸与转场',
+      outDesc: '适合进阶创作者',
     },
     {
       key: 'normal',
@@ -1108,11 +1147,11 @@ const dramaModes = (what: string) =>
       outDesc: '需要填写解说文案',
     },
     {
-      key: 'majob',
-      name: '专业版',
-      videoUrl: video(`demo_${what}_professional`),
-      desc: '专业混剪，支持随机边框、贴纸与转场',
-      outDesc: '适合进阶创作者',
+      key: 'quick',
+      name: '智能速剪',
+      videoUrl: video(`demo_${what}_speed`),
+      desc: '自动剪辑高光片段，无需文案',
+      outDesc: '适合新手快速出片',
     },
   ]);
 

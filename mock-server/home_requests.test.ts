@@ -88,9 +88,9 @@ describe('arrival requests', () => {
         for (const key of ['DRAMA_DEMO_URL_CONFIG', 'MANAGE_DEMO_URL_CONFIG']) {
           const modes = await demoModes(key);
           expect(modes.map((m) => m.type)).toEqual([
-            DramaType.speed,
-            DramaType.normal,
             DramaType.professional,
+            DramaType.normal,
+            DramaType.speed,
           ]);
           expect(modes.every((m) => m.videoUrl.endsWith('.mp4'))).toBe(true);
         }

@@ -1,5 +1,6 @@
 import type { GetPage } from '../../kit/navigator';
 import { NotFoundPage } from '../components/not_found_page/not_found_page';
+import { ClipMiddleware } from '../middleware/clip_middleware';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 
@@ -34,6 +35,19 @@ export class AppPages {
       {
         name: '/power-list',
         load: () => import('../modules/power_list/power_list_route').then((m) => m.powerListRoute),
+      },
+      {
+        name: '/clip-dialog',
+        load: () =>
+          import('../modules/clip_dialog/clip_dialog_route').then((m) => m.clipDialogRoute),
+      },
+      {
+        name: '/skit-commentary',
+        load: () =>
+          import('../modules/skit_commentary/skit_commentary_route').then(
+            (m) => m.skitCommentaryRoute,
+          ),
+        middlewares: [new ClipMiddleware()],
       },
     ]);
   }

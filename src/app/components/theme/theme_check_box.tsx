@@ -61,7 +61,7 @@ const ThemeCheckBoxView = observer(function ThemeCheckBox({
         {label.replaceAll(RECOMMENDED, '').replaceAll(NEW, '')}
       </span>
       {subLabel !== undefined && (
-        <span style={{ fontSize: sp(11), color: textColor }}>{subLabel}</span>
+        <span style={{ ...line, fontSize: sp(11), color: textColor }}>{subLabel}</span>
       )}
       {isTop(label) && (
         <span

@@ -66,7 +66,7 @@ describe('HomeController arrival', () => {
     );
     expect(home.dramaCategories.value.map((c) => c.id)).toEqual([11, 12]);
     expect(home.mangaCategories.value.map((c) => c.id)).toEqual([21, 22]);
-    expect(global.dramaDemoConfigs.map((c) => c.name)).toEqual(['智能速剪', '普通版', '专业版']);
+    expect(global.dramaDemoConfigs.map((c) => c.name)).toEqual(['专业版', '普通版', '智能速剪']);
     expect(global.manageDemoConfigs.length).toBe(3);
     expect(global.promotionCourseUrl).toBe('/pages/promotion_course.html');
     expect(global.dyTip).toMatch(/\.mp4$/);
