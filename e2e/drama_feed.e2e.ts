@@ -129,13 +129,41 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   ]);
 });
 
-test('"立即创作" on a card leaves "/home" for the commentary set-up', async ({ page, request }) => {
+test('"立即创作" on a drama leads through the chooser to its commentary set-up form', async ({
+  page,
+  request,
+}) => {
   await coldStartToDramaFeed(page, request);
-  const grid = shownGrid(page);
-  const card = cards(grid).first();
+  await promotion(page).getByRole('tab', { name: '都市情感' }).click();
+  const card = cards(shownGrid(page)).first();
   await expect(card).toBeVisible();
+  const name = (await card.getAttribute('aria-label')) ?? '';
   await card.getByRole('button', { name: '立即创作' }).click();
-  // Without a clip mode the route guard shows the chooser.
+
+  // Without a clip mode the route guard shows the chooser; a drama of no bd project is not
+  // offered the professional mode.
   await expect(page.getByText('选择剪辑类型')).toBeVisible();
-  await page.screenshot({ path: '/tmp/drama_feed_tap.png' });
+  const chooser = page.locator('.kit-entry').last();
+  await expect(chooser.locator('[data-mode="normal"] button[aria-pressed]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(chooser.getByText('智能速剪')).toBeVisible();
+  await expect(chooser.getByText('专业版')).toHaveCount(0);
+  await chooser.getByRole('button', { name: '去创作' }).click();
+
+  const form = page.locator('.kit-entry').last();
+  await expect(form.getByText('短剧解说创作')).toBeVisible();
+  await expect(form.getByText(name, { exact: true })).toBeVisible();
+  await expect(form.getByTestId('episode-title')).toHaveText(/^剧集素材\(已选择第\d,\d,\d集\)$/);
+  for (const text of ['解说文案', '配音风格', '字幕样式', '原创提升']) {
+    await expect(form.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(form.locator('[data-part="boosts"] [role="checkbox"]')).toHaveCount(5);
+  await expect(form.getByText('所有音乐均可免费商用')).toBeVisible();
+  await expect(form.getByText('内容由Ai生成，禁止利用本功能从事违法活动')).toBeVisible();
+
+  // The guard handed the card's parameters on unchanged.
+  const detail = (await serverLog(request)).find((e) => e.path === '/configDrama/getDramaDetail');
+  expect(detail?.query).toMatch(/^dramaId=10\d\d$/);
 });
