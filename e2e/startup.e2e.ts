@@ -35,7 +35,8 @@ test('consent is stored, the requests follow in order, and with advertising off 
   await page.waitForFunction(() => 'lumora' in window);
   await expect(page.getByText('应用启动中')).toBeVisible();
   await expectHome(page);
-  expect((await paths(request))[0]).toBe('/center/getProtocolConfig');
+  // The main screen's own requests of the first run may still land after the log was cleared.
+  expect((await paths(request)).filter(notHomeRequest)[0]).toBe('/center/getProtocolConfig');
 });
 
 test('with advertising on the splash advertisement comes first, then "/home"', async ({ page }) => {
