@@ -1,17 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, setAdvertising, test } from './fixtures';
-import { consentDialog, dismissFeedPrompts, expectHome, openApp, push } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { coldStartToHome, dismissFeedPrompts, expectHome, push } from './helpers';
 
 const link = (isBd: '0' | '1') => `/skit-commentary?id=1001&dramaType=0&isBd=${isBd}&break=0`;
-
-/** A cold start through "同意": the main screen loads the clip-mode descriptions. */
-async function coldStartToHome(page: Page, request: APIRequestContext) {
-  await setAdvertising(request, false);
-  await openApp(page);
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expectHome(page);
-  await dismissFeedPrompts(page);
-}
 
 // The commentary link as a drama card opens it.
 async function openChooser(page: Page, isBd: '0' | '1') {

@@ -4,7 +4,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
 import { expect, HTTP_TIMEOUT_MS, setAdvertising, storedToken, storeToken, test } from './fixtures';
-import { consentDialog, expectHome, openApp, push, serverLog } from './helpers';
+import { consentDialog, dismissFeedPrompts, expectHome, openApp, push, serverLog } from './helpers';
 
 const LEDGER = '/slUserRecord/getMySlRecord';
 
@@ -48,6 +48,7 @@ test('a logged-in run prints no token and no key', async ({ page, request, conso
   // A second start renews the renewed token; then a view that fails.
   await page.reload();
   await expectHome(page);
+  await dismissFeedPrompts(page);
   await expect.poll(() => storedToken(page)).not.toBe(renewed);
   const second = await storedToken(page);
   await push(page, '/__harness/broken');

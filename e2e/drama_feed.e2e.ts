@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, setAdvertising, test } from './fixtures';
-import { dismissFeedPrompts, consentDialog, expectHome, openApp, serverLog } from './helpers';
+import { expect, test } from './fixtures';
+import { coldStartToHome, serverLog } from './helpers';
 
 const LIST_PATH = '/configDrama/listByCategory';
 
@@ -21,15 +21,6 @@ async function listRequests(request: APIRequestContext) {
 
 const ofCategory = async (request: APIRequestContext, id: number) =>
   (await listRequests(request)).filter((r) => r.body.categoryId === id);
-
-async function coldStartToDramaFeed(page: Page, request: APIRequestContext) {
-  await setAdvertising(request, false);
-  await openApp(page);
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expectHome(page);
-  // The first grid to load brings the "一稿多发" hint; it holds the grid until closed.
-  await dismissFeedPrompts(page);
-}
 
 const promotion = (page: Page) => page.locator('[data-page="video"]');
 const cards = (scope: Locator) => scope.getByRole('article');
@@ -52,7 +43,7 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   page,
   request,
 }) => {
-  await coldStartToDramaFeed(page, request);
+  await coldStartToHome(page, request);
   const tabs = promotion(page);
   await expect(tabs.getByRole('tab', { name: '热门推荐' })).toHaveAttribute(
     'aria-selected',
@@ -133,7 +124,7 @@ test('"立即创作" on a drama leads through the chooser to its commentary set-
   page,
   request,
 }) => {
-  await coldStartToDramaFeed(page, request);
+  await coldStartToHome(page, request);
   await promotion(page).getByRole('tab', { name: '都市情感' }).click();
   const card = cards(shownGrid(page)).first();
   await expect(card).toBeVisible();

@@ -12,7 +12,14 @@ import {
   storeToken,
   test,
 } from './fixtures';
-import { type LoggedRequest, openApp, push, resetServer, serverLog } from './helpers';
+import {
+  dismissFeedPrompts,
+  type LoggedRequest,
+  openApp,
+  push,
+  resetServer,
+  serverLog,
+} from './helpers';
 
 const TOAST_MS = 2500;
 
@@ -83,6 +90,7 @@ async function atHome(page: Page) {
   await firstStartLoggedIn(page);
   await agree(page);
   await startUpOver(page);
+  await dismissFeedPrompts(page);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: TOAST_MS + 3000 });
 }
 

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { setAdvertising } from './fixtures';
 
 export interface LoggedRequest {
   method: string;
@@ -90,3 +91,12 @@ export async function dismissFeedPrompts(page: Page): Promise<void> {
 
 /** A request path ("path?query") that is not one of the main screen's own. */
 export const notHomeRequest = (path: string): boolean => !HOME_REQUESTS.some((r) => r.test(path));
+
+/** A cold start on fresh storage, without advertising, through "同意" to the main screen. */
+export async function coldStartToHome(page: Page, request: APIRequestContext): Promise<void> {
+  await setAdvertising(request, false);
+  await openApp(page);
+  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expectHome(page);
+  await dismissFeedPrompts(page);
+}

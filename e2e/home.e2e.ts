@@ -1,20 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, setAdvertising, test } from './fixtures';
-import { dismissFeedPrompts, consentDialog, expectHome, openApp, serverLog } from './helpers';
+import { expect, test } from './fixtures';
+import { coldStartToHome, expectHome, serverLog } from './helpers';
 
 const paths = async (request: APIRequestContext) =>
   (await serverLog(request)).map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
 
 const bottomBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
-
-/** A cold start on fresh storage, through "同意", to the main screen. */
-async function coldStartToHome(page: Page, request: APIRequestContext) {
-  await setAdvertising(request, false);
-  await openApp(page);
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expectHome(page);
-  await dismissFeedPrompts(page);
-}
 
 /** One swipe to the next banner of a carousel. */
 async function swipeLeft(page: Page, strip: Locator) {

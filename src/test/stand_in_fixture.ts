@@ -12,6 +12,9 @@ import { tokenStore } from '../platform/token_store';
 import { GlobalController } from '../app/controllers/global_controller';
 import { ConfigModel } from '../app/data/manager/config_model';
 import { AliAuthConfig, settings } from '../app/data/utils/settings';
+import { utils } from '../app/data/utils/utils';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startMockServer, type RunningMockServer } from '../../mock-server/server';
 
 export interface StandIn {
   url: string;
@@ -76,4 +79,32 @@ export async function freshLoginState(
   );
   const global = registry.put(new GlobalController(ConfigModel.create()));
   return { config, global };
+}
+
+export interface StandInRun {
+  server: RunningMockServer;
+  config: ConfigController;
+  global: GlobalController;
+}
+
+/**
+ * One stand-in for a test file, started before its tests; before each test it is reset and the
+ * app is logged out against it with a fresh server client. Returns the current run.
+ */
+export function installStandInRun(): () => StandInRun {
+  let server: RunningMockServer | undefined;
+  let run: StandInRun | undefined;
+  beforeAll(async () => {
+    useNodeHttp();
+    server = await startMockServer(0);
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    const running = server!;
+    running.state.reset();
+    const state = await freshLoginState(running.url);
+    utils.apis.init();
+    run = { server: running, ...state };
+  });
+  return () => run!;
 }

@@ -1,11 +1,11 @@
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMockServer, type RunningMockServer } from '../../../../../mock-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningMockServer } from '../../../../../mock-server/server';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { appLauncher } from '../../../../platform/app_launcher';
-import { freshLoginState, testSettings, useNodeHttp } from '../../../../test/stand_in_fixture';
+import { installStandInRun, testSettings } from '../../../../test/stand_in_fixture';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { utils } from '../../../data/utils/utils';
 import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';
@@ -15,16 +15,10 @@ import { CONFIG_FAILED, HomeController } from './home_controller';
 let server: RunningMockServer;
 let global: GlobalController;
 
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startMockServer(0);
-});
-afterAll(() => server.close());
+const standIn = installStandInRun();
 
 beforeEach(async () => {
-  server.state.reset();
-  ({ global } = await freshLoginState(server.url));
-  utils.apis.init();
+  ({ server, global } = standIn());
   await utils.apis.getConfigByKey('warm-up').catch(() => {});
   server.state.log.length = 0;
   vi.spyOn(overlay, 'toast').mockImplementation(() => {});

@@ -1,10 +1,10 @@
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMockServer, type RunningMockServer } from '../../../../../../mock-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningMockServer } from '../../../../../../mock-server/server';
 import { nav } from '../../../../../kit/navigator';
 import { overlay } from '../../../../../kit/overlay';
 import { registry } from '../../../../../kit/registry';
-import { freshLoginState, useNodeHttp } from '../../../../../test/stand_in_fixture';
+import { installStandInRun } from '../../../../../test/stand_in_fixture';
 import type { GlobalController } from '../../../../controllers/global_controller';
 import { utils } from '../../../../data/utils/utils';
 import { TabShortController, tabShortTag, type TabShortValues } from './tab_short_controller';
@@ -15,16 +15,10 @@ let server: RunningMockServer;
 let global: GlobalController;
 let draws: number;
 
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startMockServer(0);
-});
-afterAll(() => server.close());
+const standIn = installStandInRun();
 
-beforeEach(async () => {
-  server.state.reset();
-  ({ global } = await freshLoginState(server.url));
-  utils.apis.init();
+beforeEach(() => {
+  ({ server, global } = standIn());
   // The prompt has its own tests; here it has run already.
   global.frequentShown = true;
   global.upgradeCheckPending = false;

@@ -4,14 +4,10 @@ import { Assets } from '../../../../../gen/assets';
 import { nav } from '../../../../../kit/navigator';
 import { useViewController } from '../../../../../kit/navigator_host';
 import { sp, w } from '../../../../../kit/units';
-import { NestedScrollView } from '../../../../components/nested_scroll_view/nested_scroll_view';
-import { mainTabIndicator } from '../../../../components/tab_indicator/tab_indicator';
-import { TabBar } from '../../../../components/tab_view/tab_bar';
-import { TabBarView } from '../../../../components/tab_view/tab_bar_view';
 import { BannerType } from '../../../../data/enums/banner_type';
-import { useAppTheme } from '../../../../data/theme/theme_provider';
 import { BannerView } from '../banner_view/banner_view';
 import { FeedPending } from '../feed_pending/feed_pending';
+import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { TabShortView } from '../tab_short_view/tab_short_view';
 import { VideoShortView } from './video_short_view/video_short_view';
 import { VideoTabController } from './video_tab_controller';
@@ -61,33 +57,19 @@ export function SearchBox({ label, onTap }: { label: string; onTap: () => void }
   );
 }
 
-const Header = observer(function Header({ controller }: { controller: VideoTabController }) {
-  const primary = useAppTheme().colorScheme.primary;
+/** What the selected tab shows above its page. */
+const Above = observer(function Above({ controller }: { controller: VideoTabController }) {
   const tab = controller.tabIndex.value;
-  const tabs = controller.tabController;
   const search = tab === 0 || tab === 3;
   return (
     <>
-      <div style={{ margin: `0 ${w(16)}px` }}>
-        <TabBar
-          controller={tabs}
-          labels={LABELS.slice(0, tabs.length)}
-          indicator={mainTabIndicator()}
-          labelSize={17}
-          labelPadding={15}
-          selectedColor={primary}
-          unselectedColor="#333333"
+      {search && (
+        <SearchBox
+          label={tab === 0 ? '短剧' : '漫剧'}
+          onTap={() => void nav.toNamed('/video-search', { arguments: tab === 0 ? 0 : 1 })}
         />
-      </div>
-      <div style={{ padding: `${w(5)}px ${w(8)}px 0` }}>
-        {search && (
-          <SearchBox
-            label={tab === 0 ? '短剧' : '漫剧'}
-            onTap={() => void nav.toNamed('/video-search', { arguments: tab === 0 ? 0 : 1 })}
-          />
-        )}
-        {bannerStrips(STRIPS[tab])}
-      </div>
+      )}
+      {bannerStrips(STRIPS[tab])}
     </>
   );
 });
@@ -123,14 +105,11 @@ export const VideoTabView = observer(function VideoTabView() {
     () => <FeedPending />,
   ].slice(0, controller.tabController.length);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NestedScrollView
-          header={<Header controller={controller} />}
-          body={<TabBarView controller={controller.tabController} pages={pages} />}
-        />
-      </div>
-    </div>
+    <MainTabPage
+      tabs={controller.tabController}
+      labels={LABELS.slice(0, controller.tabController.length)}
+      above={<Above controller={controller} />}
+      pages={pages}
+    />
   );
 });

@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../../kit/navigator_host';
-import { w } from '../../../../../kit/units';
-import { NestedScrollView } from '../../../../components/nested_scroll_view/nested_scroll_view';
-import { mainTabIndicator } from '../../../../components/tab_indicator/tab_indicator';
-import { TabBar } from '../../../../components/tab_view/tab_bar';
-import { TabBarView } from '../../../../components/tab_view/tab_bar_view';
+import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { BannerType } from '../../../../data/enums/banner_type';
-import { useAppTheme } from '../../../../data/theme/theme_provider';
 import { FeedPending } from '../feed_pending/feed_pending';
 import { bannerStrips } from '../video_tab_view/video_tab_view';
 import { WfController } from './wf_controller';
@@ -26,26 +21,8 @@ const STRIPS: Readonly<Record<number, readonly (readonly [BannerType, number])[]
   ],
 };
 
-const Header = observer(function Header({ controller }: { controller: WfController }) {
-  const primary = useAppTheme().colorScheme.primary;
-  return (
-    <>
-      <div style={{ margin: `0 ${w(16)}px` }}>
-        <TabBar
-          controller={controller.tabController}
-          labels={controller.classifies.map((c) => c.name)}
-          indicator={mainTabIndicator()}
-          labelSize={17}
-          labelPadding={15}
-          selectedColor={primary}
-          unselectedColor="#333333"
-        />
-      </div>
-      <div style={{ padding: `${w(5)}px ${w(8)}px 0` }}>
-        {bannerStrips(STRIPS[controller.tabIndex.value])}
-      </div>
-    </>
-  );
+const Above = observer(function Above({ controller }: { controller: WfController }) {
+  return <>{bannerStrips(STRIPS[controller.tabIndex.value])}</>;
 });
 
 /** The "玩法" page: six tabs over the AI features. */
@@ -53,14 +30,11 @@ export const WfView = observer(function WfView() {
   const controller = useFind(WfController);
   const pages = controller.classifies.map(() => () => <FeedPending />);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NestedScrollView
-          header={<Header controller={controller} />}
-          body={<TabBarView controller={controller.tabController} pages={pages} />}
-        />
-      </div>
-    </div>
+    <MainTabPage
+      tabs={controller.tabController}
+      labels={controller.classifies.map((c) => c.name)}
+      above={<Above controller={controller} />}
+      pages={pages}
+    />
   );
 });

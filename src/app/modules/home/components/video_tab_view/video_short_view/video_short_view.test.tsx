@@ -1,27 +1,18 @@
 /// <reference types="node" />
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMockServer, type RunningMockServer } from '../../../../../../../mock-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../../../kit/registry';
-import { freshLoginState, useNodeHttp } from '../../../../../../test/stand_in_fixture';
+import { installStandInRun } from '../../../../../../test/stand_in_fixture';
 import { utils } from '../../../../../data/utils/utils';
 import { HomeController } from '../../../controllers/home_controller';
 import { TabShortController } from '../../tab_short_view/tab_short_controller';
 import { VideoShortController } from './video_short_controller';
 import { VideoShortView } from './video_short_view';
 
-let server: RunningMockServer;
-
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startMockServer(0);
-});
-afterAll(() => server.close());
+const standIn = installStandInRun();
 
 beforeEach(async () => {
-  server.state.reset();
-  const { global } = await freshLoginState(server.url);
-  utils.apis.init();
+  const { global } = standIn();
   global.frequentShown = true;
   global.upgradeCheckPending = false;
   const home = registry.put(new HomeController());
