@@ -1,7 +1,14 @@
 import { Hono } from 'hono';
-import { type CheckState, finishedResult, type SignState, taskJson } from './content_fixtures';
+import {
+  type CheckState,
+  finishedResult,
+  publishTargets,
+  type SignState,
+  taskJson,
+} from './content_fixtures';
 import { CHAT_PATH, type MockUser } from './fixtures';
 import { DEFAULT_DELAY_MS } from './faults';
+import { picture } from './media';
 import type { MockEnv } from './mock_env';
 import { FAULT_KINDS, type FaultKind, type MockState, userInfoJson } from './state';
 
@@ -11,6 +18,36 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 function isCount(v: unknown, min: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min;
+}
+
+const isOptionalText = (v: unknown): v is string | null | undefined =>
+  v === undefined || v === null || typeof v === 'string';
+
+/** The topic a finished task gets when the control names none. */
+export const FINISHED_HASH_TAG = '#短剧推荐';
+
+function finishedCover(task: { id: number }): string {
+  return picture(`cover_work_${task.id}`);
+}
+
+/** A JSON list of publish targets, each with a text `authUrl` and `hashTag` and an int type. */
+function isPlatformList(json: string): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return false;
+  }
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (e) =>
+        isObject(e) &&
+        typeof e.authUrl === 'string' &&
+        typeof e.hashTag === 'string' &&
+        isCount(e.platformType, 0),
+    )
+  );
 }
 
 async function readJson(req: Request): Promise<unknown> {
@@ -175,14 +212,32 @@ export function controlRoutes(state: MockState): Hono<MockEnv> {
     if (!task) return Response.json({ error: 'no such task' }, { status: 404 });
     const body = await readJson(c.req.raw);
     if (!isObject(body)) return bad('body must be a JSON object');
-    const { taskStatus, returnUrl } = body;
+    const { taskStatus, returnUrl, coverUrl, hashTag, platformInfoJson } = body;
     if (!isCount(taskStatus, 0) || taskStatus > 3) return bad('taskStatus must be 0, 1, 2 or 3');
-    if (returnUrl !== undefined && returnUrl !== null && typeof returnUrl !== 'string') {
-      return bad('returnUrl must be a text or null');
+    if (!isOptionalText(returnUrl)) return bad('returnUrl must be a text or null');
+    if (!isOptionalText(coverUrl)) return bad('coverUrl must be a text or null');
+    if (!isOptionalText(platformInfoJson)) return bad('platformInfoJson must be a text or null');
+    if (hashTag !== undefined && typeof hashTag !== 'string') return bad('hashTag must be a text');
+    if (typeof platformInfoJson === 'string' && !isPlatformList(platformInfoJson)) {
+      return bad(
+        'platformInfoJson must be the JSON text of a list of {authUrl, hashTag, platformType}',
+      );
     }
     task.taskStatus = taskStatus;
     if (returnUrl !== undefined) task.returnUrl = returnUrl;
-    else if (taskStatus === 3 && task.returnUrl === null) task.returnUrl = finishedResult(task);
+    if (coverUrl !== undefined) task.coverUrl = coverUrl;
+    if (hashTag !== undefined) task.hashTag = hashTag;
+    if (platformInfoJson !== undefined) task.platformInfoJson = platformInfoJson;
+    // A finished work without them gets what a finished commentary has: a result, a cover,
+    // a topic and the three publish targets.
+    if (taskStatus === 3) {
+      if (returnUrl === undefined && task.returnUrl === null) task.returnUrl = finishedResult(task);
+      if (coverUrl === undefined && task.coverUrl === null) task.coverUrl = finishedCover(task);
+      if (hashTag === undefined && task.hashTag === '') task.hashTag = FINISHED_HASH_TAG;
+      if (platformInfoJson === undefined && task.platformInfoJson === null) {
+        task.platformInfoJson = publishTargets(task.id, task.hashTag);
+      }
+    }
     return c.json(taskJson(task));
   });
 

@@ -84,8 +84,9 @@ export const SAMPLE_REQUESTS = {
     path: '/addBdDramaTask',
     body: {
       authUrl: null,
+      // 90 s and 100 s at 10 a minute; the stand-in charges by its own reckoning.
       deductSl: 40,
-      dramaDetailIdList: [100201],
+      dramaDetailIdList: [100203, 100204],
       dramaId: 1002,
       goldBeginFlag: true,
       hotTagFlag: false,

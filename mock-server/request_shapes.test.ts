@@ -61,6 +61,41 @@ describe('request shapes', () => {
   });
 });
 
+describe('the commentary key order', () => {
+  /** The sample's body with `key` moved to the front. */
+  const first = (name: SampleName, key: string) => {
+    const body = S[name].body as Record<string, unknown>;
+    return { [key]: body[key], ...without(name, key) };
+  };
+
+  it.each([
+    ['shortPlay', first('shortPlay', 'dramaDetailIdList'), 'commentaryMode'],
+    ['shortPlay', first('shortPlay', 'speedRatio'), 'commentaryMode'],
+    ['drama', first('drama', 'md5RemoveRepeat'), 'commentaryMode'],
+    ['drama', first('drama', 'aiFlag'), 'commentaryMode'],
+    ['ownVideoCommentary', first('ownVideoCommentary', 'videoUrl'), 'commentaryMode'],
+    ['bdDrama', first('bdDrama', 'deductSl'), 'authUrl'],
+    ['bdDrama', first('bdDrama', 'aiFlag'), 'authUrl'],
+    // Unknown keys anywhere, and a key left out, keep the order.
+    ['shortPlay', { extra: 1, ...S.shortPlay.body, more: 2 }, null],
+    ['drama', without('drama', 'aiFlag'), null],
+  ] as const)('%s %j: %s', (name, body, key) => {
+    expect(shapeProblem(REQUEST_SHAPES[S[name].path].body, body)).toBe(key);
+  });
+
+  it('a request in another order is refused with the key out of place, adding no task', async () => {
+    const tasks = state.tasks.length;
+    const reply = await envelope(
+      await call(app, S.bdDrama.path, {
+        body: JSON.stringify(first('bdDrama', 'timbreId')),
+        token: PHONE_USER_TOKEN,
+      }),
+    );
+    expect(reply).toEqual({ code: 400, data: null, message: '请求参数有误：authUrl' });
+    expect(state.tasks).toHaveLength(tasks);
+  });
+});
+
 describe('refusals in the envelope', () => {
   const send = (path: string, body: string, opts: { token?: string; type?: string } = {}) =>
     call(app, path, {

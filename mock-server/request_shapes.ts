@@ -3,7 +3,8 @@ import { z } from 'zod';
 // The keys and JSON types the server takes for each creation and account operation, keyed by
 // the path as the request log names it. Keys are listed in the order the app sends them; where
 // several pages post to one path, each page's form is one alternative. Unknown keys are ignored,
-// as the real server's JSON binding ignores them.
+// as the real server's JSON binding ignores them. The commentary tasks also take their keys
+// only in that order (`inOrder`).
 
 const int = z.int();
 const text = z.string();
@@ -21,6 +22,29 @@ export const USER_DEVICE_INFO = z.object({
   modelInfo: text,
   idfv: text,
 });
+
+/**
+ * `schema`, and its keys in the order it lists them: the first known key that comes after one
+ * listed behind it is the one reported. Keys the body leaves out or the schema does not know
+ * take no part.
+ */
+function inOrder<T extends z.ZodObject>(schema: T) {
+  const order = Object.keys(schema.shape);
+  return z.preprocess((input, ctx) => {
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) return input;
+    let last = -1;
+    for (const key of Object.keys(input)) {
+      const at = order.indexOf(key);
+      if (at < 0) continue;
+      if (at < last) {
+        ctx.addIssue({ code: 'custom', message: 'key out of order', path: [key] });
+        break;
+      }
+      last = at;
+    }
+    return input;
+  }, schema);
+}
 
 /** The featured drama commentary and its sister on the short-play page (without `aiFlag`). */
 const dramaCommentary = z.object({
@@ -93,40 +117,44 @@ const EMPTY = z.object({});
 export const REQUEST_SHAPES = {
   // Creation.
   '/addShortPlayTask': {
-    body: z.object({
-      commentaryMode: int,
-      deviceCode: text,
-      frame: flag,
-      musicId: int.nullable(),
-      pitchRatio: int,
-      posts: flag,
-      speedRatio: num,
-      subtitleId: int.nullable(),
-      timbreId: int,
-      transition: flag,
-      vfxEffect: flag,
-      videoUrls: texts,
-      authUrl: text.nullable(),
-      dramaId: int,
-      aiFlag: flag,
-      dramaDetailIdList: ints,
-    }),
+    body: inOrder(
+      z.object({
+        commentaryMode: int,
+        deviceCode: text,
+        frame: flag,
+        musicId: int.nullable(),
+        pitchRatio: int,
+        posts: flag,
+        speedRatio: num,
+        subtitleId: int.nullable(),
+        timbreId: int,
+        transition: flag,
+        vfxEffect: flag,
+        videoUrls: texts,
+        authUrl: text.nullable(),
+        dramaId: int,
+        aiFlag: flag,
+        dramaDetailIdList: ints,
+      }),
+    ),
   },
-  '/addDramaTask': { body: z.union([dramaCommentary, uploadCommentary]) },
+  '/addDramaTask': { body: z.union([inOrder(dramaCommentary), inOrder(uploadCommentary)]) },
   '/addBdDramaTask': {
-    body: z.object({
-      authUrl: text.nullable(),
-      deductSl: int,
-      dramaDetailIdList: ints,
-      dramaId: int,
-      goldBeginFlag: flag,
-      hotTagFlag: flag,
-      musicId: int.nullable(),
-      subtitleColor: text,
-      subtitleId: int.nullable(),
-      timbreId: int,
-      aiFlag: flag,
-    }),
+    body: inOrder(
+      z.object({
+        authUrl: text.nullable(),
+        deductSl: int,
+        dramaDetailIdList: ints,
+        dramaId: int,
+        goldBeginFlag: flag,
+        hotTagFlag: flag,
+        musicId: int.nullable(),
+        subtitleColor: text,
+        subtitleId: int.nullable(),
+        timbreId: int,
+        aiFlag: flag,
+      }),
+    ),
   },
   '/addNewFictionTask': {
     body: z.discriminatedUnion('bizType', [

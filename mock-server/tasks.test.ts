@@ -4,7 +4,8 @@ import { FIRST_NEW_TASK_ID, TASK_IDS } from './content_fixtures';
 import { PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
 import { SAMPLE_REQUESTS as S } from './request_samples';
 import type { MockState } from './state';
-import { REFUSED_COPY_MESSAGE } from './tasks';
+import { FINISHED_HASH_TAG } from './controls';
+import { REFUSED_COPY_MESSAGE, SHORT_OF_CREDITS_MESSAGE } from './tasks';
 import { call, envelope } from './test_helpers';
 
 let app: MockApp;
@@ -57,7 +58,7 @@ const control = (path: string, body: unknown) =>
 
 describe('task creation', () => {
   it.each([
-    [S.shortPlay.path, { ...S.shortPlay.body, dramaDetailIdList: [100101, 100102] }, 2, 1],
+    [S.shortPlay.path, { ...S.shortPlay.body, dramaDetailIdList: [100101, 100102] }, 11, 1],
     [S.drama.path, S.drama.body, 11, 1],
     [S.drama.path, { ...S.drama.body, dramaId: 2001, dramaDetailIdList: [] }, 13, 1],
     [S.ownVideoCommentary.path, S.ownVideoCommentary.body, 11, 1],
@@ -123,6 +124,48 @@ describe('task creation', () => {
     expect((reply.data as { returnUrl: string }).returnUrl).toMatch(/^\/media\/.+\.png$/);
     expect((await post('/photoRecord/outPaint', { imgUrls: [] })).code).toBe(400);
     expect((await taskPage(PHONE_USER_TOKEN)).total).toBe(total);
+  });
+});
+
+describe('the bd commentary charge', () => {
+  const PHONE_USER = 10001;
+  const power = (userId = PHONE_USER) => state.users.get(userId)!.power;
+
+  it.each([
+    // 90 s + 100 s of the bd drama at 10 a minute; the client's figure plays no part.
+    ['two episodes, the estimate sent', 1002, [100203, 100204], 40, 40],
+    ['two episodes, a wrong estimate', 1002, [100203, 100204], 0, 40],
+    ['61 s and 60 s make three minutes', 1002, [100201, 100202], 999, 30],
+    // The comic's episodes run 75 s and 90 s, priced by the comic bd action.
+    ['a comic bd drama', 2002, [200201, 200202], 30, 30],
+    ['no episodes', 1002, [], 0, 0],
+  ])('%s: %j takes %i → %i credits', async (_n, dramaId, ids, estimate, charged) => {
+    const before = power();
+    const reply = await post(S.bdDrama.path, {
+      ...S.bdDrama.body,
+      deductSl: estimate,
+      dramaDetailIdList: ids,
+      dramaId,
+    });
+    expect(reply.code).toBe(200);
+    expect(power()).toBe(before - charged);
+  });
+
+  it('refuses an episode of another drama, and a user short of credits, taking nothing', async () => {
+    const tasks = state.tasks.length;
+    const before = power();
+    expect(
+      await post(S.bdDrama.path, { ...S.bdDrama.body, dramaDetailIdList: [100203, 100301] }),
+    ).toEqual({ code: 400, data: null, message: '请求参数有误：dramaDetailIdList' });
+    expect(power()).toBe(before);
+    // The WeChat user holds 20 credits; two episodes cost 40.
+    expect(await post(S.bdDrama.path, S.bdDrama.body, WX_USER_TOKEN)).toEqual({
+      code: 500,
+      data: null,
+      message: SHORT_OF_CREDITS_MESSAGE,
+    });
+    expect(power(10002)).toBe(20);
+    expect(state.tasks).toHaveLength(tasks);
   });
 });
 
@@ -281,6 +324,51 @@ describe('task-state control', () => {
       taskStatus: 2,
       returnUrl: '/media/x.png',
     });
+  });
+
+  it('finishing fills in a cover, a topic and the three publish targets', async () => {
+    const made = await post(S.shortPlay.path, S.shortPlay.body);
+    expect(made.code).toBe(200);
+    const id = FIRST_NEW_TASK_ID;
+    state.tasks.find((t) => t.id === id)!.coverUrl = null;
+    state.tasks.find((t) => t.id === id)!.hashTag = '';
+    const done = (await (await control(`/tasks/${id}`, { taskStatus: 3 })).json()) as {
+      coverUrl: string;
+      hashTag: string;
+      platformInfoJson: string;
+    };
+    expect(done.coverUrl).toMatch(/^\/media\/.+\.png$/);
+    expect(done.hashTag).toBe(FINISHED_HASH_TAG);
+    const targets = JSON.parse(done.platformInfoJson) as { authUrl: string; hashTag: string }[];
+    expect(targets.map((t) => t.authUrl.slice(0, 3))).toEqual(['dy:', 'ks:', 'wx:']);
+    expect(targets.every((t) => t.hashTag === FINISHED_HASH_TAG)).toBe(true);
+  });
+
+  it('keeps the cover, topic and targets it is given, and a making task stays without', async () => {
+    const given = JSON.stringify([{ authUrl: 'ks:given', hashTag: '#给定', platformType: 3 }]);
+    const res = await control(`/tasks/${TASK_IDS.dramaMaking0}`, {
+      taskStatus: 3,
+      coverUrl: '/media/given.png',
+      hashTag: '#给定',
+      platformInfoJson: given,
+    });
+    expect(await res.json()).toMatchObject({
+      coverUrl: '/media/given.png',
+      hashTag: '#给定',
+      platformInfoJson: given,
+    });
+    const making = await control(`/tasks/${TASK_IDS.proNovelMaking1}`, { taskStatus: 1 });
+    expect(await making.json()).toMatchObject({ platformInfoJson: null });
+  });
+
+  it.each([
+    [{ taskStatus: 3, coverUrl: 5 }],
+    [{ taskStatus: 3, hashTag: null }],
+    [{ taskStatus: 3, platformInfoJson: 'not json' }],
+    [{ taskStatus: 3, platformInfoJson: '[{"authUrl":"dy:x"}]' }],
+  ])('refuses %j', async (body) => {
+    expect((await control(`/tasks/${TASK_IDS.dramaMaking0}`, body)).status).toBe(400);
+    expect(state.tasks.find((t) => t.id === TASK_IDS.dramaMaking0)?.taskStatus).toBe(0);
   });
 
   it('refuses an unknown task and a state outside 0 to 3', async () => {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import {
   DRAMAS,
+  type DramaFixture,
   DRAW_STYLES,
   dramaCover,
   goodsJson,
@@ -14,13 +15,14 @@ import {
   photoFuncById,
   photoGroupById,
   PICTURE_API_TYPES,
+  POWER_COSTS,
   taskJson,
   taskParamsJson,
 } from './content_fixtures';
 import type { MockUser } from './fixtures';
 import { picture } from './media';
 import { badParams, fail, jsonObject, type MockContext, type MockEnv, ok } from './mock_env';
-import type { ShapedPath } from './request_shapes';
+import { badShapeMessage, type ShapedPath } from './request_shapes';
 import {
   type Body,
   isInt,
@@ -62,7 +64,7 @@ function blankTask(userId: number, bizType: number, worksType: 0 | 1 | 2): NewTa
 /** The server's `bizType` of a commentary task by endpoint: [drama, comic]. */
 type Kinds = readonly [number, number];
 const COMMENTARY_KINDS: Readonly<Record<string, Kinds>> = {
-  '/addShortPlayTask': [2, 12],
+  '/addShortPlayTask': [11, 13],
   '/addDramaTask': [11, 13],
   '/addBdDramaTask': [14, 15],
 };
@@ -88,26 +90,74 @@ function commentaryTask(user: MockUser, body: Body, kinds: Kinds): NewTask {
   };
 }
 
+export const SHORT_OF_CREDITS_MESSAGE = '算力不足，请先获取算力';
+
+/** Seconds of one episode of a fixture drama. */
+function episodeSeconds(d: DramaFixture, no: number): number {
+  return d.durations?.[no - 1] ?? 60 + no * 15;
+}
+
+/**
+ * What a bd commentary costs: the price of its kind per started minute of the episodes, as the
+ * server reckons it; the client's `deductSl` is only its estimate. Null when an episode is not
+ * one of the drama's.
+ */
+export function bdCharge(dramaId: number, episodeIds: readonly number[]): number | null {
+  const d = DRAMAS.find((x) => x.id === dramaId);
+  if (!d) return null;
+  let seconds = 0;
+  for (const id of episodeIds) {
+    const no = id - dramaId * 100;
+    if (Math.floor(id / 100) !== dramaId || no < 1 || no > d.episodes) return null;
+    seconds += episodeSeconds(d, no);
+  }
+  const bizType = COMMENTARY_KINDS['/addBdDramaTask']![d.dramaType === 1 ? 1 : 0];
+  const cost = POWER_COSTS.find((p) => p.bizType === bizType && p.apiType === 0);
+  return (typeof cost?.useCount === 'number' ? cost.useCount : 0) * Math.ceil(seconds / 60);
+}
+
 /** Creation, option, upload and task-list operations, mounted under the API prefix. */
 export function taskRoutes(state: MockState): Hono<MockEnv> {
   const api = new Hono<MockEnv>();
 
-  /** Checks the body and adds the task that `build` describes, in the making. */
-  const creation = (path: ShapedPath, build: (user: MockUser, body: Body) => NewTask | string) =>
+  /**
+   * Checks the body and adds the task that `build` describes, in the making; `charge` (credits
+   * to take, or the refusal) runs between the two.
+   */
+  const creation = (
+    path: ShapedPath,
+    build: (user: MockUser, body: Body) => NewTask | string,
+    charge?: (c: MockContext, user: MockUser, body: Body) => Response | null,
+  ) =>
     withUser(state, (c, user) => {
       const body = shapedBody(c, path);
       if (body instanceof Response) return body;
       if (mentions(body, REFUSED_WORD)) return fail(c, 500, REFUSED_COPY_MESSAGE);
       const made = build(user, body);
       if (typeof made === 'string') return fail(c, 400, made);
+      const refused = charge?.(c, user, body);
+      if (refused) return refused;
       state.addTask(made);
       return ok(c);
     });
 
+  const chargeBd = (c: MockContext, user: MockUser, body: Body): Response | null => {
+    const ids = (body.dramaDetailIdList as number[]) ?? [];
+    const cost = bdCharge(body.dramaId as number, ids);
+    if (cost === null) return fail(c, 400, badShapeMessage('dramaDetailIdList'));
+    if (user.power < cost) return fail(c, 500, SHORT_OF_CREDITS_MESSAGE);
+    user.power -= cost;
+    return null;
+  };
+
   for (const [path, kinds] of Object.entries(COMMENTARY_KINDS) as [ShapedPath, Kinds][]) {
     api.post(
       path,
-      creation(path, (user, body) => commentaryTask(user, body, kinds)),
+      creation(
+        path,
+        (user, body) => commentaryTask(user, body, kinds),
+        path === '/addBdDramaTask' ? chargeBd : undefined,
+      ),
     );
   }
 

@@ -248,7 +248,8 @@ describe('request shapes', () => {
     ['addSign', (a: _Apis) => a.addSign(), '{}'],
     [
       'a task request, keys in the caller’s order',
-      (a: _Apis) => a.addShortPlayTask(reversedShortPlay),
+      // The stand-in refuses that order; the wire keeps it all the same.
+      (a: _Apis) => a.addShortPlayTask(reversedShortPlay).catch(() => undefined),
       JSON.stringify(reversedShortPlay),
     ],
     [

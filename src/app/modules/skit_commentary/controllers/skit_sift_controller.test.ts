@@ -1,6 +1,8 @@
 /// <reference types="node" />
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
+import { BD_COMIC_ID, BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
+import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { getKeyValueStore } from '../../../../platform/preferences';
@@ -10,7 +12,9 @@ import {
   useNodeHttp,
   type StandIn,
 } from '../../../../test/stand_in_fixture';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { GlobalController } from '../../../controllers/global_controller';
+import { BizType } from '../../../data/enums/biz_type';
 import type { DramaDetail } from '../../../data/models/drama_models';
 import { utils } from '../../../data/utils/utils';
 import { EpisodeDialogController } from '../components/episode_dialog/episode_dialog_controller';
@@ -352,5 +356,308 @@ describe('closing the page', () => {
     expect(global.priceMultiplier.value).toBe(1);
     await frame();
     expect(global.clipType).toBe(after);
+  });
+});
+
+describe('the requests', () => {
+  const A_KEYS = [
+    'commentaryMode',
+    'deviceCode',
+    'frame',
+    'musicId',
+    'pitchRatio',
+    'posts',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'transition',
+    'vfxEffect',
+    'videoUrls',
+    'authUrl',
+    'dramaId',
+    'aiFlag',
+    'dramaDetailIdList',
+  ];
+  const B_KEYS = [
+    'commentaryMode',
+    'deviceCode',
+    'frame',
+    'musicId',
+    'pitchRatio',
+    'posts',
+    'md5RemoveRepeat',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'transition',
+    'vfxEffect',
+    'videoComparison',
+    'dramaDetailIdList',
+    'authUrl',
+    'dramaId',
+    'aiFlag',
+  ];
+  const C_KEYS = [
+    'authUrl',
+    'deductSl',
+    'dramaDetailIdList',
+    'dramaId',
+    'goldBeginFlag',
+    'hotTagFlag',
+    'musicId',
+    'subtitleColor',
+    'subtitleId',
+    'timbreId',
+    'aiFlag',
+  ];
+  const TASK_PATHS = ['/addShortPlayTask', '/addDramaTask', '/addBdDramaTask'];
+
+  let config: ConfigController;
+
+  beforeEach(async () => {
+    ({ config, global } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN }));
+    utils.apis.init();
+    await config.updateUserInfo();
+    global.powerCosts = await utils.apis.getPowerConfig();
+    await frame();
+  });
+
+  /** A logged-in form with the episodes `numbers` chosen, its making page stubbed. */
+  async function readyForm(drama: number, mode: number, picks: number[], dramaType = '0') {
+    const form = await openForm(drama, mode, dramaType);
+    await form.sift.getData();
+    const list = form.sift.activeDetail.value?.dramaDetailList ?? [];
+    form.sift.chosen.value = picks.map((no) => list[no - 1]!);
+    const making = vi.spyOn(form.sift, 'toMakeView').mockImplementation(() => {});
+    standIn.state.log = [];
+    return { ...form, making };
+  }
+
+  /** The raw bodies of the task requests the stand-in received. */
+  const sent = () =>
+    standIn.state.log
+      .filter((e) => TASK_PATHS.includes(e.path))
+      .map((e) => ({ path: e.path, raw: e.body }));
+
+  const settled = () => new Promise<void>((done) => setTimeout(done, 60));
+
+  it.each([
+    ['mode 0: A without the text', PLAIN_DRAMA, 0, '/addShortPlayTask', A_KEYS, { deviceCode: '' }],
+    [
+      'mode 2: A with the text and the caption-free copies where there are some',
+      PLAIN_DRAMA,
+      2,
+      '/addShortPlayTask',
+      A_KEYS,
+      {
+        commentaryMode: 2,
+        deviceCode: '我的解说',
+        // In the order chosen; episode 3 has only its captioned copy.
+        videoUrls: ['/media/ep_1001_4_clean.mp4', '/media/ep_1001_3.mp4'],
+      },
+    ],
+    [
+      'mode 3 of a plain drama: B with the text',
+      PLAIN_DRAMA,
+      3,
+      '/addDramaTask',
+      B_KEYS,
+      { commentaryMode: 3, deviceCode: '我的解说', videoComparison: '9:16' },
+    ],
+    ['a bd drama in mode 2: A', BD_DRAMA_ID, 2, '/addShortPlayTask', A_KEYS, { dramaId: 1002 }],
+    [
+      'a bd drama in mode 3: C with the estimate',
+      BD_DRAMA_ID,
+      3,
+      '/addBdDramaTask',
+      C_KEYS,
+      { deductSl: 40, goldBeginFlag: true, hotTagFlag: false, subtitleColor: '' },
+    ],
+  ] as const)('%s', async (_n, drama, mode, path, keys, values) => {
+    const { page, sift, making } = await readyForm(drama, mode, [4, 3]);
+    sift.aiTextController.setText('我的解说');
+    await page.onMake();
+    const [request, ...more] = sent();
+    expect(more).toEqual([]);
+    expect(request?.path).toBe(path);
+    const body = JSON.parse(request!.raw) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({
+      ...values,
+      musicId: null,
+      dramaId: drama,
+      dramaDetailIdList: [drama * 100 + 3, drama * 100 + 4],
+    });
+    if (path !== '/addBdDramaTask') expect(request!.raw).toContain('"speedRatio":1.0,');
+    expect(body.authUrl).toBe(sift.baseDetail.value.authUrl);
+    expect(making).toHaveBeenCalledWith(BizType.SHORT_PLAY_NARRATE, body.authUrl);
+    expect(overlay.current).toBe('none');
+  });
+
+  it('speed and pitch from the voice sheet stay out of the body; the switches go in', async () => {
+    const { page, sift } = await readyForm(PLAIN_DRAMA, 3, [1]);
+    sift.onDubbingChanged(1.5, 3);
+    for (const boost of ['MD5去重', '随机边框(荐)', '随机特效'])
+      await sift.onSelectedOriginals(boost);
+    sift.toggleAiWatermark();
+    await page.onMake();
+    const raw = sent()[0]!.raw;
+    expect(raw).toContain('"pitchRatio":0,');
+    expect(raw).toContain('"speedRatio":1.0,');
+    expect(JSON.parse(raw)).toMatchObject({
+      frame: true,
+      posts: false,
+      md5RemoveRepeat: true,
+      transition: false,
+      vfxEffect: true,
+      aiFlag: true,
+      timbreId: 321,
+      subtitleId: 311,
+    });
+  });
+
+  it.each([
+    [
+      'no drama',
+      PLAIN_DRAMA,
+      2,
+      { detail: false, episodes: false, text: '', voice: false },
+      '请先选择短剧',
+    ],
+    ['no episode and no voice', PLAIN_DRAMA, 0, { episodes: false, voice: false }, '请先选择素材'],
+    ['mode 2, no episode, no text', PLAIN_DRAMA, 2, { episodes: false, text: '' }, '请先选择素材'],
+    ['mode 2, no text', PLAIN_DRAMA, 2, { text: '' }, '请输入文案'],
+    ['mode 2, no text and no voice', PLAIN_DRAMA, 2, { text: '', voice: false }, '请输入文案'],
+    [
+      'mode 2, blanks are text; no voice',
+      PLAIN_DRAMA,
+      2,
+      { text: '  ', voice: false },
+      '请先选择配音风格',
+    ],
+    ['mode 0, no voice', PLAIN_DRAMA, 0, { voice: false }, '请先选择配音风格'],
+    ['B, no episode', PLAIN_DRAMA, 3, { episodes: false, voice: false }, '请先选择素材'],
+    ['B, no voice', PLAIN_DRAMA, 3, { text: '', voice: false }, '请先选择配音风格'],
+    ['C, no drama', BD_DRAMA_ID, 3, { detail: false }, '请先选择短剧'],
+    ['C, no voice', BD_DRAMA_ID, 3, { voice: false }, '请先选择配音风格'],
+  ] as const)('%s: "%s", nothing sent, the form as it was', async (_n, drama, mode, form, text) => {
+    const { page, sift, making } = await readyForm(drama, mode, [1, 2]);
+    if ('detail' in form) sift.activeDetail.value = null;
+    if ('episodes' in form) sift.chosen.value = [];
+    if ('text' in form) sift.aiTextController.setText(form.text);
+    if ('voice' in form) sift.selectedVoice.value = null;
+    const chosen = sift.chosen.value;
+    await page.onMake();
+    expect(toasts).toEqual([text]);
+    expect(sent()).toEqual([]);
+    expect(making).not.toHaveBeenCalled();
+    expect(overlay.current).toBe('none');
+    expect(sift.chosen.value).toBe(chosen);
+  });
+
+  it.each([
+    ['A', PLAIN_DRAMA, 0, null],
+    ['B', PLAIN_DRAMA, 3, null],
+    ['C', BD_DRAMA_ID, 3, '/addBdDramaTask'],
+  ])('while the text is being written, %s %s', async (_n, drama, mode, path) => {
+    const { page, sift } = await readyForm(drama, mode, [1]);
+    sift.aiTextController.generating.value = true;
+    const gate = vi.spyOn(sift.configController, 'bindUserPhone');
+    await page.onMake();
+    expect(sent().map((r) => r.path)).toEqual(path ? [path] : []);
+    expect(toasts).toEqual(path ? [] : ['请等待解说文案生成完毕']);
+    expect(gate).toHaveBeenCalledTimes(path ? 1 : 0);
+    expect(overlay.current).toBe('none');
+  });
+
+  it.each([
+    ['90 s + 100 s at 10', BD_DRAMA_ID, '0', [3, 4], null, 40],
+    ['no cost entry for the action', BD_DRAMA_ID, '0', [3, 4], 'bdShortDramaCommentary', 0],
+    // 75 s + 90 s of the comic, priced by the comic action at 7.
+    ['a comic bd drama', BD_COMIC_ID, '1', [1, 2], 'price comics at 7', 21],
+  ] as const)('C: %s → deductSl %i', async (_n, drama, dramaType, picks, costs, deduct) => {
+    if (costs === 'bdShortDramaCommentary') {
+      global.powerCosts = global.powerCosts.filter((c) => c.type !== costs);
+    } else if (costs !== null) {
+      global.powerCosts = global.powerCosts.map((c) =>
+        c.type === 'bdComicsCommentary' ? { ...c, useCount: 7 } : c,
+      );
+    }
+    const { page } = await readyForm(drama, 3, [...picks], dramaType);
+    await page.onMake();
+    const request = sent()[0]!;
+    expect(request.path).toBe('/addBdDramaTask');
+    expect(JSON.parse(request.raw)).toMatchObject({ deductSl: deduct });
+  });
+
+  it('a second tap while the request is on its way sends nothing more', async () => {
+    const { page, making } = await readyForm(PLAIN_DRAMA, 0, [1]);
+    await Promise.all([page.onMake(), page.onMake(), page.onMake()]);
+    expect(sent()).toHaveLength(1);
+    expect(making).toHaveBeenCalledOnce();
+    // The page is on its way out: it takes no other request.
+    await page.onMake();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['error500', '服务器错误'],
+    ['delay', '请求超时，请检查您的网络连接后重试。'],
+  ] as const)(
+    'a failed POST (%s) is toasted; the next tap sends again',
+    async (kind, message) => {
+      const { page, sift, making } = await readyForm(PLAIN_DRAMA, 2, [1, 2]);
+      sift.aiTextController.setText('我的解说');
+      standIn.state.faults.set('/addShortPlayTask', {
+        path: '/addShortPlayTask',
+        kind,
+        remaining: 1,
+        delayMs: 12_000,
+      });
+      await page.onMake();
+      await settled();
+      expect(toasts.join()).toContain(kind === 'delay' ? message : '');
+      expect(toasts).toHaveLength(1);
+      expect(making).not.toHaveBeenCalled();
+      expect(overlay.current).toBe('none');
+      expect(sift.aiTextController.text).toBe('我的解说');
+      await page.onMake();
+      expect(making).toHaveBeenCalledOnce();
+    },
+    20_000,
+  );
+
+  it('a logged-out tap opens the gate first and sends nothing when it fails', async () => {
+    const { page, sift } = await readyForm(PLAIN_DRAMA, 0, [1]);
+    const gate = vi
+      .spyOn(sift.configController, 'bindUserPhone')
+      .mockRejectedValueOnce(new Error('登录失败'));
+    await page.onMake();
+    await settled();
+    expect(gate).toHaveBeenCalledOnce();
+    expect(sent()).toEqual([]);
+    expect(overlay.current).toBe('none');
+    await page.onMake();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('a login flow walked away from leaves the gate pending; the next tap starts a new one', async () => {
+    const { page, sift } = await readyForm(PLAIN_DRAMA, 0, [1]);
+    let sheet: { close(result?: unknown): void } | null = null;
+    const gate = vi.spyOn(sift.configController, 'bindUserPhone').mockImplementation(async () => {
+      await frame();
+      sheet = nav.bottomSheet(() => null);
+      return new Promise<void>(() => {});
+    });
+    void page.onMake();
+    // A second tap before the flow's sheet is up is the same tap.
+    void page.onMake();
+    await vi.waitFor(() => expect(sheet).not.toBeNull());
+    expect(gate).toHaveBeenCalledOnce();
+    sheet!.close();
+    gate.mockResolvedValueOnce(undefined);
+    await page.onMake();
+    expect(gate).toHaveBeenCalledTimes(2);
+    expect(sent().map((r) => r.path)).toEqual(['/addShortPlayTask']);
   });
 });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { createElement } from 'react';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
@@ -8,9 +9,11 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { showConfirmPublishDialog } from '../../../components/dialog/confirm_publish_dialog';
 import { Dubbing } from '../../../components/dubbing_style/dubbing';
+import { power } from '../../../components/power/power';
 import type { VisibilityInfo } from '../../../components/visibility_detector/visibility_detector';
-import type { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
+import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
+import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
 import { DramaType } from '../../../data/enums/drama_type';
 import { AppMixin } from '../../../data/mixins/app_mixin';
@@ -32,14 +35,20 @@ import {
   type Subtitles,
   type TaskParams,
 } from '../../../data/models/task_models';
+import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/_sq_utils';
 import { utils } from '../../../data/utils/utils';
 import { SkitCommentaryController } from './skit_commentary_controller';
 
 export const OPENING_MIX = '开头混剪(荐)';
-const BOOSTS = [OPENING_MIX, 'MD5去重', '随机边框(荐)', '随机贴纸(荐)', '随机转场', '随机特效'];
-const COMIC_BOOSTS = [OPENING_MIX, 'MD5去重', '随机转场', '随机特效'];
+const MD5 = 'MD5去重';
+const FRAME = '随机边框(荐)';
+const STICKERS = '随机贴纸(荐)';
+const TRANSITION = '随机转场';
+const EFFECTS = '随机特效';
+const BOOSTS = [OPENING_MIX, MD5, FRAME, STICKERS, TRANSITION, EFFECTS];
+const COMIC_BOOSTS = [OPENING_MIX, MD5, TRANSITION, EFFECTS];
 
 /** Width of one card of the episode strip, in design units. */
 export const STRIP_CARD = 110;
@@ -159,6 +168,10 @@ export class SkitSiftController extends FocusMixin(
   readonly hotTag = new Rx(false);
   /** Draws the random episodes; tests replace it. */
   random: () => number = Math.random;
+  /** A request is under way: the make button takes no second tap. */
+  private making = false;
+  private attempts = 0;
+  private stopGateWatch: (() => void) | null = null;
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -195,6 +208,7 @@ export class SkitSiftController extends FocusMixin(
   }
 
   override onClose(): void {
+    this.stopGateWatch?.();
     this.aiTextController.dispose();
     utils.audio.stop();
     this.globalController.priceMultiplier.value = 1;
@@ -432,9 +446,211 @@ export class SkitSiftController extends FocusMixin(
     this.page.makePath.value = this.selectedSubtitle.value === 3 ? 1 : 0;
   };
 
-  async onMake(): Promise<void> {}
+  /** Request A: the quick and normal modes. */
+  onMake(): Promise<void> {
+    return this.submit({
+      watchesWriting: true,
+      checksText: this.selectedSubtitle.value === 2,
+      send: () => utils.apis.addShortPlayTask(this.shortPlayBody()),
+    });
+  }
 
-  async onMakeV2(): Promise<void> {}
+  /** Request B: the professional mode; a bd drama there goes as request C. */
+  onMakeV2(): Promise<void> {
+    if (this.isBd) return this.onMakeV3();
+    return this.submit({
+      watchesWriting: true,
+      checksText: false,
+      send: () => {
+        this.chosen.value = [...this.chosen.value].sort(byDramaNo);
+        return utils.apis.addDramaTask(this.dramaBody());
+      },
+    });
+  }
 
-  async onMakeV3(): Promise<void> {}
+  /** Request C: a bd drama in the professional mode; it sends no text. */
+  onMakeV3(): Promise<void> {
+    return this.submit({
+      watchesWriting: false,
+      checksText: false,
+      send: () => {
+        this.chosen.value = [...this.chosen.value].sort(byDramaNo);
+        return utils.apis.addBdDramaTask(this.bdDramaBody());
+      },
+    });
+  }
+
+  /** The estimate sent as `deductSl`; the server charges by its own reckoning. */
+  get bdCharge(): number {
+    const action =
+      this.dramaType === '0'
+        ? AiActionType.bdShortDramaCommentary
+        : AiActionType.bdComicsCommentary;
+    return power(action, this.globalController) * episodeMinutes(this.chosen.value);
+  }
+
+  /** The first failing check's text, or null when the request may go. */
+  private refusal(checksText: boolean): string | null {
+    if (!this.activeDetail.value) return '请先选择短剧';
+    if (this.chosen.value.length === 0) return '请先选择素材';
+    if (checksText && this.aiTextController.text.length === 0) return '请输入文案';
+    if (!this.selectedVoice.value) return '请先选择配音风格';
+    return null;
+  }
+
+  /**
+   * One request from the make button: the overlay, the writing check, the login gate, the
+   * checks, the POST and the making page. Taps meanwhile are ignored, so nothing goes twice.
+   */
+  private async submit(request: {
+    watchesWriting: boolean;
+    checksText: boolean;
+    send: () => Promise<unknown>;
+  }): Promise<void> {
+    if (this.making) return;
+    this.making = true;
+    const attempt = ++this.attempts;
+    let loading = overlay.showLoading();
+    let sent = false;
+    try {
+      if (request.watchesWriting) {
+        if (this.aiTextController.generating.value) {
+          loading.dismiss();
+          overlay.toast('请等待解说文案生成完毕');
+          return;
+        }
+        this.unfocus();
+      }
+      await exceptionCapture(async () => {
+        await this.passGate();
+        // A newer tap after a login flow the user walked away from has taken over.
+        if (attempt !== this.attempts) return;
+        this.making = true;
+        // The gate's flows end every overlay; the request shows its own again.
+        const again = overlay.showLoading();
+        loading.dismiss();
+        loading = again;
+        const refused = this.refusal(request.checksText);
+        if (refused) {
+          loading.dismiss();
+          overlay.toast(refused);
+          return;
+        }
+        await request.send();
+        sent = true;
+        loading.dismiss();
+        this.toMakeView(this.bizType, this.baseDetail.value.authUrl);
+      });
+    } finally {
+      loading.dismiss();
+      // After a success the page is on its way out and takes no second request.
+      if (attempt === this.attempts && !sent) this.making = false;
+    }
+  }
+
+  /**
+   * The login gate. A login or binding flow opens its own pages over this one and stays pending
+   * when the user walks away from it, so the button is free again while the page is covered.
+   */
+  private async passGate(): Promise<void> {
+    this.stopGateWatch?.();
+    const scope = registry.scopeOf(this);
+    const stop = reaction(
+      () => nav.top?.id,
+      (top) => {
+        if (top !== scope) this.making = false;
+      },
+    );
+    this.stopGateWatch = stop;
+    try {
+      await this.configController.bindUserPhone();
+    } finally {
+      stop();
+      if (this.stopGateWatch === stop) this.stopGateWatch = null;
+    }
+  }
+
+  private has(boost: string): boolean {
+    return this.chosenBoosts.value.includes(boost);
+  }
+
+  private get musicId(): number | null {
+    return this.options.value.music?.id ?? null;
+  }
+
+  private get episodeIds(): (number | null)[] {
+    return [...this.chosen.value].sort(byDramaNo).map((e) => e.id);
+  }
+
+  /** The body of "/addShortPlayTask", keys in the order the server reads them. */
+  shortPlayBody(): Parameters {
+    const mode = this.selectedSubtitle.value;
+    const options = this.options.value;
+    const base = this.baseDetail.value;
+    return {
+      commentaryMode: mode,
+      deviceCode: mode === 0 ? '' : this.aiTextController.text,
+      frame: this.has(FRAME),
+      musicId: this.musicId,
+      pitchRatio: options.pitchRatio,
+      posts: this.has(STICKERS),
+      speedRatio: jsonFraction(options.speedRatio),
+      subtitleId: options.subtitleId,
+      timbreId: this.selectedVoice.value?.id ?? null,
+      transition: this.has(TRANSITION),
+      vfxEffect: this.has(EFFECTS),
+      videoUrls: this.chosen.value.map((e) =>
+        mode === 2 && e.noCaptionsUrl ? e.noCaptionsUrl : e.dramaUrl,
+      ),
+      authUrl: base.authUrl,
+      dramaId: base.id,
+      aiFlag: this.aiWatermark.value,
+      dramaDetailIdList: this.episodeIds,
+    };
+  }
+
+  /** The body of "/addDramaTask". */
+  dramaBody(): Parameters {
+    const options = this.options.value;
+    const base = this.baseDetail.value;
+    return {
+      commentaryMode: this.selectedSubtitle.value,
+      deviceCode: this.selectedSubtitle.value === 0 ? '' : this.aiTextController.text,
+      frame: this.has(FRAME),
+      musicId: this.musicId,
+      pitchRatio: options.pitchRatio,
+      posts: this.has(STICKERS),
+      md5RemoveRepeat: this.has(MD5),
+      speedRatio: jsonFraction(options.speedRatio),
+      subtitleId: options.subtitleId,
+      timbreId: this.selectedVoice.value?.id ?? null,
+      transition: this.has(TRANSITION),
+      vfxEffect: this.has(EFFECTS),
+      videoComparison: ThemeScaleButtonStyle.ratioText(
+        ThemeScaleButtonStyle.index(this.ratio.value),
+      ),
+      dramaDetailIdList: this.episodeIds,
+      authUrl: base.authUrl,
+      dramaId: base.id,
+      aiFlag: this.aiWatermark.value,
+    };
+  }
+
+  /** The body of "/addBdDramaTask". */
+  bdDramaBody(): Parameters {
+    const base = this.baseDetail.value;
+    return {
+      authUrl: base.authUrl,
+      deductSl: this.bdCharge,
+      dramaDetailIdList: this.episodeIds,
+      dramaId: base.id,
+      goldBeginFlag: this.goldOpening.value,
+      hotTagFlag: this.hotTag.value,
+      musicId: this.musicId,
+      subtitleColor: '',
+      subtitleId: this.options.value.subtitleId,
+      timbreId: this.selectedVoice.value?.id ?? null,
+      aiFlag: this.aiWatermark.value,
+    };
+  }
 }
