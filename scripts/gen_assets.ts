@@ -373,6 +373,21 @@ const pictures: Record<string, Picture> = {
     [circle(75, 75, 74), BLUE],
     [headset(75, 72, 84), WHITE],
   ),
+  'images/d_un.png': square(
+    36,
+    [circle(18, 18, 17), rgb(0, 0, 0, 60)],
+    [ring(18, 18, 17, 2.5), WHITE],
+  ),
+  'images/delete.png': square(48, [
+    union(
+      segment(10, 13, 38, 13, 3),
+      rect(19, 7, 10, 6, 2),
+      rectRing(13, 16, 22, 25, 4, 3),
+      segment(21, 22, 21, 34, 2.5),
+      segment(27, 22, 27, 34, 2.5),
+    ),
+    rgb(102, 102, 102),
+  ]),
   'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
   'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
   'images/money.png': square(
@@ -399,10 +414,19 @@ const pictures: Record<string, Picture> = {
       [segment(88, 140, 150, 140, 10), rgb(200, 208, 220)],
     ],
   },
+  'images/error_re.png': square(60, [
+    union(ring(30, 30, 26, 4), segment(30, 17, 30, 34, 5), circle(30, 42, 3.2)),
+    BLACK,
+  ]),
   'images/kuaishou.png': tile(
     52,
     rgb(242, 97, 8),
     union(ring(22, 24, 10, 4), triangleRight(36, 30, 12)),
+  ),
+  'images/making.png': square(
+    80,
+    [circle(40, 40, 39), rgb(0, 0, 0, 90)],
+    [union(sparkle(44, 38, 38), sparkle(26, 54, 14)), WHITE],
   ),
   'images/menu.png': square(50, [
     union(segment(12, 15, 38, 15, 4), segment(12, 25, 38, 25, 4), segment(12, 35, 38, 35, 4)),
@@ -472,6 +496,20 @@ const pictures: Record<string, Picture> = {
       ],
     ],
   },
+  'images/timer_gc.png': square(36, [
+    union(ring(18, 19, 14, 3), segment(18, 19, 18, 11, 3), segment(18, 19, 24, 22, 3)),
+    WHITE,
+  ]),
+  'images/voice.png': square(96, [
+    union(
+      segment(18, 40, 18, 56, 8),
+      segment(33, 28, 33, 68, 8),
+      segment(48, 16, 48, 80, 8),
+      segment(63, 28, 63, 68, 8),
+      segment(78, 40, 78, 56, 8),
+    ),
+    BLACK,
+  ]),
   'images/wx.png': tile(52, rgb(0, 185, 94), union(circle(21, 23, 10), circle(32, 31, 8))),
   'images/wx_icon.png': square(
     52,
@@ -493,6 +531,36 @@ const pictures: Record<string, Picture> = {
     rgb(90, 33, 255),
     union(rect(14, 14, 10, 10, 2), rect(28, 28, 10, 10, 2)),
   ),
+  'make/etgs_bg.png': {
+    width: 300,
+    height: 400,
+    layers: [
+      ...bands(300, 400, rgb(255, 226, 236), rgb(214, 232, 255), 20),
+      [circle(240, 70, 36), rgb(255, 214, 102)],
+      [union(circle(60, 300, 70), circle(170, 330, 80), circle(280, 310, 60)), rgb(178, 226, 190)],
+      [rect(0, 320, 300, 80), rgb(150, 210, 168)],
+    ],
+  },
+  'make/mjgs_bg.png': {
+    width: 300,
+    height: 400,
+    layers: [
+      ...bands(300, 400, rgb(255, 236, 204), rgb(214, 168, 120), 20),
+      [circle(220, 90, 34), rgb(255, 248, 230)],
+      [
+        polygon([
+          [0, 330],
+          [90, 200],
+          [170, 300],
+          [230, 230],
+          [300, 320],
+          [300, 400],
+          [0, 400],
+        ]),
+        rgb(140, 96, 62),
+      ],
+    ],
+  },
   'menus/my.png': square(96, [personOutline(16, 14, 64, 6), GREY]),
   'menus/my_select.png': square(96, [person(16, 14, 64), BLUE]),
   'menus/play.png': square(96, [

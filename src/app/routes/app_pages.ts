@@ -49,6 +49,13 @@ export class AppPages {
           ),
         middlewares: [new ClipMiddleware()],
       },
+      {
+        name: '/generate-picture',
+        load: () =>
+          import('../modules/generate_picture/generate_picture_route').then(
+            (m) => m.generatePictureRoute,
+          ),
+      },
     ]);
   }
 

@@ -7,6 +7,7 @@ import { useFind } from '../../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../../kit/units';
 import { CachedImage } from '../../../../components/cached_image/cached_image';
 import { Empty } from '../../../../components/empty/empty';
+import { GenerateItem } from '../../../../components/generate_item/generate_item';
 import { ListItem } from '../../../../components/list_item/list_item';
 import { useTapGuard } from '../../../../components/tap_guard/tap_guard';
 import { GradientRichText } from '../../../../components/theme/gradient_rich_text';
@@ -22,12 +23,13 @@ const CARD_SIZE = 108;
 /** One work of the strip. */
 function workCard(record: TaskItemModel): ReactNode {
   return (
-    <CachedImage
-      url={record.coverUrl ?? undefined}
-      width={w(CARD_SIZE)}
-      height={h(CARD_SIZE)}
-      borderRadius={r(8)}
-      fit="cover"
+    <GenerateItem
+      task={record}
+      deleteMode={false}
+      height={CARD_SIZE}
+      width={CARD_SIZE}
+      showMessage={record.taskStatus !== 2}
+      compact
     />
   );
 }
