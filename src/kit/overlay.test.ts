@@ -13,6 +13,14 @@ describe('overlay', () => {
     expect(overlay.current).toBe('toast');
   });
 
+  it('lets a toast just shown have its time before a loading view started after it', async () => {
+    act(() => overlay.toast('登录成功', 80));
+    act(() => void overlay.showLoading('提交中'));
+    expect(overlay.current).toBe('toast');
+    await waitFor(() => expect(overlay.current).toBe('loading'));
+    expect(await screen.findByText('提交中')).toBeInTheDocument();
+  });
+
   it('ends a loading view on dismiss', async () => {
     act(() => overlay.showLoading('加载中'));
     expect(await screen.findByText('加载中')).toBeInTheDocument();

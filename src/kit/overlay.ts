@@ -81,7 +81,7 @@ class Overlay {
   showLoading(text?: string): LoadingOwner {
     const owner: Owner = { text };
     this.owners.push(owner);
-    this.endToast();
+    // A toast just shown ("登录成功") keeps its time; the loading view follows it.
     this.render();
     return {
       progress: (fraction, label) => {
