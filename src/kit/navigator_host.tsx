@@ -70,8 +70,8 @@ export function useIsTopRoute(nav: Navigator = defaultNav): boolean {
 /**
  * A controller that belongs to one mounted view: made after the view mounts (never during
  * render, which StrictMode repeats), registered in the view's entry, closed when it unmounts.
- * Null until it is made. With `tag`, a controller of that class already registered under the
- * tag in the entry is used instead, and is left to the view that registered it.
+ * Null until it is made. With `key` and `tag`, a controller of that class already registered
+ * under the tag in this entry is used instead, and is left to the view that registered it.
  */
 export function useViewController<T extends Controller>(
   make: () => T,
@@ -85,7 +85,8 @@ export function useViewController<T extends Controller>(
   const [controller, setController] = useState<T | null>(null);
   useEffect(() => {
     const scope = entry?.id ?? ROOT_SCOPE;
-    if (key && registry.isRegistered(key, tag, scope)) {
+    // Only this entry's own: a page of the same kind beneath keeps its controllers.
+    if (key && registry.holds(scope, key, tag)) {
       setController(registry.find(key, tag, scope));
       return;
     }

@@ -124,6 +124,11 @@ class Registry {
     this.set(scope, key, tag, onDemand ? { factory, onDemand } : { factory });
   }
 
+  /** Whether `scope` itself holds `key`/`tag` (not the scopes it sees beneath it). */
+  holds<T>(scope: string, key: Key<T>, tag = ''): boolean {
+    return this.slot(scope, key, tag) !== undefined;
+  }
+
   isRegistered<T>(key: Key<T>, tag = '', from?: string): boolean {
     return this.locate(key, tag, from) !== undefined;
   }

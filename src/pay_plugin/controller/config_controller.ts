@@ -303,6 +303,12 @@ export class ConfigController extends Controller {
 
   // The login gate and the handlers of the login flows.
 
+  /** The gate lets the user through at once: logged in, with a phone. */
+  get passesGateAtOnce(): boolean {
+    const user = this.userInfo.value;
+    return user.id !== null && user.id !== undefined && userInfoModelIsBindPhone(user);
+  }
+
   /**
    * Waits until the user may act: at once for a logged-in user with a phone; otherwise after
    * a login or phone-binding flow succeeds. Fails with the flow's message; stays pending for a

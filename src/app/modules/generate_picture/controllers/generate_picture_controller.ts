@@ -58,13 +58,17 @@ export class GeneratePictureController extends RouteMixin(AppMixin(ExtendControl
     return (this.tabs ??= new TabController(WORKS_TABS.length, WorksType.tabIndex(this.worksType)));
   }
 
+  /** The look-up of a works list beneath this one, given back when this one closes. */
+  private beneath: typeof worksSelection.find = () => null;
+
   override onInit(): void {
+    this.beneath = worksSelection.find;
     worksSelection.find = this.selection;
   }
 
   override onClose(): void {
     // A newer works list may have set its own look-up already.
-    if (worksSelection.find === this.selection) worksSelection.find = () => null;
+    if (worksSelection.find === this.selection) worksSelection.find = this.beneath;
     this.tabs?.dispose();
   }
 

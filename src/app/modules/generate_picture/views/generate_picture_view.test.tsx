@@ -21,6 +21,7 @@ import { worksSelection } from '../../../components/generate_item/generate_item'
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { utils } from '../../../data/utils/utils';
 import { GeneratePictureController } from '../controllers/generate_picture_controller';
+import { GenerateController } from '../controllers/generate_controller';
 import { generatePictureRoute } from '../generate_picture_route';
 
 new _ExtendThemeConfig().init();
@@ -237,5 +238,20 @@ describe('"/generate-picture"', () => {
     expect(worksSelection.find()?.selectedIds).toEqual([5]);
     act(() => nav.back());
     await waitFor(() => expect(worksSelection.find()).toBeNull());
+  });
+
+  it('a second list over the first has controllers of its own and gives the look-up back', async () => {
+    const first = await openList({ token: PHONE_USER_TOKEN });
+    await waitFor(() => expect(shown().getAllByTestId('work-card').length).toBeGreaterThan(0));
+    const firstTab = registry.find(GenerateController, 'video');
+    first.toggle(5);
+    act(() => void nav.toNamed('/generate-picture'));
+    await waitFor(() => expect(registry.find(GeneratePictureController)).not.toBe(first));
+    const second = registry.find(GeneratePictureController);
+    await waitFor(() => expect(registry.find(GenerateController, 'video')).not.toBe(firstTab));
+    expect(registry.find(GenerateController, 'video').pageController).toBe(second);
+    expect(worksSelection.find()?.selectedIds).toEqual([]);
+    act(() => nav.back());
+    await waitFor(() => expect(worksSelection.find()?.selectedIds).toEqual([5]));
   });
 });

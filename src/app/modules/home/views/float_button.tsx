@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { canvas, h, w } from '../../../../kit/units';
+import { readBottomInset } from '../../../components/theme/insets';
 
 const SIZE = 60;
 const SIDE_GAP = 3;
@@ -29,17 +30,6 @@ export function settle(left: number, top: number, b: Bounds): { left: number; to
     left: nearerLeft ? SIDE_GAP : b.width - b.size - SIDE_GAP,
     top: clampTop(top, b),
   };
-}
-
-/** The safe-area inset at the bottom, in pixels. */
-function readBottomInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
-  document.body.appendChild(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return inset;
 }
 
 /** A round button above everything that the user can drag; it settles on the nearer side. */

@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BD_COMIC_ID, BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { getKeyValueStore } from '../../../../platform/preferences';
@@ -643,21 +642,26 @@ describe('the requests', () => {
 
   it('a login flow walked away from leaves the gate pending; the next tap starts a new one', async () => {
     const { page, sift } = await readyForm(PLAIN_DRAMA, 0, [1]);
-    let sheet: { close(result?: unknown): void } | null = null;
-    const gate = vi.spyOn(sift.configController, 'bindUserPhone').mockImplementation(async () => {
-      await frame();
-      sheet = nav.bottomSheet(() => null);
-      return new Promise<void>(() => {});
-    });
+    // The carrier's own page or WeChat push no entry here: nothing tells the page it was left.
+    vi.spyOn(sift.configController, 'passesGateAtOnce', 'get').mockReturnValue(false);
+    const gate = vi
+      .spyOn(sift.configController, 'bindUserPhone')
+      .mockImplementation(() => new Promise<void>(() => {}));
     void page.onMake();
-    // A second tap before the flow's sheet is up is the same tap.
-    void page.onMake();
-    await vi.waitFor(() => expect(sheet).not.toBeNull());
-    expect(gate).toHaveBeenCalledOnce();
-    sheet!.close();
+    await vi.waitFor(() => expect(gate).toHaveBeenCalledOnce());
     gate.mockResolvedValueOnce(undefined);
     await page.onMake();
     expect(gate).toHaveBeenCalledTimes(2);
+    // The abandoned attempt never sends; the new one sends once.
+    expect(sent().map((r) => r.path)).toEqual(['/addShortPlayTask']);
+  });
+
+  it('a logged-in user with a phone passes the gate at once: a second tap meanwhile is ignored', async () => {
+    const { page, sift } = await readyForm(PLAIN_DRAMA, 0, [1]);
+    vi.spyOn(sift.configController, 'passesGateAtOnce', 'get').mockReturnValue(true);
+    const gate = vi.spyOn(sift.configController, 'bindUserPhone').mockResolvedValue(undefined);
+    await Promise.all([page.onMake(), page.onMake()]);
+    expect(gate).toHaveBeenCalledOnce();
     expect(sent().map((r) => r.path)).toEqual(['/addShortPlayTask']);
   });
 });

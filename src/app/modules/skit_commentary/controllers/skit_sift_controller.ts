@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { createElement } from 'react';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
@@ -171,7 +170,6 @@ export class SkitSiftController extends FocusMixin(
   /** A request is under way: the make button takes no second tap. */
   private making = false;
   private attempts = 0;
-  private stopGateWatch: (() => void) | null = null;
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -208,7 +206,6 @@ export class SkitSiftController extends FocusMixin(
   }
 
   override onClose(): void {
-    this.stopGateWatch?.();
     this.aiTextController.dispose();
     utils.audio.stop();
     this.globalController.priceMultiplier.value = 1;
@@ -549,25 +546,13 @@ export class SkitSiftController extends FocusMixin(
   }
 
   /**
-   * The login gate. A login or binding flow opens its own pages over this one and stays pending
-   * when the user walks away from it, so the button is free again while the page is covered.
+   * The login gate. A login or binding flow stays pending when the user walks away from it (its
+   * sheet, the carrier's own page or WeChat), so the button is free again while a flow runs; a
+   * newer tap's attempt then replaces this one.
    */
   private async passGate(): Promise<void> {
-    this.stopGateWatch?.();
-    const scope = registry.scopeOf(this);
-    const stop = reaction(
-      () => nav.top?.id,
-      (top) => {
-        if (top !== scope) this.making = false;
-      },
-    );
-    this.stopGateWatch = stop;
-    try {
-      await this.configController.bindUserPhone();
-    } finally {
-      stop();
-      if (this.stopGateWatch === stop) this.stopGateWatch = null;
-    }
+    if (!this.configController.passesGateAtOnce) this.making = false;
+    await this.configController.bindUserPhone();
   }
 
   private has(boost: string): boolean {
