@@ -615,8 +615,7 @@ describe('the requests', () => {
       });
       await page.onMake();
       await settled();
-      expect(toasts.join()).toContain(kind === 'delay' ? message : '');
-      expect(toasts).toHaveLength(1);
+      expect(toasts).toEqual([message]);
       expect(making).not.toHaveBeenCalled();
       expect(overlay.current).toBe('none');
       expect(sift.aiTextController.text).toBe('我的解说');
