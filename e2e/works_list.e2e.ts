@@ -2,14 +2,7 @@
 // deletion of two works that reloads every tab already shown.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, setAdvertising, storeToken, test } from './fixtures';
-import {
-  consentDialog,
-  dismissFeedPrompts,
-  expectHome,
-  NOT_FOUND_TEXT,
-  openApp,
-  serverLog,
-} from './helpers';
+import { consentDialog, dismissFeedPrompts, expectHome, openApp, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -112,9 +105,12 @@ test('logged in: the strip and the list show real cards; deleting two reloads ev
   await expect(card(page, 9205).getByText('生成失败，请重试')).toBeVisible();
   await expect.poll(() => listKinds(request)).toEqual([1, 2, 1, 2, 0]);
 
-  // A finished card opens its result screen, which is not there yet.
+  // A finished card opens its result screen.
   await card(page, 9201).click();
-  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+  await expect(page.getByTestId('preview-picture').locator('img')).toHaveAttribute(
+    'src',
+    '/media/square_work_9201.png',
+  );
 });
 
 test('logged out: every tab says "暂无数据" and nothing is asked', async ({ page, request }) => {

@@ -443,6 +443,19 @@ const pictures: Record<string, Picture> = {
     [circle(30, 30, 29), rgb(0, 0, 0, 110)],
     [union(segment(24, 20, 24, 40, 6), segment(36, 20, 36, 40, 6)), WHITE],
   ),
+  'images/music_play.png': square(
+    60,
+    [circle(30, 30, 29), rgb(0, 0, 0, 110)],
+    [triangleRight(32, 30, 22), WHITE],
+  ),
+  'images/music_rever.png': square(
+    240,
+    [circle(120, 120, 118), rgb(28, 29, 33)],
+    [union(ring(120, 120, 104, 2), ring(120, 120, 90, 2), ring(120, 120, 76, 2)), rgb(62, 64, 72)],
+    [circle(120, 120, 50), BLUE],
+    [ring(120, 120, 40, 2), rgb(255, 255, 255, 90)],
+    [circle(120, 120, 7), rgb(28, 29, 33)],
+  ),
   'images/network.png': {
     width: 276,
     height: 200,
@@ -626,6 +639,29 @@ const pictures: Record<string, Picture> = {
       [circle(60, 20, 150), rgb(255, 255, 255, 35)],
     ],
   },
+  'mine/save.png': square(48, [
+    union(
+      segment(24, 7, 24, 29, 4),
+      polyline(
+        [
+          [15, 21],
+          [24, 30],
+          [33, 21],
+        ],
+        4,
+      ),
+      polyline(
+        [
+          [9, 30],
+          [9, 40],
+          [39, 40],
+          [39, 30],
+        ],
+        4,
+      ),
+    ),
+    WHITE,
+  ]),
   'mine/setting.png': square(60, [gear(30, 30, 24, 8), DARK]),
   'mine/tx.png': square(
     128,

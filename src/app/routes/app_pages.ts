@@ -56,6 +56,20 @@ export class AppPages {
             (m) => m.generatePictureRoute,
           ),
       },
+      {
+        name: '/preview',
+        load: () => import('../modules/preview/preview_route').then((m) => m.previewRoute),
+      },
+      {
+        name: '/voice-preview',
+        load: () =>
+          import('../modules/voice_preview/voice_preview_route').then((m) => m.voicePreviewRoute),
+      },
+      {
+        name: '/video-preview',
+        load: () =>
+          import('../modules/video_preview/video_preview_route').then((m) => m.videoPreviewRoute),
+      },
     ]);
   }
 

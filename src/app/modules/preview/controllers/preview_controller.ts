@@ -1,0 +1,38 @@
+import { Controller } from '../../../../kit/controller';
+import { nav } from '../../../../kit/navigator';
+import { overlay } from '../../../../kit/overlay';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import type { TaskItemModel } from '../../../data/models/task_models';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+
+export const SAVED = '保存成功';
+
+/** The route argument as a task; anything else is no task. */
+const taskOf = (argument: unknown): TaskItemModel | null =>
+  typeof argument === 'object' && argument !== null ? (argument as TaskItemModel) : null;
+
+/** "/preview": one finished picture, saved to the gallery on request. */
+export class PreviewController extends RouteMixin(AppMixin(Controller)) {
+  readonly task: TaskItemModel | null;
+
+  constructor(argument: unknown = nav.arguments) {
+    super();
+    this.task = taskOf(argument);
+  }
+
+  /** The picture's address, or null when there is none. */
+  get url(): string | null {
+    const url = this.task?.returnUrl;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  /** Downloads the picture into the gallery again on every press; no permission is asked first. */
+  readonly save = (): Promise<void> =>
+    exceptionCapture(async () => {
+      const url = this.url;
+      if (url === null) return;
+      await this.downloadAndSaveFile(url);
+      overlay.toast(SAVED);
+    });
+}

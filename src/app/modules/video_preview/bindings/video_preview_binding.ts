@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { VideoPreviewController } from '../controllers/video_preview_controller';
+
+export class VideoPreviewBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(VideoPreviewController, () => new VideoPreviewController());
+  }
+}

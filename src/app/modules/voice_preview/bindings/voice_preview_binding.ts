@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { VoicePreviewController } from '../controllers/voice_preview_controller';
+
+export class VoicePreviewBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(VoicePreviewController, () => new VoicePreviewController());
+  }
+}

@@ -1,0 +1,85 @@
+import { Controller } from '../../../../kit/controller';
+import { nav } from '../../../../kit/navigator';
+import { overlay } from '../../../../kit/overlay';
+import { Rx } from '../../../../kit/rx';
+import { createSoundPlayer, type SoundPlayer } from '../../../../platform/sound_player';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { PermissionMixin } from '../../../data/mixins/permission_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import type { TaskItemModel } from '../../../data/models/task_models';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { logger } from '../../../data/utils/logger';
+
+export const SAVED = '保存成功';
+
+/** The route argument as a task; anything else is no task. */
+const taskOf = (argument: unknown): TaskItemModel | null =>
+  typeof argument === 'object' && argument !== null ? (argument as TaskItemModel) : null;
+
+/** "/voice-preview": one finished sound, looped on request, saved to the phone. */
+export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(Controller))) {
+  readonly task: TaskItemModel | null;
+  readonly audioPlayer: SoundPlayer = createSoundPlayer();
+  /** What the page shows: the dance and the pause mark, or the still picture and the play mark. */
+  readonly playing = new Rx(false);
+  private loading: Promise<void> = Promise.resolve();
+
+  constructor(argument: unknown = nav.arguments) {
+    super();
+    this.task = taskOf(argument);
+  }
+
+  /** The sound's address, or null when there is none. */
+  get url(): string | null {
+    const url = this.task?.returnUrl;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  override onInit(): void {
+    const url = this.url;
+    if (url === null) return;
+    const player = this.audioPlayer;
+    const load = async () => {
+      await player.setLoop(true);
+      await player.pause();
+      await player.setUrl(url);
+    };
+    this.loading = load().catch((e: unknown) => logger.warn('sound not loaded', e));
+  }
+
+  /** The play mark: pauses when the player itself says it plays, else starts it. */
+  readonly play = async (): Promise<void> => {
+    if (this.url === null || this.isClosed) return;
+    const player = this.audioPlayer;
+    try {
+      if (player.state.playing) {
+        this.playing.value = false;
+        await player.pause();
+      } else {
+        this.playing.value = true;
+        // A load still running would report the player as stopped once it ends.
+        await this.loading;
+        if (this.isClosed) return;
+        await player.play();
+      }
+    } catch (e) {
+      logger.warn('sound toggle failed', e);
+      // The page must not dance over silence.
+      this.playing.value = player.state.playing;
+    }
+  };
+
+  /** Storage permission first, then the download into the gallery. */
+  readonly save = (): Promise<void> =>
+    exceptionCapture(async () => {
+      const url = this.url;
+      if (url === null) return;
+      await this.requestStoragePermission();
+      await this.downloadAndSaveFile(url);
+      overlay.toast(SAVED);
+    });
+
+  override onClose(): void {
+    this.audioPlayer.dispose().catch((e: unknown) => logger.debug('sound player release', e));
+  }
+}
