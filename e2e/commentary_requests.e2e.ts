@@ -4,29 +4,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
 import { expect, HTTP_TIMEOUT_MS, setAdvertising, storeToken, test } from './fixtures';
 import { dismissFeedPrompts, expectHome, openApp, push, serverLog } from './helpers';
+import { COMMENTARY_KEYS } from '../mock-server/request_samples';
 
 const PLAIN_DRAMA = 1001;
 const TASK = '/addShortPlayTask';
 const TOAST_MS = 2500;
 
-const A_KEYS = [
-  'commentaryMode',
-  'deviceCode',
-  'frame',
-  'musicId',
-  'pitchRatio',
-  'posts',
-  'speedRatio',
-  'subtitleId',
-  'timbreId',
-  'transition',
-  'vfxEffect',
-  'videoUrls',
-  'authUrl',
-  'dramaId',
-  'aiFlag',
-  'dramaDetailIdList',
-];
+const A_KEYS = COMMENTARY_KEYS.A;
 
 /** The clip mode stored as the app stores preferences, before the app starts. */
 async function storeClipType(page: Page, mode: number) {

@@ -2,25 +2,9 @@
 // the login on "立即创作", the task request, the making page, and the works list.
 import { expect, storedToken, test } from './fixtures';
 import { coldStartToHome, serverLog } from './helpers';
+import { COMMENTARY_KEYS } from '../mock-server/request_samples';
 
-const A_KEYS = [
-  'commentaryMode',
-  'deviceCode',
-  'frame',
-  'musicId',
-  'pitchRatio',
-  'posts',
-  'speedRatio',
-  'subtitleId',
-  'timbreId',
-  'transition',
-  'vfxEffect',
-  'videoUrls',
-  'authUrl',
-  'dramaId',
-  'aiFlag',
-  'dramaDetailIdList',
-];
+const A_KEYS = COMMENTARY_KEYS.A;
 
 test('drama → chooser → form → login → request A → making page → works list → done', async ({
   page,

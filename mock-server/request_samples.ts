@@ -217,3 +217,57 @@ export function without(name: SampleName, key: string): Record<string, unknown> 
   delete body[key];
   return body;
 }
+
+/** The keys of the three commentary task bodies, in the order the app sends them. */
+export const COMMENTARY_KEYS = {
+  A: [
+    'commentaryMode',
+    'deviceCode',
+    'frame',
+    'musicId',
+    'pitchRatio',
+    'posts',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'transition',
+    'vfxEffect',
+    'videoUrls',
+    'authUrl',
+    'dramaId',
+    'aiFlag',
+    'dramaDetailIdList',
+  ],
+  B: [
+    'commentaryMode',
+    'deviceCode',
+    'frame',
+    'musicId',
+    'pitchRatio',
+    'posts',
+    'md5RemoveRepeat',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'transition',
+    'vfxEffect',
+    'videoComparison',
+    'dramaDetailIdList',
+    'authUrl',
+    'dramaId',
+    'aiFlag',
+  ],
+  C: [
+    'authUrl',
+    'deductSl',
+    'dramaDetailIdList',
+    'dramaId',
+    'goldBeginFlag',
+    'hotTagFlag',
+    'musicId',
+    'subtitleColor',
+    'subtitleId',
+    'timbreId',
+    'aiFlag',
+  ],
+} as const;

@@ -3,14 +3,11 @@ import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { AppMixin } from '../../../data/mixins/app_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { resultTask, resultUrl } from '../../../components/result_page/result_page';
 import type { TaskItemModel } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 
 export const SAVED = '保存成功';
-
-/** The route argument as a task; anything else is no task. */
-const taskOf = (argument: unknown): TaskItemModel | null =>
-  typeof argument === 'object' && argument !== null ? (argument as TaskItemModel) : null;
 
 /** "/preview": one finished picture, saved to the gallery on request. */
 export class PreviewController extends RouteMixin(AppMixin(Controller)) {
@@ -18,13 +15,12 @@ export class PreviewController extends RouteMixin(AppMixin(Controller)) {
 
   constructor(argument: unknown = nav.arguments) {
     super();
-    this.task = taskOf(argument);
+    this.task = resultTask(argument);
   }
 
   /** The picture's address, or null when there is none. */
   get url(): string | null {
-    const url = this.task?.returnUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return resultUrl(this.task);
   }
 
   /** Downloads the picture into the gallery again on every press; no permission is asked first. */

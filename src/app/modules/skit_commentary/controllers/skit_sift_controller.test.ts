@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BD_COMIC_ID, BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { getKeyValueStore } from '../../../../platform/preferences';
@@ -359,56 +360,7 @@ describe('closing the page', () => {
 });
 
 describe('the requests', () => {
-  const A_KEYS = [
-    'commentaryMode',
-    'deviceCode',
-    'frame',
-    'musicId',
-    'pitchRatio',
-    'posts',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'transition',
-    'vfxEffect',
-    'videoUrls',
-    'authUrl',
-    'dramaId',
-    'aiFlag',
-    'dramaDetailIdList',
-  ];
-  const B_KEYS = [
-    'commentaryMode',
-    'deviceCode',
-    'frame',
-    'musicId',
-    'pitchRatio',
-    'posts',
-    'md5RemoveRepeat',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'transition',
-    'vfxEffect',
-    'videoComparison',
-    'dramaDetailIdList',
-    'authUrl',
-    'dramaId',
-    'aiFlag',
-  ];
-  const C_KEYS = [
-    'authUrl',
-    'deductSl',
-    'dramaDetailIdList',
-    'dramaId',
-    'goldBeginFlag',
-    'hotTagFlag',
-    'musicId',
-    'subtitleColor',
-    'subtitleId',
-    'timbreId',
-    'aiFlag',
-  ];
+  const { A: A_KEYS, B: B_KEYS, C: C_KEYS } = COMMENTARY_KEYS;
   const TASK_PATHS = ['/addShortPlayTask', '/addDramaTask', '/addBdDramaTask'];
 
   let config: ConfigController;

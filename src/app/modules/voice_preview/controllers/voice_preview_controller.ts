@@ -6,15 +6,12 @@ import { createSoundPlayer, type SoundPlayer } from '../../../../platform/sound_
 import { AppMixin } from '../../../data/mixins/app_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { resultTask, resultUrl } from '../../../components/result_page/result_page';
 import type { TaskItemModel } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
 
 export const SAVED = '保存成功';
-
-/** The route argument as a task; anything else is no task. */
-const taskOf = (argument: unknown): TaskItemModel | null =>
-  typeof argument === 'object' && argument !== null ? (argument as TaskItemModel) : null;
 
 /** "/voice-preview": one finished sound, looped on request, saved to the phone. */
 export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(Controller))) {
@@ -26,13 +23,12 @@ export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(
 
   constructor(argument: unknown = nav.arguments) {
     super();
-    this.task = taskOf(argument);
+    this.task = resultTask(argument);
   }
 
   /** The sound's address, or null when there is none. */
   get url(): string | null {
-    const url = this.task?.returnUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return resultUrl(this.task);
   }
 
   override onInit(): void {

@@ -1,37 +1,14 @@
-import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
-import { h, r, sp, w } from '../../../../kit/units';
-import { AppBar } from '../../../components/app_bar/app_bar';
-import { ThemeButton } from '../../../components/theme/theme_button';
-import { useAppTheme } from '../../../data/theme';
+import { h, r, w } from '../../../../kit/units';
+import { ResultPage } from '../../../components/result_page/result_page';
 import { MusicalDance } from '../components/musical_dance/musical_dance';
 import { VoicePreviewController } from '../controllers/voice_preview_controller';
 
 const PANEL_COLOR = '#1F2227';
 const FADE_MS = 500;
-
-function ReportMenu({ onReport }: { onReport: () => void }) {
-  return (
-    <Popover.Menu
-      mode="dark"
-      placement="bottom-end"
-      trigger="click"
-      actions={[{ key: 'report', text: '举报' }]}
-      onAction={onReport}
-    >
-      <span
-        role="button"
-        aria-label="更多"
-        style={{ display: 'inline-flex', padding: w(4), cursor: 'pointer' }}
-      >
-        {Assets.images.menu.image({ width: w(24), height: w(24), fit: 'contain' })}
-      </span>
-    </Popover.Menu>
-  );
-}
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms` };
 
@@ -100,40 +77,13 @@ const Panel = observer(function Panel({ controller }: { controller: VoicePreview
 /** "/voice-preview": the sound's panel in the middle, the save button at the bottom. */
 export function VoicePreviewView() {
   const controller = useFind(VoicePreviewController);
-  const theme = useAppTheme();
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.scaffoldBackgroundColor,
-      }}
-    >
+    <ResultPage onReport={() => controller.toReport()} onSave={() => void controller.save()}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ margin: 'auto 0' }}>
           <Panel controller={controller} />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <AppBar
-          background="transparent"
-          right={<ReportMenu onReport={() => controller.toReport()} />}
-        />
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: `${h(10)}px ${w(16)}px`,
-          paddingBottom: `calc(${h(10)}px + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <ThemeButton height={h(48)} borderRadius={h(24)} onPressed={() => void controller.save()}>
-          {Assets.mine.save.image({ width: w(20), height: w(20), fit: 'contain' })}
-          <span style={{ marginLeft: w(6), fontSize: sp(16) }}>保存至本地</span>
-        </ThemeButton>
-      </div>
-    </div>
+    </ResultPage>
   );
 }
