@@ -204,7 +204,7 @@ test('a refused storage permission or a failed download ends the chain with its 
   await seenBefore(page, 'dy:');
   await openPublish(page, {
     authUrl: 'dy:https://share.lumora.test/task/9103',
-    returnUrl: '/media/no_video_here.mp4',
+    returnUrl: '/media/missing/no_video_here.mp4',
     hashTag: '#abc',
   });
   await page.getByRole('button', { name: '去推广' }).click();

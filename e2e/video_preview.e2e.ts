@@ -42,9 +42,9 @@ test('an address the main player cannot open ends in the fallback player, and st
 }) => {
   const answers: number[] = [];
   page.on('response', (r) => {
-    if (new URL(r.url()).pathname === '/media/work_9101.mp4') answers.push(r.status());
+    if (new URL(r.url()).pathname === '/media/missing/work_9101.mp4') answers.push(r.status());
   });
-  const url = await openVideoPreview(page, '/media/work_9101.mp4');
+  const url = await openVideoPreview(page, '/media/missing/work_9101.mp4');
   const video = page.getByTestId('video-preview').locator('video');
   await expect(video).toHaveCount(1);
   await expect(video).toHaveAttribute('controls', '');
@@ -71,7 +71,7 @@ test('an address the main player cannot open ends in the fallback player, and st
 test('a playable address plays in the main player under its controls; back stops it', async ({
   page,
 }) => {
-  // A one-second tone: the stand-in's only media a browser's player opens.
+  // A one-second tone: the main player opens sounds as well as the stand-in's clip.
   const url = await openVideoPreview(page, '/media/work_9101.wav');
   const slider = page.getByRole('slider', { name: '播放进度' });
   await expect(slider).toBeVisible();

@@ -349,11 +349,11 @@ describe('media', () => {
     expect([cover.readUInt32BE(16), cover.readUInt32BE(20)]).toEqual([240, 320]);
   });
 
-  it('plays a short tone for sounds and has no videos', async () => {
+  it('plays a short tone for sounds and refuses unknown kinds', async () => {
     const wav = Buffer.from(await (await app.request('/media/voice_321.wav')).arrayBuffer());
     expect(wav.subarray(0, 4).toString('ascii')).toBe('RIFF');
     expect(wav.length).toBe(44 + 8000);
-    expect((await app.request('/media/ep_1001_1.mp4')).status).toBe(404);
+    expect((await app.request('/media/ep_1001_1.avi')).status).toBe(404);
     expect((await app.request('/media/..%2Fstate.ts.png')).status).toBe(404);
   });
 });

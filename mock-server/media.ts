@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import type { MockEnv } from './mock_env';
 
-// Pictures, sounds and the update package of the fixtures, made on request so the repository
-// carries no media files. Videos have no encoder here: their addresses answer 404.
+// Pictures, sounds and the update package of the fixtures are made on request. There is no video
+// encoder in Node, so every video address answers one stored clip (scripts/gen_media.ts).
 
 export const MEDIA_PREFIX = '/media';
 
@@ -17,6 +19,8 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   icon: [96, 96],
 };
 const DEFAULT_SIZE = [300, 300] as const;
+
+const CLIP_FILE = fileURLToPath(new URL('./media_files/clip.mp4', import.meta.url));
 
 const NAME_PATTERN = /^[a-z0-9][a-z0-9._-]{0,79}$/;
 
@@ -114,7 +118,58 @@ export function makeWav(name: string): Buffer {
   return out;
 }
 
-/** Serves "/media/<name>.png", "<name>.wav" and "lumora-<version>.apk". */
+export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+/**
+ * The one range of a `Range` header over `size` bytes, `end` inclusive. Headers this does not
+ * understand (other units, several ranges, bad syntax) are ignored: the whole body is answered.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Number(m[2]);
+  if (m[2] !== '' && end < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(end, size - 1) };
+}
+
+/** The body whole, or the part a `Range` header asks for (206), or 416 when none of it can be. */
+export function sendBytes(body: Buffer, type: string, rangeHeader: string | undefined): Response {
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'accept-ranges': 'bytes',
+    'cache-control': 'public, max-age=3600',
+  };
+  const range = parseRange(rangeHeader, body.length);
+  if (range === 'unsatisfiable') {
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'content-length': '0', 'content-range': `bytes */${body.length}` },
+    });
+  }
+  if (range === undefined) {
+    return new Response(new Uint8Array(body), {
+      headers: { ...headers, 'content-length': String(body.length) },
+    });
+  }
+  const part = body.subarray(range.start, range.end + 1);
+  return new Response(new Uint8Array(part), {
+    status: 206,
+    headers: {
+      ...headers,
+      'content-length': String(part.length),
+      'content-range': `bytes ${range.start}-${range.end}/${body.length}`,
+    },
+  });
+}
+
+/** Serves "/media/<name>.png", "<name>.wav", "<name>.mp4" and "lumora-<version>.apk". */
 export function mediaRoute(app: Hono<MockEnv>): void {
   const made = new Map<string, Buffer>();
   const cached = (file: string, make: () => Buffer) => {
@@ -132,14 +187,7 @@ export function mediaRoute(app: Hono<MockEnv>): void {
     const name = file.slice(0, dot);
     const ext = file.slice(dot + 1);
     if (dot <= 0 || !NAME_PATTERN.test(name)) return c.notFound();
-    const send = (body: Buffer, type: string) =>
-      new Response(new Uint8Array(body), {
-        headers: {
-          'content-type': type,
-          'content-length': String(body.length),
-          'cache-control': 'public, max-age=3600',
-        },
-      });
+    const send = (body: Buffer, type: string) => sendBytes(body, type, c.req.header('range'));
     switch (ext) {
       case 'png':
         return send(
@@ -150,6 +198,11 @@ export function mediaRoute(app: Hono<MockEnv>): void {
         return send(
           cached(file, () => makeWav(name)),
           'audio/wav',
+        );
+      case 'mp4':
+        return send(
+          cached('clip.mp4', () => readFileSync(CLIP_FILE)),
+          'video/mp4',
         );
       case 'apk':
         if (!name.startsWith('lumora-')) return c.notFound();
