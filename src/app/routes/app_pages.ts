@@ -66,6 +66,10 @@ export class AppPages {
           import('../modules/voice_preview/voice_preview_route').then((m) => m.voicePreviewRoute),
       },
       {
+        name: '/player',
+        load: () => import('../modules/player/player_route').then((m) => m.playerRoute),
+      },
+      {
         name: '/video-preview',
         load: () =>
           import('../modules/video_preview/video_preview_route').then((m) => m.videoPreviewRoute),
