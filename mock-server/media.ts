@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
@@ -20,7 +21,16 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
 };
 const DEFAULT_SIZE = [300, 300] as const;
 
-const CLIP_FILE = fileURLToPath(new URL('./media_files/clip.mp4', import.meta.url));
+/**
+ * Where the clip lies. Found when first served: under the app's test runner this module's own
+ * address is not a file address, and no test there plays the clip.
+ */
+function clipFile(): string {
+  const here = new URL('./media_files/clip.mp4', import.meta.url);
+  return here.protocol === 'file:'
+    ? fileURLToPath(here)
+    : join(process.cwd(), 'mock-server', 'media_files', 'clip.mp4');
+}
 
 const NAME_PATTERN = /^[a-z0-9][a-z0-9._-]{0,79}$/;
 
@@ -201,7 +211,7 @@ export function mediaRoute(app: Hono<MockEnv>): void {
         );
       case 'mp4':
         return send(
-          cached('clip.mp4', () => readFileSync(CLIP_FILE)),
+          cached('clip.mp4', () => readFileSync(clipFile())),
           'video/mp4',
         );
       case 'apk':
