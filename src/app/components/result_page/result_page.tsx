@@ -2,14 +2,20 @@ import { Popover } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Assets } from '../../../gen/assets';
 import { h, sp, w } from '../../../kit/units';
-import type { TaskItemModel } from '../../data/models/task_models';
+import { TaskItemModel } from '../../data/models/task_models';
 import { useAppTheme } from '../../data/theme';
 import { AppBar } from '../app_bar/app_bar';
 import { ThemeButton } from '../theme/theme_button';
 
-/** A result page's route argument as a task; anything else is no task. */
-export const resultTask = (argument: unknown): TaskItemModel | null =>
-  typeof argument === 'object' && argument !== null ? (argument as TaskItemModel) : null;
+/** A result page's route argument as a task record (absent fields read as null); else no task. */
+export function resultTask(argument: unknown): TaskItemModel | null {
+  if (typeof argument !== 'object' || argument === null) return null;
+  try {
+    return TaskItemModel.decode(argument);
+  } catch {
+    return null;
+  }
+}
 
 /** The address of a task's result, or null when there is none. */
 export function resultUrl(task: TaskItemModel | null): string | null {

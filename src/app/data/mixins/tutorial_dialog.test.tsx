@@ -229,6 +229,23 @@ describe('publishGuide', () => {
     expect(nav.stack).toHaveLength(0);
   });
 
+  it('closes the jump notice when the hand-over itself fails', async () => {
+    const host = new Host();
+    vi.spyOn(host, 'showTutorialDialog').mockResolvedValue(true);
+    vi.spyOn(host, 'showPromotionTips').mockResolvedValue(true);
+    vi.spyOn(host, 'requestStoragePermission').mockResolvedValue(undefined);
+    vi.spyOn(host, 'showDownloadDialog').mockResolvedValue(true);
+    vi.spyOn(host, 'showPromptDialog').mockResolvedValue(true);
+    vi.spyOn(host, 'launchApp').mockRejectedValue(new Error('微信未安装'));
+    const toast = vi.spyOn(overlay, 'toast');
+    const model = target(MotPlatform.ks, 'ks:https://x');
+    const done = host.publishGuide(task({ returnUrl: 'https://x/a.mp4' }), model);
+    expect(await screen.findByText(JUMP_TEXT)).toBeInTheDocument();
+    await act(() => done);
+    await vi.waitFor(() => expect(screen.queryByText(JUMP_TEXT)).not.toBeInTheDocument());
+    expect(toast).toHaveBeenCalledWith('微信未安装');
+  });
+
   it('ends with "下载失败，请稍后重试" when the work has no file', async () => {
     const toast = vi.spyOn(overlay, 'toast');
     const model = target(MotPlatform.ks, 'ks:https://x');

@@ -201,8 +201,14 @@ export function TutorialDialog<TBase extends AbstractConstructor<StoragePermissi
         }
         await this.showPromptDialog(task, target);
         this.showToastDialog();
-        await pause(1000);
-        await this.launchApp(target);
+        try {
+          await pause(1000);
+          await this.launchApp(target);
+        } catch (e) {
+          // The notice waits for a return from the other app; a failed hand-over never leaves.
+          this.closeJumpNotice();
+          throw e;
+        }
       });
     }
   }
