@@ -3,8 +3,11 @@ import { useEntry } from '../../../kit/navigator_host';
 import { h, sp, w } from '../../../kit/units';
 import { Assets } from '../../../gen/assets';
 
-/** A bottom sheet's title row: the title centred, a close icon on the right that closes with no result. */
-export function SheetHeader({ title }: { title: string }) {
+/**
+ * A bottom sheet's title row: the title centred, a close icon on the right that closes with no
+ * result. `color` paints both on a dark sheet.
+ */
+export function SheetHeader({ title, color }: { title: string; color?: string }) {
   const entry = useEntry();
   return (
     <div
@@ -17,7 +20,7 @@ export function SheetHeader({ title }: { title: string }) {
         justifyContent: 'center',
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 600, color: '#000000' }}>{title}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 600, color: color ?? '#000000' }}>{title}</span>
       <button
         type="button"
         aria-label="关闭"
@@ -31,7 +34,11 @@ export function SheetHeader({ title }: { title: string }) {
           cursor: 'pointer',
         }}
       >
-        {Assets.images.aiTextClose.image({ width: w(24), height: w(24) })}
+        {Assets.images.aiTextClose.image({
+          width: w(24),
+          height: w(24),
+          ...(color === undefined ? {} : { color }),
+        })}
       </button>
     </div>
   );

@@ -1,9 +1,10 @@
 import { nav } from '../../../../../kit/navigator';
 import { useEntry } from '../../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../../kit/units';
-import { assetUrl, Assets } from '../../../../../gen/assets';
+import { assetUrl } from '../../../../../gen/assets';
 import { MotPlatform } from '../../../../data/enums/mot_platform';
 import type { AuthUrlModel } from '../../../../data/models/task_models';
+import { SheetHeader } from '../../../../components/sheet_header/sheet_header';
 
 const SHEET_COLOR = '#1F1F24';
 
@@ -28,32 +29,7 @@ export function MultiPlatformSheet({
         color: '#FFFFFF',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: h(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{`${actionWord}教程`}</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => nav.close(entry)}
-          style={{
-            position: 'absolute',
-            right: 0,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.images.aiTextClose.image({ width: w(24), height: w(24), color: '#FFFFFF' })}
-        </button>
-      </div>
+      <SheetHeader title={`${actionWord}教程`} color="#FFFFFF" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
         {targets.map((target, index) => (
           <button
