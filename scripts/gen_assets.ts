@@ -662,12 +662,60 @@ const pictures: Record<string, Picture> = {
     ),
     WHITE,
   ]),
+  'mine/copy2.png': square(
+    40,
+    [rectRing(14, 6, 20, 22, 4, 3), GREY],
+    [rect(6, 13, 20, 22, 4), GREY],
+  ),
+  'mine/down2.png': square(48, [
+    union(
+      segment(24, 7, 24, 31, 4),
+      polyline(
+        [
+          [14, 22],
+          [24, 32],
+          [34, 22],
+        ],
+        4,
+      ),
+      segment(10, 40, 38, 40, 4),
+    ),
+    WHITE,
+  ]),
+  'mine/keep_make.png': square(48, [
+    union(
+      polygon([
+        [31, 8],
+        [40, 17],
+        [20, 37],
+        [11, 28],
+      ]),
+      polygon([
+        [9, 31],
+        [17, 39],
+        [7, 41],
+      ]),
+      segment(26, 41, 41, 41, 3.5),
+    ),
+    WHITE,
+  ]),
+  'mine/play.png': square(36, [minus(circle(18, 18, 17), triangleRight(19.5, 18, 16)), WHITE]),
+  'mine/play_video.png': square(
+    112,
+    [circle(56, 56, 55), rgb(0, 0, 0, 115)],
+    [ring(56, 56, 55, 3), rgb(255, 255, 255, 200)],
+    [triangleRight(60, 56, 44), WHITE],
+  ),
   'mine/setting.png': square(60, [gear(30, 30, 24, 8), DARK]),
   'mine/tx.png': square(
     128,
     [circle(64, 64, 64), rgb(208, 220, 238)],
     [both(circle(64, 64, 64), union(circle(64, 50, 22), circle(64, 122, 40))), WHITE],
   ),
+  'mine/warn.png': square(40, [
+    union(ring(20, 20, 18, 3), segment(20, 11, 20, 23, 3.5), circle(20, 29, 2.3)),
+    DARK,
+  ]),
   'mine/wx_w.png': square(48, [union(ring(17, 24, 10, 4), ring(31, 24, 10, 4)), WHITE]),
   'sign/close.png': square(52, [ring(26, 26, 24, 3), WHITE], [cross(18, 18, 16, 3), WHITE]),
 };

@@ -192,7 +192,7 @@ function HashTagPanel({ controller }: { controller: PlayerController }) {
           onClick={() => void controller.copyTag(tag, meta.label).catch(() => undefined)}
           style={{ flex: 'none', border: 'none', background: 'none', padding: w(2) }}
         >
-          {Assets.images.copy.image({ width: w(18), height: w(18), fit: 'contain' })}
+          {Assets.mine.copy2.image({ width: w(18), height: w(18), fit: 'contain' })}
         </button>
       </div>,
     ];
@@ -271,7 +271,7 @@ export function PlayerView() {
                   cursor: 'pointer',
                 }}
               >
-                {Assets.images.play.image({ width: w(12), height: w(12), fit: 'contain' })}
+                {Assets.mine.play.image({ width: w(12), height: w(12), fit: 'contain' })}
                 <span>教程</span>
               </button>
             ) : null}
@@ -279,21 +279,9 @@ export function PlayerView() {
               type="button"
               aria-label="举报"
               onClick={() => controller.toReport()}
-              style={{
-                border: '1.5px solid #333333',
-                borderRadius: '50%',
-                width: w(20),
-                height: w(20),
-                padding: 0,
-                background: 'none',
-                color: '#333333',
-                fontSize: sp(12),
-                fontWeight: 700,
-                lineHeight: 1,
-                cursor: 'pointer',
-              }}
+              style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}
             >
-              !
+              {Assets.mine.warn.image({ width: w(20), height: w(20), fit: 'contain' })}
             </button>
           </div>
         }
@@ -361,44 +349,32 @@ export function PlayerView() {
               pointerEvents: 'none',
             }}
           >
-            <div
-              style={{
-                width: w(56),
-                height: w(56),
-                borderRadius: '50%',
-                background: 'rgba(0, 0, 0, 0.45)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {Assets.images.play.image({ width: w(40), height: w(40), fit: 'contain' })}
-            </div>
+            {Assets.mine.playVideo.image({ width: w(56), height: w(56), fit: 'contain' })}
           </div>
         </div>
         <div style={{ display: 'flex', gap: w(10) }}>
           <DarkButton
             label="保存到本地"
-            iconPath="assets/mine/save.png"
+            iconPath="assets/mine/down2.png"
             onPress={() => void controller.save()}
           />
           {isNovel(task.bizType) ? (
             <DarkButton
               label="去推广"
-              iconPath="assets/mine/save.png"
+              iconPath="assets/mine/keep_make.png"
               onPress={() => void controller.contentAuth1()}
             />
           ) : null}
           {right === 'keepMaking' ? (
             <DarkButton
               label="继续制作"
-              iconPath="assets/mine/save.png"
+              iconPath="assets/mine/keep_make.png"
               onPress={() => controller.keepMaking()}
             />
           ) : right === 'story' ? (
             <DarkButton
               label="继续制作"
-              iconPath="assets/mine/save.png"
+              iconPath="assets/mine/keep_make.png"
               onPress={() => controller.toStory()}
             />
           ) : null}
@@ -407,7 +383,7 @@ export function PlayerView() {
           <div style={{ display: 'flex' }}>
             <DarkButton
               label="下载封面"
-              iconPath="assets/mine/save.png"
+              iconPath="assets/mine/down2.png"
               onPress={() => void controller.saveCover()}
             />
           </div>
