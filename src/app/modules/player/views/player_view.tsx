@@ -23,14 +23,27 @@ const icon = (path: string, size = w(18)) => (
   <img src={assetUrl(path)} alt="" draggable={false} style={{ width: size, height: size }} />
 );
 
-function DarkButton({
+/** A filled button with a white mark and label. */
+function MarkButton({
   label,
   iconPath,
   onPress,
+  background,
+  height,
+  radius,
+  fontSize,
+  fontWeight,
+  iconSize,
 }: {
   label: string;
   iconPath: string;
   onPress: () => void;
+  background: string;
+  height: number;
+  radius: number;
+  fontSize: number;
+  fontWeight?: number;
+  iconSize?: number;
 }) {
   return (
     <button
@@ -39,12 +52,13 @@ function DarkButton({
       style={{
         flex: 1,
         minWidth: 0,
-        height: h(44),
+        height: h(height),
         border: 'none',
-        borderRadius: r(8),
-        background: DARK_BUTTON,
+        borderRadius: r(radius),
+        background,
         color: '#FFFFFF',
-        fontSize: sp(14),
+        fontSize: sp(fontSize),
+        fontWeight,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -52,49 +66,35 @@ function DarkButton({
         cursor: 'pointer',
       }}
     >
-      {icon(iconPath)}
+      {iconSize === undefined ? icon(iconPath) : icon(iconPath, iconSize)}
       <span>{label}</span>
     </button>
   );
 }
 
-function PlatformButton({
+const DarkButton = (props: { label: string; iconPath: string; onPress: () => void }) => (
+  <MarkButton {...props} background={DARK_BUTTON} height={44} radius={8} fontSize={14} />
+);
+
+const PlatformButton = ({
   color,
-  iconPath,
-  label,
-  onPress,
+  ...props
 }: {
   color: string;
   iconPath: string;
   label: string;
   onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: h(46),
-        border: 'none',
-        borderRadius: r(23),
-        background: color,
-        color: '#FFFFFF',
-        fontSize: sp(15),
-        fontWeight: 500,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(6),
-        cursor: 'pointer',
-      }}
-    >
-      {icon(iconPath, w(20))}
-      <span>{label}</span>
-    </button>
-  );
-}
+}) => (
+  <MarkButton
+    {...props}
+    background={color}
+    height={46}
+    radius={23}
+    fontSize={15}
+    fontWeight={500}
+    iconSize={w(20)}
+  />
+);
 
 const heading: CSSProperties = { fontSize: sp(16), fontWeight: 700, color: '#1A1A1A' };
 
