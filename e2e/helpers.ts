@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { setAdvertising } from './fixtures';
+import { setAdvertising, storeToken } from './fixtures';
 
 export interface LoggedRequest {
   method: string;
@@ -99,4 +99,12 @@ export async function coldStartToHome(page: Page, request: APIRequestContext): P
   await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
   await dismissFeedPrompts(page);
+}
+
+/** A cold start (logged in with `token` when given) through "同意", then the bottom tab "我的". */
+export async function openMine(page: Page, request: APIRequestContext, token?: string) {
+  if (token) await storeToken(page, token);
+  await coldStartToHome(page, request);
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-page="mine"]').getByText('我的作品')).toBeVisible();
 }

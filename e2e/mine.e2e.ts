@@ -1,30 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, setAdvertising, storeToken, test } from './fixtures';
-import {
-  dismissFeedPrompts,
-  consentDialog,
-  expectHome,
-  NOT_FOUND_TEXT,
-  openApp,
-  serverLog,
-} from './helpers';
+import { expect, test } from './fixtures';
+import { NOT_FOUND_TEXT, openMine, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const MINE_REQUESTS = ['/getTaskStatus', '/appUser/getInviteInfo'];
 
 const minePage = (page: Page) => page.locator('[data-page="mine"]');
-
-/** A cold start through "同意", then the bottom tab "我的". */
-async function openMine(page: Page, request: APIRequestContext, token?: string) {
-  await setAdvertising(request, false);
-  if (token) await storeToken(page, token);
-  await openApp(page);
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expectHome(page);
-  await dismissFeedPrompts(page);
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await expect(minePage(page).getByText('我的作品')).toBeVisible();
-}
 
 const mineRequests = async (request: APIRequestContext) =>
   (await serverLog(request)).filter((e) => MINE_REQUESTS.includes(e.path));

@@ -1,8 +1,8 @@
 // The works list reached from the mine page: its tabs and cards, the mine strip's cards, and a
 // deletion of two works that reloads every tab already shown.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, setAdvertising, storeToken, test } from './fixtures';
-import { consentDialog, dismissFeedPrompts, expectHome, openApp, serverLog } from './helpers';
+import { expect, test } from './fixtures';
+import { openMine, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -12,18 +12,6 @@ const worksList = (page: Page) => page.locator('.kit-entry').last();
 const tab = (page: Page, name: string) => worksList(page).getByRole('tab', { name, exact: true });
 const shownPage = (page: Page) => worksList(page).locator('[role="tabpanel"]:not([aria-hidden])');
 const card = (page: Page, id: number) => shownPage(page).locator(`[data-task-id="${id}"]`);
-
-/** Cold start through "同意" to the mine page. */
-async function openMine(page: Page, request: APIRequestContext, token?: string) {
-  await setAdvertising(request, false);
-  if (token) await storeToken(page, token);
-  await openApp(page);
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
-  await expectHome(page);
-  await dismissFeedPrompts(page);
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await expect(minePage(page).getByText('我的作品')).toBeVisible();
-}
 
 /** The `worksType` of every "/getTaskStatus" the stand-in received, in order. */
 async function listedKinds(request: APIRequestContext): Promise<unknown[]> {
