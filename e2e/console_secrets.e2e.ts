@@ -23,6 +23,8 @@ test('a logged-in run prints no token and no key', async ({ page, request, conso
   await page.goBack();
   await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
   await expectHome(page);
+  // The feed's hint would otherwise open over the ledger when the feed answers late.
+  await dismissFeedPrompts(page);
   const renewed = await storedToken(page);
   expect(renewed).not.toBe(PHONE_USER_TOKEN);
 
