@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useFind } from '../../../../../kit/navigator_host';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { BannerType } from '../../../../data/enums/banner_type';
+import { ClassifyType } from '../../../../data/enums/classify_type';
 import { FeedPending } from '../feed_pending/feed_pending';
 import { bannerStrips } from '../video_tab_view/video_tab_view';
 import { WfController } from './wf_controller';
@@ -25,10 +27,29 @@ const Above = observer(function Above({ controller }: { controller: WfController
   return <>{bannerStrips(STRIPS[controller.tabIndex.value])}</>;
 });
 
+function pageOf(type: ClassifyType): ReactNode {
+  switch (type) {
+    case ClassifyType.aiVideo:
+      return <FeedPending />;
+    case ClassifyType.effectTemplate:
+      return <FeedPending />;
+    case ClassifyType.aiMerva:
+      return <FeedPending />;
+    case ClassifyType.aiVoice:
+      return <FeedPending />;
+    case ClassifyType.aiExpand:
+      return <FeedPending />;
+    case ClassifyType.aiRepair:
+      return <FeedPending />;
+    default:
+      return null;
+  }
+}
+
 /** The "玩法" page: six tabs over the AI features. */
 export const WfView = observer(function WfView() {
   const controller = useFind(WfController);
-  const pages = controller.classifies.map(() => () => <FeedPending />);
+  const pages = controller.classifies.map((c) => () => pageOf(c.type));
   return (
     <MainTabPage
       tabs={controller.tabController}
