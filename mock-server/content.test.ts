@@ -90,7 +90,7 @@ describe('drama feeds', () => {
     expect(ids(urban.records)).toContain(EXPIRED_DRAMA_ID);
     const library = await get<Row[]>('/configDrama/listAll?ptTags=&dramaType=0');
     expect(ids(library)).not.toContain(HIDDEN_DRAMA_ID);
-    expect(library).toHaveLength(17);
+    expect(library).toHaveLength(19);
     const hidden = await get<Row>(`/configDrama/getDramaDetail?dramaId=${HIDDEN_DRAMA_ID}`);
     expect(hidden).toMatchObject({ showFlag: 0, dramaType: 0 });
     const expired = await get<Row>(`/configDrama/getDramaDetailNew?dramaId=${EXPIRED_DRAMA_ID}`);
@@ -108,7 +108,7 @@ describe('drama feeds', () => {
       method: 'GET',
     });
     expect(await envelope(refused)).toMatchObject({ code: 500 });
-    const unknown = await call(app, '/configDrama/getDramaDetail?dramaId=5', { method: 'GET' });
+    const unknown = await call(app, '/configDrama/getDramaDetail?dramaId=9', { method: 'GET' });
     expect(await envelope(unknown)).toMatchObject({ code: 500, message: '短剧不存在' });
   });
 
@@ -127,6 +127,18 @@ describe('drama feeds', () => {
       pageSize: 10,
     });
     expect(comics.total).toBe(0);
+    const search = (searchName: string, pageIndex: number) =>
+      post<Page>('/configDrama/listBySearchName', {
+        dramaType: 0,
+        searchName,
+        pageIndex,
+        pageSize: 10,
+      });
+    expect(await search('霸总', 2)).toMatchObject({ current: 2, pages: 2, total: 12 });
+    expect((await search('霸总', 2)).records).toHaveLength(2);
+    expect(await search('无此剧名', 1)).toMatchObject({ pages: 0, total: 0, records: [] });
+    // Found by search only: the library keeps its dramas, the detail still answers.
+    expect(await get<Row>('/configDrama/getDramaDetail?dramaId=1101')).toMatchObject({ id: 1101 });
   });
 });
 
@@ -166,7 +178,7 @@ describe('novels, goods and photo groups', () => {
       photoFuncResp: { id: 801, apiType: 17 },
     });
     const repair = await get<Row[]>('/photoFunc/getPhotoFuncByApiType?apiType=5');
-    expect(ids(repair)).toEqual([841, 842]);
+    expect(ids(repair)).toEqual([841, 842, undefined]);
   });
 });
 
@@ -177,7 +189,7 @@ describe('banners and configuration', () => {
     for (const slot of [2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17, 18, 20]) {
       expect(count(slot), `slot ${slot}`).toBe(2);
     }
-    expect(count(3)).toBe(4);
+    expect(count(3)).toBe(5);
     expect(count(14)).toBe(3);
     expect(count(21)).toBe(1);
     expect(count(COURSE_BANNER_TYPE)).toBe(3);

@@ -10,6 +10,9 @@ import {
   dramaItemJson,
   dramaListJson,
   DRAMAS,
+  DETAIL_FAILING_DRAMA_ID,
+  DETAIL_FAILING_MESSAGE,
+  SEARCH_ONLY_DRAMAS,
   fixtureCreditRows,
   GOODS_CATEGORIES,
   GOODS_IDS,
@@ -29,6 +32,7 @@ import {
   photoGroupJson,
   POWER_COSTS,
   SHUFFLED_SORT_RULE,
+  UNNUMBERED_PHOTO_FUNCS,
   type SignState,
   type SignWindow,
 } from './content_fixtures';
@@ -132,7 +136,8 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
   const dramaOf = (c: MockContext) => {
     const id = queryInt(c, 'dramaId');
     if (id === null) return badParams(c);
-    return DRAMAS.find((d) => d.id === id) ?? fail(c, 500, '短剧不存在');
+    const d = DRAMAS.find((x) => x.id === id) ?? SEARCH_ONLY_DRAMAS.find((x) => x.id === id);
+    return d ?? fail(c, 500, '短剧不存在');
   };
 
   // Configuration, update check.
@@ -193,9 +198,11 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
     if (!isInt(dramaType) || typeof searchName !== 'string') return badParams(c);
     if (!validPage(int(pageIndex), int(pageSize))) return badParams(c);
     const term = searchName.trim();
-    const list = visibleDramas(dramaType)
-      .filter((d) => d.name.includes(term))
-      .map(dramaItemJson);
+    const searchable = [
+      ...visibleDramas(dramaType),
+      ...SEARCH_ONLY_DRAMAS.filter((d) => d.dramaType === dramaType),
+    ];
+    const list = searchable.filter((d) => d.name.includes(term)).map(dramaItemJson);
     return ok(c, paged(list, pageIndex as number, pageSize as number));
   });
 
@@ -229,13 +236,18 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
     const rows = group
       ? ordered(bindingRows(group), group.sortRule === SHUFFLED_SORT_RULE, seed)
       : [];
-    return ok(c, paged(rows, page.pageIndex, page.pageSize));
+    const answer: Json = { ...paged(rows, page.pageIndex, page.pageSize) };
+    if (group?.pagesAbsent) delete answer.pages;
+    return ok(c, answer);
   });
 
   api.get('/photoFunc/getPhotoFuncByApiType', (c) => {
     const apiType = queryInt(c, 'apiType');
     if (apiType === null) return badParams(c);
-    return ok(c, PHOTO_FUNCS.filter((f) => f.apiType === apiType).map(photoFuncJson));
+    return ok(c, [
+      ...PHOTO_FUNCS.filter((f) => f.apiType === apiType).map(photoFuncJson),
+      ...UNNUMBERED_PHOTO_FUNCS.filter((f) => f.apiType === apiType),
+    ]);
   });
 
   api.get('/photoGroup/listPhotoGroup', (c) => {
@@ -265,7 +277,10 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
   });
   api.get('/configDrama/getDramaDetailNew', (c) => {
     const d = dramaOf(c);
-    return d instanceof Response ? d : ok(c, dramaDetailJson(d));
+    if (d instanceof Response) return d;
+    return d.id === DETAIL_FAILING_DRAMA_ID
+      ? fail(c, 500, DETAIL_FAILING_MESSAGE)
+      : ok(c, dramaDetailJson(d));
   });
   api.get('/configDrama/getDramaBdDetailNew', (c) => {
     const d = dramaOf(c);

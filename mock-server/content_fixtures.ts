@@ -97,6 +97,10 @@ export const BD_DRAMA_ID = 1002;
 export const EXPIRED_DRAMA_ID = 1015;
 export const HIDDEN_DRAMA_ID = 1099;
 export const BD_COMIC_ID = 2002;
+/** Library-only dramas of the short-play page: eight episodes, and one whose new detail fails. */
+export const SHORT_PLAY_DRAMA_ID = 5;
+export const DETAIL_FAILING_DRAMA_ID = 6;
+export const DETAIL_FAILING_MESSAGE = '短剧详情加载失败';
 
 /** Episode lengths in seconds: 61 s and 60 s together make 3 started minutes. */
 export const EPISODE_SECONDS = [61, 60, 90, 100, 120, 45] as const;
@@ -114,6 +118,9 @@ export const DRAMAS: readonly DramaFixture[] = [
   }),
   drama(1003, '龙王赘婿', 0, [11], 3),
   drama(1004, '重生之我在八零做首富', 0, [11], 4),
+  // In no category: only the library lists them, fifth and sixth.
+  drama(SHORT_PLAY_DRAMA_ID, '星河入梦', 0, [], 5, { episodes: 8 }),
+  drama(DETAIL_FAILING_DRAMA_ID, '云端来信', 0, [], 6),
   drama(1005, '神医下山', 0, [11], 5),
   drama(1006, '离婚后她惊艳全球', 0, [11], 6),
   drama(1007, '战神归来', 0, [11], 7),
@@ -134,6 +141,26 @@ export const DRAMAS: readonly DramaFixture[] = [
   drama(2004, '凤归九天', 1, [22], 1),
   drama(2005, '青丘狐传', 1, [22], 2),
 ];
+
+/** A search term that finds twelve dramas (two pages), and one that finds none. */
+export const SEARCH_TERM_TWO_PAGES = '霸总';
+export const SEARCH_TERM_NONE = '无此剧名';
+
+/** Dramas only a name search finds (ids 1101-1112): in no category and not in the library. */
+export const SEARCH_ONLY_DRAMAS: readonly DramaFixture[] = [
+  '霸总的契约娇妻',
+  '霸总追妻火葬场',
+  '闪婚霸总宠上天',
+  '霸总的替身新娘',
+  '霸总的小哑妻',
+  '霸总夫人又跑了',
+  '重生后霸总悔疯了',
+  '霸总的天才萌宝',
+  '霸总的落跑甜心',
+  '隐婚霸总',
+  '霸总今天离婚了吗',
+  '霸总的秘书不好惹',
+].map((name, i) => drama(1101 + i, name, 0, [], 20 + i));
 
 export const dramaCover = (id: number) => picture(`cover_d${id}`);
 
@@ -244,7 +271,7 @@ export function dramaDetailJson(d: DramaFixture): Json {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Novels (ids 3001-3012, three sections each).
+// Novels (ids 3001-3012, three sections each but 3012, which has none).
 
 export interface NovelFixture {
   id: number;
@@ -288,12 +315,33 @@ function novelCommon(n: NovelFixture, sortNo: number): Json {
   };
 }
 
+/** Platform names of the novels in list order: known and unknown names, none, a stray space. */
+const NOVEL_PT_TAGS = [
+  '抖音,快手',
+  '',
+  '抖音, 快手',
+  '快手,抖音',
+  '星火,星图',
+  '视频号,微信',
+  '抖音',
+  '抖音,快手,视频号',
+  '快手',
+  '小红书,抖音',
+  '微信',
+  '星图,抖音',
+];
+
 export function novelListJson(n: NovelFixture, index: number): Json {
-  return { ...novelCommon(n, index + 1), ptTags: '快手,抖音', bdProjectId: null };
+  const ptTags = NOVEL_PT_TAGS[index] ?? '';
+  return { ...novelCommon(n, index + 1), ptTags, bdProjectId: null };
 }
 
+/** A novel whose detail comes without sections: its copy box stays empty. */
+export const NOVEL_WITHOUT_SECTIONS = 3012;
+
 export function novelDetailJson(n: NovelFixture, index: number): Json {
-  const sections = [1, 2, 3].map((no) => ({
+  const numbers = n.id === NOVEL_WITHOUT_SECTIONS ? [] : [1, 2, 3];
+  const sections = numbers.map((no) => ({
     content:
       `第${no}章 ${n.name}\n` +
       `夜色沉沉，林晚推开那扇尘封已久的门，屋里的一切仍是三年前的模样。` +
@@ -309,7 +357,7 @@ export function novelDetailJson(n: NovelFixture, index: number): Json {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Goods (ids 4001-4012) and their categories (41 shuffled, 42 in order).
+// Goods (ids 4001-4012) and their categories (41 shuffled, 42 in order, 43 empty).
 
 export interface GoodsCategoryFixture {
   id: number;
@@ -317,6 +365,8 @@ export interface GoodsCategoryFixture {
   sortRule: number;
   sortNo: number;
   goodsIds: readonly number[];
+  /** Which numbers the reply writes as numeric text, as some servers do. */
+  asText?: readonly ('id' | 'sortRule' | 'sortNo')[];
 }
 
 const GOODS_NAMES = [
@@ -337,16 +387,33 @@ const GOODS_NAMES = [
 export const GOODS_IDS = GOODS_NAMES.map((_, i) => 4001 + i);
 
 export const GOODS_CATEGORIES: readonly GoodsCategoryFixture[] = [
-  { id: 41, name: '热销爆款', sortRule: SHUFFLED_SORT_RULE, sortNo: 1, goodsIds: GOODS_IDS },
-  { id: 42, name: '美妆个护', sortRule: 1, sortNo: 2, goodsIds: [4001, 4011] },
+  {
+    id: 41,
+    name: '热销爆款',
+    sortRule: SHUFFLED_SORT_RULE,
+    sortNo: 1,
+    goodsIds: GOODS_IDS,
+    asText: ['sortRule'],
+  },
+  {
+    id: 42,
+    name: '美妆个护',
+    sortRule: 1,
+    sortNo: 2,
+    goodsIds: [4001, 4011],
+    asText: ['id', 'sortNo'],
+  },
+  { id: 43, name: '家居日用', sortRule: 1, sortNo: 3, goodsIds: [], asText: ['id'] },
 ];
 
 export function goodsCategoryJson(c: GoodsCategoryFixture): Json {
+  const num = (key: 'id' | 'sortRule' | 'sortNo') =>
+    c.asText?.includes(key) ? String(c[key]) : c[key];
   return {
-    id: c.id,
+    id: num('id'),
     name: c.name,
-    sortRule: c.sortRule,
-    sortNo: c.sortNo,
+    sortRule: num('sortRule'),
+    sortNo: num('sortNo'),
     remark: '',
     createTime: '2026-01-05 10:00:00',
   };
@@ -373,7 +440,8 @@ export function goodsJson(id: number): Json {
     sortNo: n,
     storeName: 'Lumora官方旗舰店',
     synthesize: '4.9',
-    authUrl: authLink('dy', `goods/${id}`),
+    // Every fourth item has no promotion link.
+    authUrl: n % 4 === 0 ? '' : authLink('dy', `goods/${id}`),
     dyKouling: `8.9 复制打开抖音，看看【${goodsName(id)}】 LM${id}`,
     ksKouling: `快手口令 LM${id}`,
   };
@@ -449,6 +517,7 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
       ['推广教程', DRAMA_TOP_LINKS.browser],
       ['限时福利', DRAMA_TOP_LINKS.refused],
       ['短剧解说赚收益', '/skit-commentary?id=1001&dramaType=0&isBd=0&break=0'],
+      ['精选短剧解说', `/short-play-v2?id=${SHORT_PLAY_DRAMA_ID}`],
     ],
   ],
   [
@@ -618,7 +687,18 @@ export interface PhotoFuncFixture {
   funcName: string;
   funcValue: string;
   tags: string;
+  /** Shown as the caption of a collection cell when not empty. */
+  remark?: string;
 }
+
+/** Counts of some functions as the server writes them; null leaves the key out. */
+const FUNC_COUNTS: Readonly<
+  Record<number, { hotCount: number | null; totalPeopleCount: number | null }>
+> = {
+  801: { hotCount: 12345, totalPeopleCount: 10000 },
+  802: { hotCount: 9999, totalPeopleCount: 0 },
+  803: { hotCount: null, totalPeopleCount: null },
+};
 
 const func = (id: number, apiType: number, funcName: string, funcValue = '', tags = funcName) => ({
   id,
@@ -659,8 +739,8 @@ export const PHOTO_FUNCS: readonly PhotoFuncFixture[] = [
   func(852, 6, '赛博都市', '霓虹灯下的赛博朋克城市夜景'),
   func(853, 6, '水墨山水', '中国水墨画风格的山水长卷'),
   func(861, 14, 'AI扩图', '', '智能扩展画面'),
-  func(871, 17, '合集·春日', '春日野餐'),
-  func(872, 17, '合集·夏夜', '夏夜萤火'),
+  { ...func(871, 17, '合集·春日', '春日野餐'), remark: '春日限定' },
+  { ...func(872, 17, '合集·夏夜', '夏夜萤火'), remark: '夏夜精选' },
   func(873, 17, '合集·冬雪', '冬日堆雪人'),
 ];
 
@@ -671,7 +751,11 @@ export const PICTURE_API_TYPES: ReadonlySet<number> = new Set([5, 6, 8, 9, 10, 1
 
 export function photoFuncJson(f: PhotoFuncFixture): Json {
   const isPicture = PICTURE_API_TYPES.has(f.apiType);
-  return {
+  const counts = FUNC_COUNTS[f.id] ?? {
+    hotCount: 12000 + f.id * 13,
+    totalPeopleCount: 3000 + f.id,
+  };
+  const json: Json = {
     apiType: f.apiType,
     funcName: f.funcName,
     funcUrl: '',
@@ -680,14 +764,25 @@ export function photoFuncJson(f: PhotoFuncFixture): Json {
     funcValueThree: '',
     funcValueTwo: '',
     id: f.id,
-    remark: '',
+    remark: f.remark ?? '',
     showImgGif: picture(`cover_f${f.id}`),
     tags: f.tags,
     videoUrl: isPicture ? '' : video(`demo_f${f.id}`),
-    hotCount: 12000 + f.id * 13,
-    totalPeopleCount: 3000 + f.id,
+    hotCount: counts.hotCount,
+    totalPeopleCount: counts.totalPeopleCount,
   };
+  if (counts.hotCount === null) delete json.hotCount;
+  if (counts.totalPeopleCount === null) delete json.totalPeopleCount;
+  return json;
 }
+
+/** Functions the server lists without an `id` (by api type, after the numbered ones). */
+export const UNNUMBERED_PHOTO_FUNCS: readonly Json[] = [func(0, 5, '人像精修', '', '人像精修')].map(
+  (f) => {
+    const { id: _id, ...rest } = photoFuncJson(f);
+    return rest;
+  },
+);
 
 export interface PhotoGroupFixture {
   id: number;
@@ -699,6 +794,12 @@ export interface PhotoGroupFixture {
   sortNo: number;
   /** Function ids, or a group id written as -id for a collection binding. */
   bindings: readonly number[];
+  /** Bindings (as in `bindings`) whose row leaves `bindType` out. */
+  untyped?: readonly number[];
+  /** Its function bindings carry the group itself as `photoGroupResp`. */
+  ownGroupResp?: boolean;
+  /** Its pages leave `pages` out. */
+  pagesAbsent?: boolean;
 }
 
 export const PHOTO_GROUPS: readonly PhotoGroupFixture[] = [
@@ -727,7 +828,8 @@ export const PHOTO_GROUPS: readonly PhotoGroupFixture[] = [
     tabType: 2,
     sortRule: 1,
     sortNo: 1,
-    bindings: [831, 832],
+    bindings: [831, 832, -610],
+    untyped: [-610],
   },
   {
     id: 604,
@@ -739,6 +841,35 @@ export const PHOTO_GROUPS: readonly PhotoGroupFixture[] = [
     bindings: [833, 834],
   },
   {
+    id: 608,
+    groupName: '节日特效',
+    groupType: 0,
+    tabType: 2,
+    sortRule: 1,
+    sortNo: 3,
+    bindings: [833, 834, 831],
+    pagesAbsent: true,
+  },
+  // No bindings: its pages say `pages` 0.
+  {
+    id: 609,
+    groupName: '即将上线',
+    groupType: 0,
+    tabType: 2,
+    sortRule: 1,
+    sortNo: 4,
+    bindings: [],
+  },
+  {
+    id: 610,
+    groupName: '节日合集',
+    groupType: 1,
+    tabType: 2,
+    sortRule: 1,
+    sortNo: 5,
+    bindings: [832, 834],
+  },
+  {
     id: 605,
     groupName: '热门视频',
     groupType: 0,
@@ -746,6 +877,7 @@ export const PHOTO_GROUPS: readonly PhotoGroupFixture[] = [
     sortRule: 1,
     sortNo: 1,
     bindings: [-607, ...AI_VIDEO_NAMES.map((_, i) => 801 + i)],
+    ownGroupResp: true,
   },
   {
     id: 606,
@@ -763,7 +895,8 @@ export const PHOTO_GROUPS: readonly PhotoGroupFixture[] = [
     tabType: 3,
     sortRule: 1,
     sortNo: 3,
-    bindings: [871, 872, 873],
+    // A nested group too: the collection page shows it as a template without a function.
+    bindings: [871, 872, 873, -610],
   },
 ];
 
@@ -805,12 +938,17 @@ export function photoGroupRespJson(g: PhotoGroupFixture): Json {
 export function bindingRows(g: PhotoGroupFixture): Json[] {
   return g.bindings.map((ref, i) => {
     const bindId = g.id * 100 + i + 1;
+    let row: Json;
     if (ref < 0) {
       const nested = photoGroupById(-ref);
-      return { bindId, bindType: 1, photoGroupResp: nested ? photoGroupRespJson(nested) : null };
+      row = { bindId, bindType: 1, photoGroupResp: nested ? photoGroupRespJson(nested) : null };
+    } else {
+      const f = photoFuncById(ref);
+      row = { bindId, bindType: 0, photoFuncResp: f ? photoFuncJson(f) : null };
+      if (g.ownGroupResp) row.photoGroupResp = photoGroupRespJson(g);
     }
-    const f = photoFuncById(ref);
-    return { bindId, bindType: 0, photoFuncResp: f ? photoFuncJson(f) : null };
+    if (g.untyped?.includes(ref)) delete row.bindType;
+    return row;
   });
 }
 
@@ -875,6 +1013,12 @@ const SUBTITLES = [
   [312, '黄色描边'],
   [313, '综艺花字'],
 ] as const;
+/** Novel subtitles: two font names of the app's font table and one style that is not. */
+const FONT_SUBTITLES = [
+  [314, '思源黑体'],
+  [315, '经典白字'],
+  [316, '楷体'],
+] as const;
 const VOICES = [
   [321, '知性女声', 'zh_female_zhixing'],
   [322, '沉稳男声', 'zh_male_chenwen'],
@@ -904,8 +1048,8 @@ function musics(bizType: number): Json[] {
   }));
 }
 
-function subtitles(bizType: number): Json[] {
-  return SUBTITLES.map(([id, name], i) => ({
+function subtitles(bizType: number, rows: typeof SUBTITLES | typeof FONT_SUBTITLES = SUBTITLES) {
+  return rows.map(([id, name], i) => ({
     bgImg: picture(`wide_subtitle_${id}`),
     bizType,
     id,
@@ -973,7 +1117,7 @@ export function taskParamsJson(bizType: number): Json {
       return {
         frameStyles: frameStyles(1),
         musics: musics(1),
-        subtitles: subtitles(1),
+        subtitles: subtitles(1, FONT_SUBTITLES),
         timbres: timbres(1),
         videos: videos(1),
       };
@@ -992,7 +1136,13 @@ export function taskParamsJson(bizType: number): Json {
       };
     case 6:
       return { timbres: timbres(6) };
+    // The professional novel's catalogue has no frame styles: a page keeps the one it had.
     case 16:
+      return {
+        musics: musics(16),
+        subtitles: subtitles(16, FONT_SUBTITLES),
+        timbres: timbres(16),
+      };
     case 17:
     case 18:
       return {

@@ -58,6 +58,8 @@ async function readJson(req: Request): Promise<unknown> {
   }
 }
 
+const TASK_PARAM_LISTS = ['frameStyles', 'musics', 'subtitles', 'timbres', 'videos'];
+
 const NEW_USER_FIELDS: Record<string, 'string' | 'number'> = {
   phone: 'string',
   nickName: 'string',
@@ -268,6 +270,21 @@ export function controlRoutes(state: MockState): Hono<MockEnv> {
     }
     for (const [patch, target] of parts) if (isObject(patch)) Object.assign(target, patch);
     return c.json({ sign: state.signOf(userId), check: state.checkOf(userId) });
+  });
+
+  // Replaces lists of one option catalogue (`{"timbres": []}`: a catalogue without voices).
+  ctl.patch('/task-params/:bizType', async (c) => {
+    const bizType = Number(c.req.param('bizType'));
+    if (!isCount(bizType, 0)) return bad('bizType must be an int');
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) return bad('body must be a JSON object');
+    for (const [key, value] of Object.entries(body)) {
+      if (!TASK_PARAM_LISTS.includes(key)) return bad(`unknown list ${key}`);
+      if (value !== null && !Array.isArray(value)) return bad(`${key} must be a list or null`);
+    }
+    const merged = { ...state.taskParamOverrides.get(bizType), ...body };
+    state.taskParamOverrides.set(bizType, merged);
+    return c.json(merged);
   });
 
   ctl.post('/package', async (c) => {

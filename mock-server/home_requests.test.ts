@@ -182,6 +182,7 @@ describe('banners', () => {
       DRAMA_TOP_LINKS.browser,
       DRAMA_TOP_LINKS.refused,
       expect.stringMatching(/^\/skit-commentary\?/),
+      '/short-play-v2?id=5',
     ]);
     const browser = new URLSearchParams(DRAMA_TOP_LINKS.browser.split('?')[1]);
     expect(Object.fromEntries(browser)).toEqual({

@@ -141,6 +141,21 @@ export const SAMPLE_REQUESTS = {
       aiFlag: false,
     },
   },
+  ownTextNovel: {
+    path: '/addNovelParameter',
+    body: {
+      deviceCode: '自己写的章节',
+      frameStyleId: 331,
+      musicId: -1,
+      pitchRatio: 0,
+      speedRatio: 1,
+      subtitleId: null,
+      timbreId: 321,
+      videoComparison: '9:16',
+      authUrl: null,
+      aiFlag: true,
+    },
+  },
   goods: {
     path: '/addCommerceShopTask',
     body: {
@@ -217,6 +232,47 @@ export function without(name: SampleName, key: string): Record<string, unknown> 
   delete body[key];
   return body;
 }
+
+/** The keys of the novel task bodies, in the order the app sends them. */
+export const NOVEL_KEYS = {
+  professional: [
+    'aiFlag',
+    'authUrl',
+    'bizType',
+    'content',
+    'frameStyleId',
+    'musicId',
+    'subtitleId',
+    'timbreId',
+    'fictionId',
+    'videoRatio',
+  ],
+  normal: [
+    'deviceCode',
+    'frameStyleId',
+    'musicId',
+    'pitchRatio',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'videoComparison',
+    'authUrl',
+    'fictionId',
+    'aiFlag',
+  ],
+  ownText: [
+    'deviceCode',
+    'frameStyleId',
+    'musicId',
+    'pitchRatio',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'videoComparison',
+    'authUrl',
+    'aiFlag',
+  ],
+} as const;
 
 /** The keys of the three commentary task bodies, in the order the app sends them. */
 export const COMMENTARY_KEYS = {

@@ -50,6 +50,10 @@ describe('request shapes', () => {
     ['drawing', changed('drawing', { width: 1024 }), 'width'],
     ['smsCode', changed('smsCode', { smsCodeType: '1' }), 'smsCodeType'],
     ['outPaint', [1, 2], ''],
+    // The professional novel takes no speed or pitch, even as null; the story page ignores them.
+    ['proNovel', changed('proNovel', { speedRatio: 1 }), 'speedRatio'],
+    ['proNovel', changed('proNovel', { pitchRatio: null }), 'pitchRatio'],
+    ['story', changed('story', { speedRatio: 1, pitchRatio: 0 }), null],
     // Keys a page leaves out, and nulls where nothing was chosen.
     ['drama', without('drama', 'aiFlag'), null],
     ['novel', without('novel', 'fictionId'), null],
@@ -61,7 +65,7 @@ describe('request shapes', () => {
   });
 });
 
-describe('the commentary key order', () => {
+describe('the commentary and novel key order', () => {
   /** The sample's body with `key` moved to the front. */
   const first = (name: SampleName, key: string) => {
     const body = S[name].body as Record<string, unknown>;
@@ -76,6 +80,11 @@ describe('the commentary key order', () => {
     ['ownVideoCommentary', first('ownVideoCommentary', 'videoUrl'), 'commentaryMode'],
     ['bdDrama', first('bdDrama', 'deductSl'), 'authUrl'],
     ['bdDrama', first('bdDrama', 'aiFlag'), 'authUrl'],
+    ['proNovel', first('proNovel', 'videoRatio'), 'aiFlag'],
+    ['novel', first('novel', 'fictionId'), 'deviceCode'],
+    ['ownTextNovel', first('ownTextNovel', 'aiFlag'), 'deviceCode'],
+    // The story page's form is not held to an order.
+    ['story', first('story', 'videoRatio'), null],
     // Unknown keys anywhere, and a key left out, keep the order.
     ['shortPlay', { extra: 1, ...S.shortPlay.body, more: 2 }, null],
     ['drama', without('drama', 'aiFlag'), null],

@@ -4,7 +4,7 @@ import { z } from 'zod';
 // the path as the request log names it. Keys are listed in the order the app sends them; where
 // several pages post to one path, each page's form is one alternative. Unknown keys are ignored,
 // as the real server's JSON binding ignores them. The commentary tasks also take their keys
-// only in that order (`inOrder`).
+// only in that order (`inOrder`), as do the novel tasks.
 
 const int = z.int();
 const text = z.string();
@@ -156,20 +156,26 @@ export const REQUEST_SHAPES = {
       }),
     ),
   },
+  // The professional novel (in key order, like the normal novel) and the story page.
   '/addNewFictionTask': {
-    body: z.discriminatedUnion('bizType', [
-      z.object({
-        aiFlag: flag,
-        authUrl: text.nullable(),
-        bizType: z.literal(16),
-        content: text,
-        frameStyleId: formChoice,
-        musicId: formChoice,
-        subtitleId: formChoice,
-        timbreId: formChoice,
-        fictionId: int,
-        videoRatio: text,
-      }),
+    body: z.union([
+      inOrder(
+        z.object({
+          aiFlag: flag,
+          authUrl: text.nullable(),
+          bizType: z.literal(16),
+          content: text,
+          frameStyleId: formChoice,
+          musicId: formChoice,
+          subtitleId: formChoice,
+          timbreId: formChoice,
+          fictionId: int,
+          videoRatio: text,
+        }),
+      ).and(
+        // This form has no speed or pitch; one sent here comes from another page's form.
+        z.object({ speedRatio: z.never().optional(), pitchRatio: z.never().optional() }),
+      ),
       z.object({
         aiFlag: flag,
         bizType: z.literal([17, 18]),
@@ -184,19 +190,21 @@ export const REQUEST_SHAPES = {
   },
   // The featured novel sends `fictionId`; the own-text tab has no novel.
   '/addNovelParameter': {
-    body: z.object({
-      deviceCode: text,
-      frameStyleId: formChoice,
-      musicId: formChoice,
-      pitchRatio: int,
-      speedRatio: num,
-      subtitleId: formChoice,
-      timbreId: formChoice,
-      videoComparison: text,
-      authUrl: text.nullable(),
-      fictionId: int.optional(),
-      aiFlag: flag,
-    }),
+    body: inOrder(
+      z.object({
+        deviceCode: text,
+        frameStyleId: formChoice,
+        musicId: formChoice,
+        pitchRatio: int,
+        speedRatio: num,
+        subtitleId: formChoice,
+        timbreId: formChoice,
+        videoComparison: text,
+        authUrl: text.nullable(),
+        fictionId: int.optional(),
+        aiFlag: flag,
+      }),
+    ),
   },
   // The featured goods sends `authUrl` and `goodsId`; the own-video tab adds `videoUrls` last.
   '/addCommerceShopTask': {

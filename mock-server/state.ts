@@ -120,6 +120,8 @@ export class MockState {
   courseRecords = new Map<number, number[]>();
   dramaStats: DramaStat[] = [];
   latestPackage: PackageFixture = fixturePackage();
+  /** Lists of "/getTaskParameter" answers replaced by a control, by `bizType`. */
+  taskParamOverrides = new Map<number, Record<string, unknown>>();
   /** Upload credentials handed out and the objects put with them. */
   oss = new OssStore();
   private nextUserId = FIRST_NEW_USER_ID;
@@ -147,6 +149,7 @@ export class MockState {
     this.courseRecords = new Map([[PHONE_USER_ID, [...PHONE_USER_COURSES]]]);
     this.dramaStats = [];
     this.latestPackage = fixturePackage();
+    this.taskParamOverrides = new Map();
     this.oss.reset();
   }
 

@@ -243,7 +243,8 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
 
   api.get('/getTaskParameter', (c) => {
     const bizType = queryInt(c, 'bizType');
-    return bizType === null ? badParams(c) : ok(c, taskParamsJson(bizType));
+    if (bizType === null) return badParams(c);
+    return ok(c, { ...taskParamsJson(bizType), ...state.taskParamOverrides.get(bizType) });
   });
 
   api.get('/photoRecord/defTimbreVO', (c) => ok(c, DRAW_STYLES));

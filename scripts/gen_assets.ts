@@ -336,6 +336,17 @@ const pictures: Record<string, Picture> = {
     ],
   },
   'images/ai_text_close.png': square(40, [cross(12, 12, 16, 3), GREY]),
+  'images/arrow_back.png': square(32, [
+    polyline(
+      [
+        [20, 6],
+        [10, 16],
+        [20, 26],
+      ],
+      3,
+    ),
+    WHITE,
+  ]),
   'images/back.png': square(60, [
     polyline(
       [
@@ -387,6 +398,16 @@ const pictures: Record<string, Picture> = {
       segment(27, 22, 27, 34, 2.5),
     ),
     rgb(102, 102, 102),
+  ]),
+  'images/delete2.png': square(48, [
+    union(
+      segment(10, 13, 38, 13, 3),
+      rect(19, 7, 10, 6, 2),
+      rectRing(13, 16, 22, 25, 4, 3),
+      segment(21, 22, 21, 34, 2.5),
+      segment(27, 22, 27, 34, 2.5),
+    ),
+    GREY,
   ]),
   'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
   'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
@@ -554,6 +575,36 @@ const pictures: Record<string, Picture> = {
       [rect(0, 320, 300, 80), rgb(150, 210, 168)],
     ],
   },
+  'make/etgs_cover.png': {
+    width: 360,
+    height: 460,
+    layers: [
+      ...bands(360, 460, rgb(120, 170, 255), rgb(255, 214, 230), 24),
+      [circle(280, 150, 40), rgb(255, 236, 150)],
+      [union(circle(70, 400, 90), circle(200, 430, 100), circle(330, 410, 80)), rgb(160, 218, 176)],
+      [rect(0, 420, 360, 40), rgb(128, 196, 150)],
+      [
+        polygon([
+          [110, 330],
+          [180, 300],
+          [180, 380],
+          [110, 400],
+        ]),
+        rgb(255, 250, 240),
+      ],
+      [
+        polygon([
+          [180, 300],
+          [250, 330],
+          [250, 400],
+          [180, 380],
+        ]),
+        rgb(250, 236, 214),
+      ],
+      [circle(120, 200, 10), WHITE],
+      [circle(90, 240, 6), WHITE],
+    ],
+  },
   'make/mjgs_bg.png': {
     width: 300,
     height: 400,
@@ -574,6 +625,41 @@ const pictures: Record<string, Picture> = {
       ],
     ],
   },
+  'make/mjgs_cover.png': {
+    width: 360,
+    height: 460,
+    layers: [
+      ...bands(360, 460, rgb(60, 40, 80), rgb(214, 140, 90), 24),
+      [circle(250, 150, 42), rgb(255, 240, 200)],
+      [
+        polygon([
+          [0, 380],
+          [80, 260],
+          [150, 340],
+          [240, 240],
+          [360, 360],
+          [360, 460],
+          [0, 460],
+        ]),
+        rgb(96, 60, 52),
+      ],
+      [rect(70, 330, 60, 50), rgb(150, 40, 36)],
+      [
+        polygon([
+          [56, 334],
+          [100, 300],
+          [144, 334],
+        ]),
+        rgb(60, 30, 30),
+      ],
+      [rect(0, 420, 360, 40), rgb(70, 44, 40)],
+    ],
+  },
+  'make/xstw.png': tile(
+    48,
+    rgb(255, 120, 60),
+    union(rect(12, 12, 18, 24, 2), segment(32, 34, 38, 14, 4)),
+  ),
   'menus/my.png': square(96, [personOutline(16, 14, 64, 6), GREY]),
   'menus/my_select.png': square(96, [person(16, 14, 64), BLUE]),
   'menus/play.png': square(96, [

@@ -104,6 +104,7 @@ export const Assets = {
     aiArrowDown: new AssetGenImage('assets/images/ai_arrow_down.png'),
     aiTag: new AssetGenImage('assets/images/ai_tag.png'),
     aiTextClose: new AssetGenImage('assets/images/ai_text_close.png'),
+    arrowBack: new AssetGenImage('assets/images/arrow_back.png'),
     back: new AssetGenImage('assets/images/back.png'),
     clean: new AssetGenImage('assets/images/clean.png'),
     clean2: new AssetGenImage('assets/images/clean2.png'),
@@ -113,6 +114,7 @@ export const Assets = {
     customerServiceIcon: new AssetGenImage('assets/images/customer_service_icon.png'),
     dUn: new AssetGenImage('assets/images/d_un.png'),
     delete: new AssetGenImage('assets/images/delete.png'),
+    delete2: new AssetGenImage('assets/images/delete2.png'),
     doneTips: new AssetGenImage('assets/images/done_tips.png'),
     douyin: new AssetGenImage('assets/images/douyin.png'),
     draftEmpty: new AssetGenImage('assets/images/draft_empty.png'),
@@ -171,7 +173,10 @@ export const Assets = {
   },
   make: {
     etgsBg: new AssetGenImage('assets/make/etgs_bg.png'),
+    etgsCover: new AssetGenImage('assets/make/etgs_cover.png'),
     mjgsBg: new AssetGenImage('assets/make/mjgs_bg.png'),
+    mjgsCover: new AssetGenImage('assets/make/mjgs_cover.png'),
+    xstw: new AssetGenImage('assets/make/xstw.png'),
   },
   menus: {
     my: new AssetGenImage('assets/menus/my.png'),

@@ -18,6 +18,7 @@ import { filePickerWeb } from '../platform/file_picker';
 import { galleryWeb } from '../platform/gallery';
 import { installerWeb } from '../platform/installer';
 import { permissionsWeb } from '../platform/permissions';
+import { videoInfoWeb } from '../platform/video_info';
 
 class MediaHost extends TutorialDialog(PermissionMixin(AppMixin(Controller))) {}
 
@@ -108,6 +109,7 @@ export const mediaHooks = {
   appLauncher: appLauncherWeb,
   installer: installerWeb,
   filePicker: filePickerWeb,
+  videoInfo: videoInfoWeb,
   clipboardHistory,
   // Read when the hooks are installed, after start-up has loaded it.
   get upgrade() {

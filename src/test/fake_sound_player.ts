@@ -5,6 +5,8 @@ export class FakeSoundPlayer implements SoundPlayer {
   static made: FakeSoundPlayer[] = [];
   /** Addresses whose load fails. */
   static failing = new Set<string>();
+  /** While set, loads settle only once it has resolved. */
+  static gate: Promise<void> | null = null;
 
   readonly calls: string[] = [];
   url = '';
@@ -14,6 +16,7 @@ export class FakeSoundPlayer implements SoundPlayer {
   disposed = false;
   private current: PlayerState = { processingState: 'idle', playing: false };
   private listeners = new Set<(state: PlayerState) => void>();
+  private loads = 0;
 
   constructor() {
     FakeSoundPlayer.made.push(this);
@@ -22,6 +25,7 @@ export class FakeSoundPlayer implements SoundPlayer {
   static reset(): void {
     FakeSoundPlayer.made = [];
     FakeSoundPlayer.failing.clear();
+    FakeSoundPlayer.gate = null;
   }
 
   get state(): PlayerState {
@@ -47,10 +51,13 @@ export class FakeSoundPlayer implements SoundPlayer {
   }
 
   async setUrl(url: string): Promise<void> {
+    const load = ++this.loads;
     this.calls.push(`setUrl ${url}`);
     this.url = url;
     this.emit('loading', false);
-    await Promise.resolve();
+    await (FakeSoundPlayer.gate ?? Promise.resolve());
+    // As the real player: a load that a stop or a newer load superseded returns quietly.
+    if (load !== this.loads) return;
     if (url === '' || FakeSoundPlayer.failing.has(url)) {
       this.emit('idle', false);
       throw new Error(`cannot load ${url}`);
@@ -85,6 +92,7 @@ export class FakeSoundPlayer implements SoundPlayer {
   }
 
   async stop(): Promise<void> {
+    this.loads++;
     this.calls.push('stop');
     this.emit('idle', false);
   }

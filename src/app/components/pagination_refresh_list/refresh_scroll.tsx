@@ -13,8 +13,8 @@ const HEAD_PX = 40;
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 interface Props {
-  /** Runs on a pull-down; the header shows until it settles. */
-  onRefresh: () => Promise<unknown>;
+  /** Runs on a pull-down; the header shows until it settles. Without it the list never pulls. */
+  onRefresh?: () => Promise<unknown>;
   /** Runs when the list is scrolled near its end while `canLoad` holds. */
   onLoad?: () => Promise<unknown>;
   canLoad: boolean;
@@ -81,9 +81,10 @@ export function RefreshScroll({
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       <PullToRefresh
+        disabled={!onRefresh}
         onRefresh={async () => {
           try {
-            await onRefresh();
+            await onRefresh?.();
           } catch (e) {
             logger.error(e);
           }

@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MotPlatform } from '../../data/enums/mot_platform';
-import { PlatformIconNormal, PlatformTypeIcon, PlatformTypeIconColum } from './platform_icon';
+import {
+  PlatformIcon,
+  PlatformIconNormal,
+  PlatformTypeIcon,
+  PlatformTypeIconColum,
+} from './platform_icon';
 
 const pictures = (el: HTMLElement) =>
   Array.from(el.querySelectorAll('img')).map((i) =>
@@ -22,6 +27,22 @@ describe('platform icons', () => {
   it.each([0, 1, 5])('type %i draws nothing and takes no room', (type) => {
     for (const View of [PlatformTypeIcon, PlatformTypeIconColum, PlatformIconNormal])
       expect(render(<View platformType={type} />).container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['抖音', ['douyin.png']],
+    ['快手', ['kuaishou.png']],
+    ['星火', ['xinhuo.png']],
+    ['星图', ['xintu.png']],
+    ['视频号', ['wx_icon.png']],
+    ['微信', ['wx.png']],
+    [' 快手', []],
+    ['抖音 ', []],
+    ['', []],
+    ['小红书', []],
+    ['constructor', []],
+  ])('the name %j draws %j', (name, expected) => {
+    expect(pictures(render(<PlatformIcon name={name} />).container)).toEqual(expected);
   });
 
   it('the publishing targets carry the server platform types', () => {

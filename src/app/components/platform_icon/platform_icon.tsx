@@ -43,3 +43,19 @@ export function PlatformIconNormal({ platformType }: { platformType: number }) {
   const pictures = pair(platformType);
   return pictures ? pictures[0].image({ height: w(26) }) : null;
 }
+
+/** Pictures by the platform names a server list carries; names are matched exactly. */
+const BY_NAME: Readonly<Record<string, AssetGenImage>> = {
+  抖音: Assets.images.douyin,
+  快手: Assets.images.kuaishou,
+  星火: Assets.images.xinhuo,
+  星图: Assets.images.xintu,
+  视频号: Assets.images.wxIcon,
+  微信: Assets.images.wx,
+};
+
+/** The picture of a platform by name; an unknown name (also one with spaces) draws nothing. */
+export function PlatformIcon({ name }: { name: string }) {
+  const picture = Object.hasOwn(BY_NAME, name) ? BY_NAME[name] : undefined;
+  return picture ? picture.image({ height: w(24) }) : null;
+}

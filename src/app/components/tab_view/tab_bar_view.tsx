@@ -63,9 +63,12 @@ const PageSlot = observer(function PageSlot({ build }: { build: () => ReactNode 
 export const TabBarView = observer(function TabBarView({
   controller,
   pages,
+  swipeable = true,
 }: {
   controller: TabController;
   pages: readonly (() => ReactNode)[];
+  /** Off: only the controller changes the page; a swipe is left to an enclosing view. */
+  swipeable?: boolean;
 }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -182,7 +185,7 @@ export const TabBarView = observer(function TabBarView({
         const next = dx < 0 ? page + 1 : page - 1;
         // Views are asked innermost first: an inner view keeps the swipe when it has a page
         // that way, otherwise the next one out may take it.
-        d.owned = axis === 'x' && next >= 0 && next < count && !owners.has(d.key);
+        d.owned = swipeable && axis === 'x' && next >= 0 && next < count && !owners.has(d.key);
         if (!d.owned) return false;
         owners.set(d.key, element);
         freeze();
@@ -279,7 +282,7 @@ export const TabBarView = observer(function TabBarView({
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [controller, count]);
+  }, [controller, count, swipeable]);
 
   return (
     <div ref={root} className="tab-bar-view">

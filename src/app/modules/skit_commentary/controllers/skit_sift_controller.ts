@@ -37,6 +37,7 @@ import {
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/_sq_utils';
+import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
 import { SkitCommentaryController } from './skit_commentary_controller';
 
@@ -98,33 +99,6 @@ export function episodeMinutes(episodes: readonly DramaDetail[]): number {
 }
 
 export const byDramaNo = (a: DramaDetail, b: DramaDetail) => a.dramaNo - b.dramaNo;
-
-const easeCurve = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/** Scrolls `element` to `left` in `ms`; a newer call on the same element takes over. */
-function animateScroll(element: HTMLElement, left: number, ms: number): void {
-  const from = element.scrollLeft;
-  const token = {};
-  scrolling.set(element, token);
-  if (typeof requestAnimationFrame !== 'function') {
-    element.scrollLeft = left;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number) => {
-    if (scrolling.get(element) !== token) return;
-    const t = Math.min(1, (now - start) / ms);
-    element.scrollLeft = from + (left - from) * easeCurve(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-const scrolling = new WeakMap<HTMLElement, object>();
-
-const nextFrame = (run: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-};
 
 /** The featured-drama form of "/skit-commentary": its load, its choices and its requests. */
 export class SkitSiftController extends FocusMixin(

@@ -128,3 +128,45 @@ describe('the post-load prompt', () => {
     expect(global.upgradeCheckPending).toBe(true);
   });
 });
+
+describe('the shuffled feed', () => {
+  it("a failed refresh stores the new seed but load-more keeps the shown pages' seed", async () => {
+    const asked: [number, number | null][] = [];
+    let failing = false;
+    const seeds = new Map<number, number>();
+    const feed = new (class extends PagedFeedController<number> {
+      constructor() {
+        super({
+          loader: (page, seed) => {
+            asked.push([page, seed]);
+            if (failing) return Promise.reject(new Error('网络错误'));
+            return Promise.resolve({ ...onePage, pages: 5, current: page });
+          },
+          shuffle: { seeds, id: 3 },
+        });
+      }
+    })();
+    vi.spyOn(utils.error, 'error').mockImplementation(() => {});
+    const random = vi.spyOn(utils.tools, 'getRandomNumber');
+    random.mockReturnValueOnce(11).mockReturnValueOnce(22).mockReturnValueOnce(33);
+    await feed.getData();
+    failing = true;
+    await feed.onRefresh();
+    failing = false;
+    await feed.onLoad();
+    expect(asked).toEqual([
+      [1, 11],
+      [1, 22],
+      [2, 11],
+    ]);
+    expect([feed.seed, seeds.get(3)]).toEqual([11, 22]);
+
+    await feed.onRefresh();
+    await feed.onLoad();
+    expect(asked.slice(3)).toEqual([
+      [1, 33],
+      [2, 33],
+    ]);
+    expect([feed.seed, seeds.get(3)]).toEqual([33, 33]);
+  });
+});

@@ -29,7 +29,8 @@ export interface PagedFeedOptions<T> {
   loader: FeedLoader<T>;
   /** Present only for a shuffled feed. */
   shuffle?: FeedShuffle | null;
-  prompt: PromptMode;
+  /** Absent: the feed opens no prompt after its first page. */
+  prompt?: PromptMode;
 }
 
 /** The update check follows the first grid's load by this much. */
@@ -109,7 +110,7 @@ export class PagedFeedController<T> extends ExtendController {
     const page = await this.feed.loader(1, this.seed);
     this.records.value = page.records;
     this.noMore = this.currentPage === page.pages;
-    await postLoadPrompt(this.globalController, this.feed.prompt);
+    if (this.feed.prompt) await postLoadPrompt(this.globalController, this.feed.prompt);
   };
 
   /** Page 1 again, with a new seed for a shuffled feed; a failure keeps what is shown. */
@@ -118,12 +119,15 @@ export class PagedFeedController<T> extends ExtendController {
     this.refreshing = true;
     try {
       const shuffle = this.feed.shuffle;
+      let seed = this.seed;
       if (shuffle) {
-        this.seed = utils.tools.getRandomNumber();
-        shuffle.seeds.set(shuffle.id, this.seed);
+        seed = utils.tools.getRandomNumber();
+        // The run takes the new seed at once; the shown pages keep theirs until the answer.
+        shuffle.seeds.set(shuffle.id, seed);
       }
-      const page = await this.feed.loader(1, this.seed);
-      // Only an answer resets the count: after a failure the shown pages still go on.
+      const page = await this.feed.loader(1, seed);
+      // Only an answer resets the count and the seed: after a failure the shown pages go on.
+      this.seed = seed;
       this.currentPage = 1;
       this.records.value = page.records;
       this.noMore = this.currentPage === page.pages;

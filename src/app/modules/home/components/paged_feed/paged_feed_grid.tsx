@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../../../kit/units';
+import { h, sp } from '../../../../../kit/units';
+import { CardGrid } from '../../../../components/card_grid/card_grid';
+import { Empty } from '../../../../components/empty/empty';
 import { FutureLayoutBuilder } from '../../../../components/future_layout_builder/future_layout_builder';
 import { RefreshScroll } from '../../../../components/pagination_refresh_list/refresh_scroll';
 import { utils } from '../../../../data/utils/utils';
@@ -16,6 +18,8 @@ export interface PagedFeedGridProps<T> {
   itemBuilder: (record: T, index: number) => ReactNode;
   /** Scrolls with the grid, above it (banner strips). */
   header?: ReactNode;
+  /** Shows "暂无数据" over the list while it holds no records. */
+  emptyOverlay?: boolean;
 }
 
 const Grid = observer(function Grid<T>({
@@ -23,36 +27,31 @@ const Grid = observer(function Grid<T>({
   aspectRatio,
   itemBuilder,
   header,
+  emptyOverlay = false,
 }: PagedFeedGridProps<T>) {
   const ratio = utils.isLargeScreen ? LARGE_SCREEN_ASPECT_RATIO : aspectRatio;
   const records = controller.records.value;
+  const list = (
+    <RefreshScroll
+      onRefresh={controller.onRefresh}
+      onLoad={controller.onLoad}
+      canLoad={controller.canLoad}
+      noMore={controller.noMore}
+      noMoreStyle={{ color: '#FFFFFF', fontSize: sp(13) }}
+    >
+      {header}
+      <CardGrid
+        testId="feed-grid"
+        records={records}
+        aspectRatio={ratio}
+        itemBuilder={itemBuilder}
+      />
+    </RefreshScroll>
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshScroll
-          onRefresh={controller.onRefresh}
-          onLoad={controller.onLoad}
-          canLoad={controller.canLoad}
-          noMore={controller.noMore}
-          noMoreStyle={{ color: '#FFFFFF', fontSize: sp(13) }}
-        >
-          {header}
-          <div
-            data-testid="feed-grid"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: w(8),
-              padding: `${h(5)}px ${w(16)}px`,
-            }}
-          >
-            {records.map((record, i) => (
-              <div key={i} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
-                {itemBuilder(record, i)}
-              </div>
-            ))}
-          </div>
-        </RefreshScroll>
+        {emptyOverlay ? <Empty isEmpty={records.length === 0}>{list}</Empty> : list}
       </div>
       <div style={{ height: h(55), flex: 'none' }} />
     </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useViewController } from '../../../../../kit/navigator_host';
 import { PagedFeedGrid } from '../paged_feed/paged_feed_grid';
-import { DramaCard } from './drama_card';
+import { DramaCard } from '../../../../components/drama_card/drama_card';
 import { TabShortController, tabShortTag, type TabShortValues } from './tab_short_controller';
 
 const CARD_ASPECT_RATIO = 0.48;

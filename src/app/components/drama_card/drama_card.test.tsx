@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListByCategoryModel } from '../../../../data/models/discovery_models';
+import { ListByCategoryModel } from '../../data/models/discovery_models';
 import { DramaCard, FANS_HIGH, FANS_LOW } from './drama_card';
 
 afterEach(() => cleanup());
