@@ -83,7 +83,8 @@ test('the gameplay page has its six tabs and the banner strips of the selected t
   await coldStartToHome(page, request);
   await bottomBar(page).getByRole('tab', { name: '玩法' }).click();
   const gameplay = page.locator('[data-page="play"]');
-  await expect(gameplay.getByRole('tab')).toHaveText([
+  // The page's own tabs: the template tabs hold group tabs of their own.
+  await expect(gameplay.locator('.nested-scroll-view-header').getByRole('tab')).toHaveText([
     'AI视频',
     '特效模板',
     'AI配音',
@@ -96,7 +97,10 @@ test('the gameplay page has its six tabs and the banner strips of the selected t
   await gameplay.getByRole('tab', { name: 'AI配音' }).click();
   await expect(gameplay.getByTestId('banner-13')).toBeVisible();
   await gameplay.getByRole('tab', { name: 'AI扩图' }).click();
-  await expect(gameplay.locator('[data-testid^="banner-"]')).toHaveCount(0);
+  // Only the header's strips: a tool tab kept alive below holds strips of its own.
+  await expect(gameplay.locator('.nested-scroll-view-header [data-testid^="banner-"]')).toHaveCount(
+    0,
+  );
 });
 
 test('the floating button opens the course on "推广", customer service elsewhere, and settles on the nearer edge', async ({
@@ -188,7 +192,10 @@ test('a "/home?index=1&tab=2" banner selects bottom tab 1 and moves the promotio
     'aria-selected',
     'true',
   );
-  await expect(promotion.getByTestId('banner-7')).toBeVisible();
+  // The header's strip: the novel and goods lists below carry the goods strips too.
+  await expect(
+    promotion.locator('.nested-scroll-view-header [data-testid="banner-7"]'),
+  ).toBeVisible();
 });
 
 test('a sheet opened over the main screen is above the floating button', async ({

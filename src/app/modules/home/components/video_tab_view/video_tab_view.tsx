@@ -6,9 +6,12 @@ import { useViewController } from '../../../../../kit/navigator_host';
 import { sp, w } from '../../../../../kit/units';
 import { BannerType } from '../../../../data/enums/banner_type';
 import { BannerView } from '../banner_view/banner_view';
-import { FeedPending } from '../feed_pending/feed_pending';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
+import { TabFolkView } from '../tab_folk_view/tab_folk_view';
+import { TabPictureBookView } from '../tab_picture_book_view/tab_picture_book_view';
 import { TabShortView } from '../tab_short_view/tab_short_view';
+import { VideoGoodsView } from '../tab_goods_view/video_goods_view';
+import { VideoNovelView } from '../tab_novel_view/video_novel_view';
 import { VideoShortView } from './video_short_view/video_short_view';
 import { VideoTabController } from './video_tab_controller';
 
@@ -98,11 +101,11 @@ export const VideoTabView = observer(function VideoTabView() {
   if (!controller) return null;
   const pages: (() => ReactNode)[] = [
     () => <VideoShortView number={0} />,
-    () => <FeedPending />,
-    () => <FeedPending />,
+    () => <VideoNovelView />,
+    () => <VideoGoodsView />,
     () => <ComicPage controller={controller} />,
-    () => <FeedPending />,
-    () => <FeedPending />,
+    () => <TabFolkView />,
+    () => <TabPictureBookView />,
   ].slice(0, controller.tabController.length);
   return (
     <MainTabPage

@@ -2,9 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../../../kit/navigator_host';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
+import { TabExpandView } from '../tab_expand_view/tab_expand_view';
+import { TabRepairView } from '../tab_repair_view/tab_repair_view';
+import { TabVoiceView } from '../tab_voice_view/tab_voice_view';
 import { BannerType } from '../../../../data/enums/banner_type';
 import { ClassifyType } from '../../../../data/enums/classify_type';
-import { FeedPending } from '../feed_pending/feed_pending';
+import { WfShortBox } from './wf_short_box/wf_short_box';
 import { bannerStrips } from '../video_tab_view/video_tab_view';
 import { WfController } from './wf_controller';
 
@@ -30,17 +33,17 @@ const Above = observer(function Above({ controller }: { controller: WfController
 function pageOf(type: ClassifyType): ReactNode {
   switch (type) {
     case ClassifyType.aiVideo:
-      return <FeedPending />;
+      return <WfShortBox type={type} />;
     case ClassifyType.effectTemplate:
-      return <FeedPending />;
+      return <WfShortBox type={type} />;
     case ClassifyType.aiMerva:
-      return <FeedPending />;
+      return <WfShortBox type={type} />;
     case ClassifyType.aiVoice:
-      return <FeedPending />;
+      return <TabVoiceView showBanner />;
     case ClassifyType.aiExpand:
-      return <FeedPending />;
+      return <TabExpandView />;
     case ClassifyType.aiRepair:
-      return <FeedPending />;
+      return <TabRepairView apiType={5} />;
     default:
       return null;
   }

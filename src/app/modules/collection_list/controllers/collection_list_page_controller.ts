@@ -1,0 +1,48 @@
+import { Controller } from '../../../../kit/controller';
+import { nav } from '../../../../kit/navigator';
+import { Rx } from '../../../../kit/rx';
+import { h } from '../../../../kit/units';
+
+/** The bar's colour from the first scroll on. */
+export const COLLAPSED_BAR_COLOR = '#121315';
+/** Scrolled this far (design units: the expanded 190 less 60), the title shows. */
+export const TITLE_THRESHOLD = 130;
+
+/** The route argument's fields; null when it is not a map. */
+function argumentMap(argument: unknown): Readonly<Record<string, unknown>> | null {
+  return typeof argument === 'object' && argument !== null
+    ? (argument as Record<string, unknown>)
+    : null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "/collection-list-page": one collection's header picture, title and grid. */
+export class CollectionListPageController extends Controller {
+  readonly imgUrlAcross: string;
+  /** Null when the argument has no integer `id`: the page cannot show a collection. */
+  readonly id: number | null;
+  readonly showTitle = new Rx(false);
+  readonly backgroundColor = new Rx('transparent');
+  readonly title = new Rx('');
+  private readonly titleArgument: string;
+
+  constructor(argument: unknown = nav.arguments) {
+    super();
+    const map = argumentMap(argument);
+    const id = map?.['id'];
+    this.id = typeof id === 'number' && Number.isInteger(id) ? id : null;
+    this.imgUrlAcross = text(map?.['imgUrlAcross']);
+    this.titleArgument = text(map?.['title']);
+  }
+
+  override onReady(): void {
+    this.title.value = this.titleArgument;
+  }
+
+  /** Every scroll of the page, `offset` in pixels from the top. */
+  onScroll(offset: number): void {
+    this.showTitle.value = offset >= h(TITLE_THRESHOLD);
+    this.backgroundColor.value = COLLAPSED_BAR_COLOR;
+  }
+}

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useViewController } from '../../../../../kit/navigator_host';
+import { PagedFeedGrid } from '../paged_feed/paged_feed_grid';
+import { GoodsCard } from './goods_card';
+import { GoodsStrips } from './goods_strips';
+import { TabGoodsController, tabGoodsTag, type TabGoodsValues } from './tab_goods_controller';
+
+const CARD_ASPECT_RATIO = 0.564;
+
+/** The paged grid of one goods category. */
+export const TabGoodsView = observer(function TabGoodsView(values: TabGoodsValues) {
+  const controller = useViewController(() => new TabGoodsController(values), {
+    key: TabGoodsController,
+    tag: tabGoodsTag(values),
+  });
+  if (!controller) return null;
+  const config = controller.configController;
+  return (
+    <PagedFeedGrid
+      controller={controller}
+      aspectRatio={CARD_ASPECT_RATIO}
+      header={<GoodsStrips />}
+      emptyOverlay
+      itemBuilder={(goods) => (
+        <GoodsCard
+          goods={goods}
+          actionWord={config.actionWord}
+          earningsWord={config.earningsWord}
+          showEarnings={config.showEarnings}
+          onTap={() => controller.open(goods)}
+        />
+      )}
+    />
+  );
+});

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { useViewController } from '../../../../../../kit/navigator_host';
+import { PagedFeedGrid } from '../../paged_feed/paged_feed_grid';
+import { WfShortCard } from './wf_short_card';
+import { bindingTarget, WfShortController } from './wf_short_controller';
+
+const CARD_ASPECT_RATIO = 0.5223;
+
+/** The paged grid of one photo group's bindings. */
+export const WfShortView = observer(function WfShortView({
+  groupId,
+  sortRule,
+}: {
+  groupId: number;
+  sortRule: number;
+}) {
+  const controller = useViewController(() => new WfShortController(groupId, sortRule), {
+    key: WfShortController,
+    tag: String(groupId),
+  });
+  if (!controller) return null;
+  return (
+    <PagedFeedGrid
+      controller={controller}
+      aspectRatio={CARD_ASPECT_RATIO}
+      itemBuilder={(record) => (
+        <WfShortCard record={record} onTap={() => controller.toVideoMerva(bindingTarget(record))} />
+      )}
+    />
+  );
+});
