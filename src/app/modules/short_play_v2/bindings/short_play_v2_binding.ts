@@ -1,0 +1,13 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { SkitCommentaryV2Controller } from '../controllers/skit_commentary_v2_controller';
+import { SkitOptionalV2Controller } from '../controllers/skit_optional_v2_controller';
+import { SkitSiftV2Controller } from '../controllers/skit_sift_v2_controller';
+
+export class ShortPlayV2Binding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(SkitOptionalV2Controller, () => new SkitOptionalV2Controller());
+    registry.lazyPut(SkitSiftV2Controller, () => new SkitSiftV2Controller());
+    registry.lazyPut(SkitCommentaryV2Controller, () => new SkitCommentaryV2Controller());
+  }
+}
