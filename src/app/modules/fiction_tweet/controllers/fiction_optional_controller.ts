@@ -1,0 +1,74 @@
+import { Rx } from '../../../../kit/rx';
+import {
+  OWN_TEXT_NOVEL_FORM,
+  PromotionFormMixin,
+} from '../../../components/promotion_form/promotion_form';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { BizType } from '../../../data/enums/biz_type';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { FocusMixin } from '../../../data/mixins/focus_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import type { ShortPlayModel } from '../../../data/models/drama_models';
+import type { Parameters } from '../../../data/utils/_apis';
+import { utils } from '../../../data/utils/utils';
+import { emptyNovel } from './fiction_sift_controller';
+import { FictionTweetController } from './fiction_tweet_controller';
+
+/**
+ * The own-text tab "上传小说": the user's own chapter copy and the form; always a normal novel
+ * task, whatever type the featured tab shows.
+ */
+export class FictionOptionalController extends PromotionFormMixin(
+  FocusMixin(AppMixin(RouteMixin(DialogMixin(ExtendController)))),
+  OWN_TEXT_NOVEL_FORM,
+) {
+  readonly bizType = BizType.FICTION;
+  /** No novel of the list: the request's `authUrl` is null. */
+  readonly novel = new Rx<ShortPlayModel>(emptyNovel());
+
+  override onClose(): void {
+    this.aiTextController.dispose();
+    super.onClose();
+  }
+
+  /** The load: the normal novel's catalogue and its defaults; the copy box stays empty. */
+  readonly getData = async (): Promise<void> => {
+    const params = await utils.apis.getTaskParameter(1);
+    if (this.isClosed) return;
+    this.applyTaskParams(params);
+    this.find(FictionTweetController).loaded.value = true;
+  };
+
+  private refusal(): string | null {
+    if (this.copyText.length === 0) return '请先填写章节文案';
+    if (!this.options.value.frameStyle) return '请先选择画面风格';
+    if (!this.selectedVoice.value) return '请先选择配音风格';
+    return null;
+  }
+
+  /** "立即创作" on this tab. */
+  readonly onMake = (): Promise<void> =>
+    this.submitForm({
+      refusal: () => this.refusal(),
+      send: () => utils.apis.addNovelParameter(this.body()),
+      done: () => this.toMakeView(this.bizType, this.novel.value.authUrl),
+    });
+
+  /** "/addNovelParameter" without `fictionId`. */
+  body(): Parameters {
+    const form = this.formValues();
+    return {
+      deviceCode: this.copyText,
+      frameStyleId: form.frameStyleId,
+      musicId: form.musicId,
+      pitchRatio: form.pitchRatio,
+      speedRatio: form.speedRatio,
+      subtitleId: form.subtitleId,
+      timbreId: form.timbreId,
+      videoComparison: form.ratio,
+      authUrl: this.novel.value.authUrl,
+      aiFlag: form.aiFlag,
+    };
+  }
+}

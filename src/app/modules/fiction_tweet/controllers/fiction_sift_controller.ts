@@ -1,0 +1,260 @@
+import { nav } from '../../../../kit/navigator';
+import { overlay } from '../../../../kit/overlay';
+import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import {
+  FEATURED_NOVEL_FORM,
+  PromotionFormMixin,
+} from '../../../components/promotion_form/promotion_form';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { BizType } from '../../../data/enums/biz_type';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { ClipMixin } from '../../../data/mixins/clip_mixin';
+import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { FocusMixin } from '../../../data/mixins/focus_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import type {
+  ConfigDramaPlatformList,
+  DramaConfigModel,
+  FictionDetailModel,
+  ShortPlayModel,
+} from '../../../data/models/drama_models';
+import type { Parameters } from '../../../data/utils/_apis';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { utils } from '../../../data/utils/utils';
+import { FictionTweetController, PRO_NOVEL_MODE } from './fiction_tweet_controller';
+
+/** Novel types of the type boxes; the shell's novel mode takes the same values. */
+export const NORMAL_TYPE = 0;
+export const PROFESSIONAL_TYPE = PRO_NOVEL_MODE;
+
+/** The business type of a novel mode: its catalogue, its demo video and its price. */
+export const novelBizType = (mode: number): number => (mode === PROFESSIONAL_TYPE ? 16 : 1);
+
+/** A list record with nothing in it: no novel chosen. */
+export function emptyNovel(): ShortPlayModel {
+  return {
+    coverUrl: '',
+    earnPeopleCount: '',
+    fansCondition: '',
+    id: 0,
+    maxEarn: '',
+    name: '',
+    showFlag: 0,
+    sortNo: 0,
+    tags: '',
+    authUrl: null,
+    ptTags: '',
+    bdProjectId: null,
+  };
+}
+
+export function emptyFictionDetail(): FictionDetailModel {
+  return {
+    authUrl: '',
+    coverUrl: '',
+    earnPeopleCount: '',
+    fansCondition: '',
+    fictionSectionList: [],
+    id: 0,
+    maxEarn: '',
+    name: '',
+    showFlag: 0,
+    sortNo: 0,
+    tags: '',
+  };
+}
+
+/**
+ * The novel the screen was opened for: the first of the list with the route id, or the list's
+ * first without an id; null when the id names none.
+ */
+export function pickNovel(
+  list: readonly ShortPlayModel[],
+  routeId: string | null,
+): ShortPlayModel | null {
+  if (routeId === null) return list[0] ?? emptyNovel();
+  if (!/^\d+$/.test(routeId)) return null;
+  const id = Number(routeId);
+  return list.find((n) => n.id === id) ?? null;
+}
+
+/** The featured-novel tab "精选小说": one novel of the list, its type, the form and its request. */
+export class FictionSiftController extends PromotionFormMixin(
+  FocusMixin(AppMixin(RouteMixin(DialogMixin(ClipMixin(ExtendController))))),
+  FEATURED_NOVEL_FORM,
+) {
+  readonly bizType = BizType.FICTION;
+  /** 0 normal (普通版), 2 professional (专业版). */
+  readonly selectedSubtitle = new Rx(PROFESSIONAL_TYPE);
+  readonly routeId: string | null;
+  readonly configController: ConfigController = registry.find(ConfigController);
+  readonly novelList = new Rx<ShortPlayModel[]>([]);
+  readonly selectedNovel = new Rx<ShortPlayModel>(emptyNovel());
+  readonly detail = new Rx<FictionDetailModel>(emptyFictionDetail());
+  readonly professionalOffered = new Rx(false);
+  readonly platformChips: readonly ConfigDramaPlatformList[] = [
+    { platformType: 3, fansCond: '0粉可做' },
+  ];
+  private typeSettled = false;
+
+  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    this.routeId = parameters['id'] ?? null;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.settleType();
+  }
+
+  override onClose(): void {
+    this.aiTextController.dispose();
+    super.onClose();
+  }
+
+  /**
+   * The type and the shell's novel mode from the run's fiction-pro flag, once. The loader asks
+   * too before it fetches the catalogue, so a load that outruns the first frame still fetches
+   * the catalogue of the settled type.
+   */
+  private settleType(): void {
+    if (this.typeSettled) return;
+    this.typeSettled = true;
+    if (this.globalController.fictionProFlag) {
+      this.professionalOffered.value = true;
+      this.shell.novelMode.value = PROFESSIONAL_TYPE;
+    } else {
+      this.selectedSubtitle.value = NORMAL_TYPE;
+    }
+  }
+
+  /** The screen's shell: its loaded flag and novel mode. */
+  get shell(): FictionTweetController {
+    return this.find(FictionTweetController);
+  }
+
+  private get professional(): boolean {
+    return this.shell.novelMode.value === PROFESSIONAL_TYPE;
+  }
+
+  /** The load; any failure ends it and leaves the error view with its retry. */
+  readonly getData = async (): Promise<void> => {
+    const list = await utils.apis.getFictionList();
+    if (this.isClosed) return;
+    this.novelList.value = list;
+    const novel = pickNovel(list, this.routeId);
+    if (!novel) throw new Error(`no novel of the list has the id "${this.routeId ?? ''}"`);
+    const detail = await utils.apis.getFictionDetail(novel.id);
+    if (this.isClosed) return;
+    // Held together: a novel counts as chosen only once its detail is here.
+    this.selectedNovel.value = novel;
+    this.detail.value = detail;
+    const first = detail.fictionSectionList[0];
+    if (first) this.aiTextController.setText(first.content);
+    this.settleType();
+    const params = await utils.apis.getTaskParameter(novelBizType(this.shell.novelMode.value));
+    if (this.isClosed) return;
+    this.applyTaskParams(params);
+    this.shell.loaded.value = true;
+  };
+
+  /** A type box: the type, the mode, 3:4 and the new type's catalogue; the copy stays. */
+  readonly setSubtitle = async (type: number): Promise<void> => {
+    if (!this.professionalOffered.value) return;
+    this.selectedSubtitle.value = type;
+    this.shell.novelMode.value = type === PROFESSIONAL_TYPE ? PROFESSIONAL_TYPE : NORMAL_TYPE;
+    this.ratio.value = 'v34';
+    const shell = this.shell;
+    await exceptionCapture(async () => {
+      shell.loaded.value = false;
+      const loading = overlay.showLoading();
+      try {
+        const params = await utils.apis.getTaskParameter(novelBizType(shell.novelMode.value));
+        if (this.isClosed) return;
+        this.applyTaskParams(params);
+      } finally {
+        loading.dismiss();
+      }
+      this.options.value = { ...this.options.value, music: null };
+      shell.loaded.value = true;
+    });
+  };
+
+  /** The demo video of the current type; all texts empty when none is configured. */
+  getDramaConfigModel(): DramaConfigModel {
+    const bizType = novelBizType(this.shell.novelMode.value);
+    const entry = this.globalController.fictionDemoConfigs.find((e) => e.bizType === bizType);
+    return {
+      key: '',
+      name: entry?.name ?? '',
+      videoUrl: entry?.videoUrl ?? '',
+      desc: '',
+      outDesc: '',
+      type: 'none',
+    };
+  }
+
+  /** "示例": the current type's demo video. */
+  readonly showClip = (): void => {
+    void this.showClipVideo(this.getDramaConfigModel());
+  };
+
+  /** The first failing check's toast, or null. */
+  private refusal(): string | null {
+    if (this.selectedNovel.value.id === 0) return '请先选择小说';
+    if (this.copyText.length === 0) return '请先填写章节文案';
+    if (!this.options.value.frameStyle) return '请先选择画面风格';
+    if (!this.selectedVoice.value) return '请先选择配音风格';
+    return null;
+  }
+
+  /** "立即创作": the professional or the normal novel task, then the making page. */
+  readonly onMake = (): Promise<void> =>
+    this.submitForm({
+      refusal: () => this.refusal(),
+      send: () =>
+        this.professional
+          ? utils.apis.addNewFictionTask(this.professionalBody())
+          : utils.apis.addNovelParameter(this.normalBody()),
+      done: () => this.toMakeView(this.bizType, this.selectedNovel.value.authUrl),
+    });
+
+  /** "/addNewFictionTask": no speed or pitch. */
+  professionalBody(): Parameters {
+    const form = this.formValues();
+    const novel = this.selectedNovel.value;
+    return {
+      aiFlag: form.aiFlag,
+      authUrl: novel.authUrl,
+      bizType: 16,
+      content: this.copyText,
+      frameStyleId: form.frameStyleId,
+      musicId: form.musicId,
+      subtitleId: form.subtitleId,
+      timbreId: form.timbreId,
+      fictionId: novel.id,
+      videoRatio: form.ratio,
+    };
+  }
+
+  /** "/addNovelParameter"; the copy goes under `deviceCode`. */
+  normalBody(): Parameters {
+    const form = this.formValues();
+    const novel = this.selectedNovel.value;
+    return {
+      deviceCode: this.copyText,
+      frameStyleId: form.frameStyleId,
+      musicId: form.musicId,
+      pitchRatio: form.pitchRatio,
+      speedRatio: form.speedRatio,
+      subtitleId: form.subtitleId,
+      timbreId: form.timbreId,
+      videoComparison: form.ratio,
+      authUrl: novel.authUrl,
+      fictionId: novel.id,
+      aiFlag: form.aiFlag,
+    };
+  }
+}
