@@ -33,6 +33,11 @@ export class AppPages {
         load: () => import('../modules/splash_ad/splash_ad_route').then((m) => m.splashAdRoute),
       },
       {
+        name: '/video-search',
+        load: () =>
+          import('../modules/video_search/video_search_route').then((m) => m.videoSearchRoute),
+      },
+      {
         name: '/power-list',
         load: () => import('../modules/power_list/power_list_route').then((m) => m.powerListRoute),
       },
@@ -48,6 +53,20 @@ export class AppPages {
             (m) => m.skitCommentaryRoute,
           ),
         middlewares: [new ClipMiddleware()],
+      },
+      {
+        name: '/short-play-v2',
+        load: () =>
+          import('../modules/short_play_v2/short_play_v2_route').then((m) => m.shortPlayV2Route),
+      },
+      {
+        name: '/fiction-tweet',
+        load: () =>
+          import('../modules/fiction_tweet/fiction_tweet_route').then((m) => m.fictionTweetRoute),
+      },
+      {
+        name: '/goods',
+        load: () => import('../modules/goods/goods_route').then((m) => m.goodsRoute),
       },
       {
         name: '/generate-picture',
@@ -73,6 +92,13 @@ export class AppPages {
         name: '/video-preview',
         load: () =>
           import('../modules/video_preview/video_preview_route').then((m) => m.videoPreviewRoute),
+      },
+      {
+        name: '/collection-list-page',
+        load: () =>
+          import('../modules/collection_list/collection_list_route').then(
+            (m) => m.collectionListPageRoute,
+          ),
       },
     ]);
   }
