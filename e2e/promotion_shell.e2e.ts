@@ -183,10 +183,15 @@ test('the goods screen opens with its shell and no bottom bar until a tab loads'
   request,
 }) => {
   await coldStartToHome(page, request);
+  // Both tabs wait for the catalogue: hold it so the bar can be seen missing before it.
+  await request.post('/__mock/fault', {
+    data: { path: '/getTaskParameter', kind: 'delay', delayMs: HTTP_TIMEOUT_MS / 3 },
+  });
   await push(page, '/goods?id=4001');
   await expect(screen(page).getByText('口播带货', { exact: true })).toBeVisible();
   await expect(toggle(page)).toHaveText('自选商品');
   await toggle(page).click();
   await expect(toggle(page)).toHaveText('精选商品');
   await expect(makeBar(page)).toHaveCount(0);
+  await expect(makeButton(page)).toBeVisible({ timeout: 10_000 });
 });

@@ -56,6 +56,11 @@ describe('chat completions', () => {
     expect(contents.filter((c) => c !== '').length).toBeGreaterThan(2);
     expect(contents.join('')).toBe(chatAnswer('写一段关于春天的文案'));
     expect(chunks.at(-1)?.choices[0]?.finish_reason).toBe('stop');
+    // Mid-answer, one chunk carries no content at all.
+    const bare = chunks.findIndex(
+      (c) => c.choices[0]?.delta.content === undefined && c.choices[0]?.finish_reason === null,
+    );
+    expect(bare).toBe(2);
   });
 
   it('logs the raw body', async () => {

@@ -99,6 +99,8 @@ export function chatRoute(app: Hono<MockEnv>, options: { key: string; delayMs: n
             return;
           }
           await send(JSON.stringify(chunk({ content: piece }, null)));
+          // A keep-alive chunk without content, as the provider sends now and then.
+          if (i === 0) await send(JSON.stringify(chunk({}, null)));
         }
         await send(JSON.stringify(chunk({}, 'stop')));
         await send('[DONE]');

@@ -348,6 +348,26 @@ describe('courses and account', () => {
     expect(state.tasks.some((t) => t.userId === PHONE_USER_ID)).toBe(false);
     expect(state.tokensOf(PHONE_USER_ID)).toEqual([]);
   });
+
+  it('refuses the deletion with the message the control sets, until it is cleared', async () => {
+    const refuse = (message: string | null) =>
+      app.request('/__mock/delete-refusal', {
+        method: 'POST',
+        body: JSON.stringify({ message }),
+        headers: { 'content-type': 'application/json' },
+      });
+    await refuse('账号存在未完成的订单，暂不能注销');
+    const refused = await call(app, '/deleteUser', { method: 'GET', token: PHONE_USER_TOKEN });
+    expect(await envelope(refused)).toMatchObject({
+      code: 500,
+      message: '账号存在未完成的订单，暂不能注销',
+    });
+    expect(state.users.has(PHONE_USER_ID)).toBe(true);
+
+    await refuse(null);
+    await get('/deleteUser', PHONE_USER_TOKEN);
+    expect(state.users.has(PHONE_USER_ID)).toBe(false);
+  });
 });
 
 describe('media', () => {

@@ -327,7 +327,7 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
       const signOpen = sign.lastSignDate !== today && sign.continueSignDay < sign.needSignDay;
       const checkOpen = check.lastSignDate !== today && check.signStatus === 1;
       if (!signOpen && !checkOpen) return fail(c, 500, '今天已经签到过了');
-      if (signOpen) {
+      if (signOpen && !sign.lagging) {
         sign.continueSignDay += 1;
         sign.lastSignDate = today;
         sign.firstSignDate ??= today;
@@ -384,6 +384,7 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
   api.get(
     '/deleteUser',
     withUser(state, (c, user) => {
+      if (state.deleteRefusal !== null) return fail(c, 500, state.deleteRefusal);
       state.deleteUser(user.id);
       return ok(c);
     }),

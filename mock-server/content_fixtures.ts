@@ -447,39 +447,75 @@ export function goodsJson(id: number): Json {
   };
 }
 
+/** Goods whose detail is not the usual one (three clips, two pictures of each kind, two copies). */
+export const GOODS_DETAILS = {
+  oneClip: 4002,
+  noClips: 4003,
+  /** Empty `authUrl` in the list and the detail (as every fourth item). */
+  noLink: 4004,
+  fiveClips: 4005,
+  eightClips: 4006,
+  /** Its second clip has no `resourceUrl`. */
+  clipWithoutAddress: 4007,
+  /** An empty `goodsDocsList`. */
+  noCopy: 4009,
+  /** Neither `previewImgList` nor `detailImgList`. */
+  noPictures: 4010,
+} as const;
+
+const CLIP_COUNTS: Readonly<Record<number, number>> = {
+  [GOODS_DETAILS.oneClip]: 1,
+  [GOODS_DETAILS.noClips]: 0,
+  [GOODS_DETAILS.fiveClips]: 5,
+  [GOODS_DETAILS.eightClips]: 8,
+};
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
 export function goodsDetailJson(id: number): Json {
   const { id: _id, ...base } = goodsJson(id);
+  const pictures = id !== GOODS_DETAILS.noPictures;
   return {
     ...base,
     id,
-    videoList: [1, 2, 3].map((k) => ({
+    videoList: range(CLIP_COUNTS[id] ?? 3).map((k) => ({
       goodsId: id,
       id: id * 10 + k,
-      resourceUrl: video(`clip_g${id}_${k}`),
+      resourceUrl:
+        id === GOODS_DETAILS.clipWithoutAddress && k === 2 ? null : video(`clip_g${id}_${k}`),
       type: 1,
       title: `${goodsName(id)} 素材${k}`,
       coverUrl: picture(`cover_g${id}_${k}`),
     })),
-    previewImgList: [1, 2].map((k) => ({
-      goodsId: id,
-      id: id * 10 + 4 + k,
-      resourceUrl: picture(`square_g${id}_${k}`),
-      type: 2,
-    })),
-    detailImgList: [1, 2].map((k) => ({
-      goodsId: id,
-      id: id * 10 + 6 + k,
-      resourceUrl: picture(`tall_g${id}_${k}`),
-      type: 3,
-    })),
-    goodsDocsList: [
-      {
-        docs: `姐妹们，这款${goodsName(id)}我已经回购三次了，真的太好用！`,
+    ...(pictures && {
+      previewImgList: [1, 2].map((k) => ({
         goodsId: id,
-        id: id * 10 + 1,
-      },
-      { docs: `今天给大家推荐${goodsName(id)}，价格美丽，赶紧冲！`, goodsId: id, id: id * 10 + 2 },
-    ],
+        id: id * 1000 + 500 + k,
+        resourceUrl: picture(`square_g${id}_${k}`),
+        type: 2,
+      })),
+      detailImgList: [1, 2].map((k) => ({
+        goodsId: id,
+        id: id * 1000 + 600 + k,
+        resourceUrl: picture(`tall_g${id}_${k}`),
+        type: 3,
+      })),
+    }),
+    goodsDocsList:
+      id === GOODS_DETAILS.noCopy
+        ? []
+        : [
+            {
+              docs: `姐妹们，这款${goodsName(id)}我已经回购三次了，真的太好用！`,
+              goodsId: id,
+              id: id * 10 + 1,
+            },
+            {
+              docs: `今天给大家推荐${goodsName(id)}，价格美丽，赶紧冲！`,
+              goodsId: id,
+              id: id * 10 + 2,
+            },
+          ],
   };
 }
 
@@ -609,7 +645,7 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     17,
     [
-      ['文生图', '/ai-drawing'],
+      ['文生图', '/ai-drawing?funcId=851&prom=云端之上的梦幻城堡'],
       ['AI配音', '/ai-dubbing'],
     ],
   ],
@@ -631,9 +667,10 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     COURSE_BANNER_TYPE,
     [
-      ['新手三分钟出片', '/tutorial-detail?id=1'],
-      ['爆款解说文案', '/tutorial-detail?id=2'],
-      ['合伙人计划', '/tutorial-detail?id=8'],
+      // The course home skips the first; each card's title is the link's "title".
+      ['新手三分钟出片', '/tutorial-detail?id=1&title=新手三分钟出片'],
+      ['爆款解说文案', '/tutorial-detail?id=2&title=爆款解说文案'],
+      ['合伙人计划', '/tutorial-detail?id=8&title=合伙人计划'],
     ],
   ],
 ];
@@ -965,6 +1002,9 @@ const API_TYPE_NAMES: Readonly<Record<number, string>> = {
   17: 'AI视频',
 };
 
+/** AI video materials that carry an example picture (`funcValueThree`); the others have none. */
+export const EXAMPLE_PICTURE_FUNCS: ReadonlySet<number> = new Set([801, 802, 803]);
+
 export function otherFuncJson(
   f: PhotoFuncFixture,
   g: PhotoGroupFixture | null,
@@ -979,7 +1019,7 @@ export function otherFuncJson(
     funcName: f.funcName,
     funcValue: f.funcValue,
     funcValueOne: '',
-    funcValueThree: '',
+    funcValueThree: EXAMPLE_PICTURE_FUNCS.has(f.id) ? picture(`example_f${f.id}`) : '',
     funcValueTwo: '',
     groupBackResp: g ? { groupId: g.id, groupName: g.groupName, sortNo: g.sortNo } : null,
     id: f.id,
@@ -1219,7 +1259,9 @@ export const COURSES: readonly Json[] = [
     bright: '三段式结构&黄金三秒开头&结尾引导关注',
     detail:
       '<p>本课讲解爆款文案的<strong>三段式结构</strong>。</p>' +
-      `<img src="${picture('square_course_2')}" onerror="alert('course-2-onerror')">` +
+      `<img src="${picture('square_course_2')}">` +
+      // A picture that cannot load, so the handler would run if it were kept.
+      `<img src="data:image/png;base64,AAAA" onerror="alert('course-2-onerror')">` +
       "<script>alert('course-2-script')</script>" +
       '<p>课后练习：为你喜欢的短剧写一段开头。</p>',
     learnCount: 8640,
@@ -1687,6 +1729,8 @@ export interface SignState {
   inviteCount: number;
   viewAdvCount: number;
   noAdvFlag: number;
+  /** A sign-in is accepted but the run's answers do not show it yet (a lagging server). */
+  lagging: boolean;
 }
 
 export interface SignWindow {
@@ -1722,6 +1766,7 @@ export function newSignState(): SignState {
     inviteCount: 0,
     viewAdvCount: 3,
     noAdvFlag: 0,
+    lagging: false,
   };
 }
 

@@ -287,6 +287,26 @@ export function controlRoutes(state: MockState): Hono<MockEnv> {
     return c.json(merged);
   });
 
+  // `{"returnUrl": ""}`: the expand answer carries no address; null brings the picture back.
+  ctl.post('/out-paint', async (c) => {
+    const body = await readJson(c.req.raw);
+    const returnUrl = isObject(body) ? body.returnUrl : undefined;
+    if (returnUrl !== null && typeof returnUrl !== 'string') {
+      return bad('returnUrl must be a text or null');
+    }
+    state.outPaintReturnUrl = returnUrl;
+    return c.json({ ok: true, returnUrl });
+  });
+
+  ctl.post('/delete-refusal', async (c) => {
+    const body = await readJson(c.req.raw);
+    const message = isObject(body) ? body.message : undefined;
+    if (message !== null && typeof message !== 'string')
+      return bad('message must be a text or null');
+    state.deleteRefusal = message;
+    return c.json({ ok: true, message });
+  });
+
   ctl.post('/package', async (c) => {
     const body = await readJson(c.req.raw);
     if (!isObject(body)) return bad('body must be a JSON object');

@@ -8,6 +8,9 @@ export const DEFAULT_CHAT_KEY = 'dev-chat-key';
 
 export const CHAT_PATH = '/ark/api/v3/bots/chat/completions';
 
+/** Assistant bot ids of the "/chat" links in tests; the stand-in builds list them as allowed. */
+export const CHAT_ASSISTANT_IDS = ['bot-assistant-copy', 'bot-assistant-tutor'] as const;
+
 /** One-click access tokens starting with this are refused. */
 export const REFUSED_TOKEN_PREFIX = 'invalid';
 

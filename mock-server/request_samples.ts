@@ -205,6 +205,15 @@ export const SAMPLE_REQUESTS = {
     path: '/photoRecord/addPhotoRecord',
     body: { imgUrls: ['/media/x.png'], funcId: 801 },
   },
+  aiVideo: {
+    path: '/photoRecord/addPhotoRecord',
+    body: {
+      imgUrls: ['/media/example_f801.png'],
+      funcId: 801,
+      prompt: '让照片中的人物微笑挥手',
+      cfgScale: 0.5,
+    },
+  },
   outPaint: {
     path: '/photoRecord/outPaint',
     body: { imgUrls: ['/media/a.png'], outPaintRatio: 2 },
@@ -271,6 +280,34 @@ export const NOVEL_KEYS = {
     'videoComparison',
     'authUrl',
     'aiFlag',
+  ],
+} as const;
+
+/** The keys of the two goods task bodies, in the order the app sends them. */
+export const GOODS_KEYS = {
+  featured: [
+    'deviceCode',
+    'musicId',
+    'pitchRatio',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'videoComparison',
+    'videoUrls',
+    'authUrl',
+    'goodsId',
+    'aiFlag',
+  ],
+  ownVideo: [
+    'deviceCode',
+    'musicId',
+    'pitchRatio',
+    'speedRatio',
+    'subtitleId',
+    'timbreId',
+    'videoComparison',
+    'aiFlag',
+    'videoUrls',
   ],
 } as const;
 

@@ -45,11 +45,19 @@ describe('request shapes', () => {
     ['bdDrama', changed('bdDrama', { deductSl: 1.5 }), 'deductSl'],
     ['shortPlay', changed('shortPlay', { dramaDetailIdList: ['100101'] }), 'dramaDetailIdList'],
     ['story', changed('story', { bizType: 19 }), 'bizType'],
+    ['story', changed('story', { timbreId: null }), 'timbreId'],
     ['goods', changed('goods', { videoUrls: '/media/a.mp4' }), 'videoUrls'],
     ['photo', changed('photo', { imgUrls: [] }), 'imgUrls'],
     ['drawing', changed('drawing', { width: 1024 }), 'width'],
     ['smsCode', changed('smsCode', { smsCodeType: '1' }), 'smsCodeType'],
     ['outPaint', [1, 2], ''],
+    ['outPaint', changed('outPaint', { imgUrls: ['/media/a.png', '/media/b.png'] }), 'imgUrls'],
+    ['outPaint', changed('outPaint', { outPaintRatio: 1.5 }), 'outPaintRatio'],
+    ['outPaint', changed('outPaint', { outPaintRatio: '2.0' }), 'outPaintRatio'],
+    ['outPaint', without('outPaint', 'outPaintRatio'), 'outPaintRatio'],
+    ['story', changed('story', { videoRatio: '16:9' }), 'videoRatio'],
+    ['story', changed('story', { videoRatio: '9:16' }), 'videoRatio'],
+    ['story', changed('story', { videoRatio: '1:1' }), null],
     // The professional novel takes no speed or pitch, even as null; the story page ignores them.
     ['proNovel', changed('proNovel', { speedRatio: 1 }), 'speedRatio'],
     ['proNovel', changed('proNovel', { pitchRatio: null }), 'pitchRatio'],
@@ -59,7 +67,20 @@ describe('request shapes', () => {
     ['novel', without('novel', 'fictionId'), null],
     ['dubbing', changed('dubbing', { pitchRatio: null, speedRatio: null, timbreId: null }), null],
     ['photo', changed('photo', { funcId: null, prompt: '', cfgScale: 0.5 }), null],
+    ['aiVideo', changed('aiVideo', { funcId: null, prompt: '' }), null],
+    ['aiVideo', without('aiVideo', 'cfgScale'), 'cfgScale'],
+    ['aiVideo', changed('aiVideo', { cfgScale: 1.5 }), 'cfgScale'],
+    ['aiVideo', changed('aiVideo', { cfgScale: 0.7381 }), 'cfgScale'],
+    ['aiVideo', changed('aiVideo', { cfgScale: 0.7 }), null],
+    ['photo', changed('photo', { imgUrls: ['/media/a.png', '/media/b.png'] }), 'imgUrls'],
+    ['aiVideo', changed('aiVideo', { imgUrls: ['/media/a.png', '/media/b.png'] }), 'imgUrls'],
     ['story', changed('story', { bizType: 18, extra: 'ignored' }), null],
+    // The own-video goods form carries exactly one address.
+    [
+      'ownVideoGoods',
+      changed('ownVideoGoods', { videoUrls: ['/media/a.mp4', '/b.mp4'] }),
+      'videoUrls',
+    ],
   ] as const)('%s %j: %s', (name, body, key) => {
     expect(shapeProblem(REQUEST_SHAPES[S[name].path].body, body)).toBe(key);
   });
@@ -83,8 +104,14 @@ describe('the commentary and novel key order', () => {
     ['proNovel', first('proNovel', 'videoRatio'), 'aiFlag'],
     ['novel', first('novel', 'fictionId'), 'deviceCode'],
     ['ownTextNovel', first('ownTextNovel', 'aiFlag'), 'deviceCode'],
-    // The story page's form is not held to an order.
-    ['story', first('story', 'videoRatio'), null],
+    ['story', first('story', 'videoRatio'), 'aiFlag'],
+    ['photo', first('photo', 'funcId'), 'imgUrls'],
+    ['aiVideo', first('aiVideo', 'cfgScale'), 'imgUrls'],
+    ['drawing', first('drawing', 'valueJson'), 'novel'],
+    ['dubbing', first('dubbing', 'timbreId'), 'deviceCode'],
+    ['outPaint', first('outPaint', 'outPaintRatio'), 'imgUrls'],
+    ['goods', first('goods', 'goodsId'), 'deviceCode'],
+    ['ownVideoGoods', first('ownVideoGoods', 'videoUrls'), 'deviceCode'],
     // Unknown keys anywhere, and a key left out, keep the order.
     ['shortPlay', { extra: 1, ...S.shortPlay.body, more: 2 }, null],
     ['drama', without('drama', 'aiFlag'), null],

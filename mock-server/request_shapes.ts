@@ -4,7 +4,7 @@ import { z } from 'zod';
 // the path as the request log names it. Keys are listed in the order the app sends them; where
 // several pages post to one path, each page's form is one alternative. Unknown keys are ignored,
 // as the real server's JSON binding ignores them. The commentary tasks also take their keys
-// only in that order (`inOrder`), as do the novel tasks.
+// only in that order (`inOrder`), as do the novel, drawing, dubbing and expand requests.
 
 const int = z.int();
 const text = z.string();
@@ -88,22 +88,42 @@ const uploadCommentary = z.object({
 /** Form keys shared by the novel, goods and story pages; null while nothing is chosen. */
 const formChoice = int.nullable();
 
-const drawing = z.object({
-  novel: text,
-  funcId: int,
-  width: text,
-  height: text,
-  prompt: text.nullable(),
-  valueJson: text,
-});
+/** Text to image: the ratio's size as text, the style's prompt (null without one). */
+const drawing = inOrder(
+  z.object({
+    novel: text,
+    funcId: int,
+    width: text,
+    height: text,
+    prompt: text.nullable(),
+    valueJson: text,
+  }),
+);
 
-/** Face, whole-body, repair and photo-to-video tools (the last adds prompt and cfgScale). */
-const photoTool = z.object({
-  imgUrls: texts.min(1),
-  funcId: int.nullable(),
-  prompt: text.optional(),
-  cfgScale: num.optional(),
-});
+/** Face, whole-body and repair tools: the uploaded photo and the function, nothing else. */
+const photoTool = inOrder(
+  z.object({
+    imgUrls: texts.length(1),
+    funcId: int.nullable(),
+    // A body with either is a photo-to-video task and is judged by that shape.
+    prompt: z.never().optional(),
+    cfgScale: z.never().optional(),
+  }),
+);
+
+/** Photo to video: one picture, the material (null without one), the description, the closeness. */
+const photoVideo = inOrder(
+  z.object({
+    imgUrls: texts.length(1),
+    funcId: int.nullable(),
+    prompt: text,
+    // The slider's value at one decimal, as the server stores it.
+    cfgScale: num
+      .min(0.1)
+      .max(1)
+      .refine((v) => Math.abs(v * 10 - Math.round(v * 10)) < 1e-9, 'one decimal'),
+  }),
+);
 
 export interface RequestShape {
   /** The JSON body, or the fields of a multipart form. */
@@ -176,16 +196,20 @@ export const REQUEST_SHAPES = {
         // This form has no speed or pitch; one sent here comes from another page's form.
         z.object({ speedRatio: z.never().optional(), pitchRatio: z.never().optional() }),
       ),
-      z.object({
-        aiFlag: flag,
-        bizType: z.literal([17, 18]),
-        content: text,
-        frameStyleId: formChoice,
-        musicId: formChoice,
-        subtitleId: formChoice,
-        timbreId: formChoice,
-        videoRatio: text,
-      }),
+      // The story page refuses to send without a frame style or a voice.
+      inOrder(
+        z.object({
+          aiFlag: flag,
+          bizType: z.literal([17, 18]),
+          content: text,
+          frameStyleId: int,
+          musicId: formChoice,
+          subtitleId: formChoice,
+          timbreId: int,
+          // The ratios the story page offers.
+          videoRatio: z.enum(['4:3', '3:4', '1:1']),
+        }),
+      ),
     ]),
   },
   // The featured novel sends `fictionId`; the own-text tab has no novel.
@@ -206,33 +230,58 @@ export const REQUEST_SHAPES = {
       }),
     ),
   },
-  // The featured goods sends `authUrl` and `goodsId`; the own-video tab adds `videoUrls` last.
+  // The featured goods sends `authUrl` and `goodsId`; the own-video tab has neither and adds
+  // its one uploaded address last. Both in key order.
   '/addCommerceShopTask': {
-    body: z.object({
-      deviceCode: text,
-      musicId: formChoice,
-      pitchRatio: int,
-      speedRatio: num,
-      subtitleId: formChoice,
-      timbreId: formChoice,
-      videoComparison: text,
-      videoUrls: texts,
-      authUrl: text.nullable().optional(),
-      goodsId: int.optional(),
-      aiFlag: flag,
-    }),
+    body: z.union([
+      inOrder(
+        z.object({
+          deviceCode: text,
+          musicId: formChoice,
+          pitchRatio: int,
+          speedRatio: num,
+          subtitleId: formChoice,
+          timbreId: formChoice,
+          videoComparison: text,
+          videoUrls: texts,
+          authUrl: text.nullable(),
+          goodsId: int,
+          aiFlag: flag,
+        }),
+      ),
+      inOrder(
+        z.object({
+          deviceCode: text,
+          musicId: formChoice,
+          pitchRatio: int,
+          speedRatio: num,
+          subtitleId: formChoice,
+          timbreId: formChoice,
+          videoComparison: text,
+          aiFlag: flag,
+          videoUrls: texts.length(1),
+          authUrl: z.never().optional(),
+          goodsId: z.never().optional(),
+        }),
+      ),
+    ]),
   },
   // Without a chosen voice the last three are null.
   '/addAIDubbingTask': {
-    body: z.object({
-      deviceCode: text,
-      pitchRatio: int.nullable(),
-      speedRatio: num.nullable(),
-      timbreId: int.nullable(),
-    }),
+    body: inOrder(
+      z.object({
+        deviceCode: text,
+        pitchRatio: int.nullable(),
+        speedRatio: num.nullable(),
+        timbreId: int.nullable(),
+      }),
+    ),
   },
-  '/photoRecord/addPhotoRecord': { body: z.union([drawing, photoTool]) },
-  '/photoRecord/outPaint': { body: z.object({ imgUrls: texts.min(1), outPaintRatio: num }) },
+  '/photoRecord/addPhotoRecord': { body: z.union([drawing, photoVideo, photoTool]) },
+  // One picture, always at the app's fixed ratio.
+  '/photoRecord/outPaint': {
+    body: inOrder(z.object({ imgUrls: texts.length(1), outPaintRatio: z.literal(2) })),
+  },
 
   // Account.
   '/center/getProtocolConfig': { body: EMPTY },

@@ -120,6 +120,10 @@ export class MockState {
   courseRecords = new Map<number, number[]>();
   dramaStats: DramaStat[] = [];
   latestPackage: PackageFixture = fixturePackage();
+  /** While set, "/deleteUser" refuses with this message (code 500). */
+  deleteRefusal: string | null = null;
+  /** While set, "/photoRecord/outPaint" answers this `returnUrl` instead of a picture. */
+  outPaintReturnUrl: string | null = null;
   /** Lists of "/getTaskParameter" answers replaced by a control, by `bizType`. */
   taskParamOverrides = new Map<number, Record<string, unknown>>();
   /** Upload credentials handed out and the objects put with them. */
@@ -149,6 +153,8 @@ export class MockState {
     this.courseRecords = new Map([[PHONE_USER_ID, [...PHONE_USER_COURSES]]]);
     this.dramaStats = [];
     this.latestPackage = fixturePackage();
+    this.deleteRefusal = null;
+    this.outPaintReturnUrl = null;
     this.taskParamOverrides = new Map();
     this.oss.reset();
   }

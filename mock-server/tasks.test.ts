@@ -125,6 +125,24 @@ describe('task creation', () => {
     expect((await post('/photoRecord/outPaint', { imgUrls: [] })).code).toBe(400);
     expect((await taskPage(PHONE_USER_TOKEN)).total).toBe(total);
   });
+
+  it('answers an empty address while the control says so, the picture again after null', async () => {
+    const control = (returnUrl: string | null) =>
+      app.request('/__mock/out-paint', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ returnUrl }),
+      });
+    const answered = async () =>
+      ((await post(S.outPaint.path, S.outPaint.body)).data as { returnUrl: string }).returnUrl;
+    expect((await control('')).status).toBe(200);
+    expect(await answered()).toBe('');
+    await control(null);
+    expect(await answered()).toMatch(/\.png$/);
+    await control('');
+    state.reset();
+    expect(await answered()).toMatch(/\.png$/);
+  });
 });
 
 describe('the bd commentary charge', () => {

@@ -237,7 +237,7 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
       const body = shapedBody(c, '/photoRecord/outPaint');
       if (body instanceof Response) return body;
       if (body.imgUrls.some((u) => u === '')) return badParams(c);
-      return ok(c, { returnUrl: picture('wide_outpaint_result') });
+      return ok(c, { returnUrl: state.outPaintReturnUrl ?? picture('wide_outpaint_result') });
     }),
   );
 

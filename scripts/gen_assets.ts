@@ -214,6 +214,27 @@ const square = (size: number, ...layers: (readonly [Shape, Rgba])[]): Picture =>
 const tile = (size: number, color: Rgba, mark: Shape): Picture =>
   square(size, [rect(0, 0, size, size, size * 0.24), color], [mark, WHITE]);
 
+const chevronLeft = (x: number, y: number, size: number, thickness: number) =>
+  polyline(
+    [
+      [x + size * 0.7, y + size * 0.1],
+      [x + size * 0.3, y + size * 0.5],
+      [x + size * 0.7, y + size * 0.9],
+    ],
+    thickness,
+  );
+/** A coupon ticket 84 x 56 with notches on both sides and a dashed tear line. */
+const coupon = (color: Rgba): Picture => ({
+  width: 84,
+  height: 56,
+  layers: [
+    [minus(rect(2, 4, 80, 48, 6), union(circle(2, 28, 7), circle(82, 28, 7))), color],
+    [union(...[10, 20, 30, 40].map((y) => rect(57, y, 2, 6))), rgb(255, 255, 255, 180)],
+    [rect(14, 20, 32, 6, 3), WHITE],
+    [rect(14, 31, 22, 5, 2.5), rgb(255, 255, 255, 200)],
+  ],
+});
+
 /** Horizontal bands stepping from one colour to another, a flat stand-in for a gradient. */
 function bands(
   width: number,
@@ -327,6 +348,30 @@ const pictures: Record<string, Picture> = {
     ),
     BLACK,
   ]),
+  // A face example: a head with eyes and mouth over a pale card.
+  'images/ai_face.png': {
+    width: 244,
+    height: 120,
+    layers: [
+      [rect(0, 0, 244, 120, 12), rgb(238, 242, 250)],
+      [union(circle(52, 60, 34), circle(122, 60, 34), circle(192, 60, 34)), rgb(255, 214, 180)],
+      [union(circle(40, 52, 4), circle(64, 52, 4), circle(110, 52, 4), circle(134, 52, 4)), DARK],
+      [union(circle(180, 52, 4), circle(204, 52, 4)), DARK],
+      [
+        union(
+          segment(42, 76, 62, 76, 3),
+          segment(112, 76, 132, 76, 3),
+          segment(182, 76, 202, 76, 3),
+        ),
+        DARK,
+      ],
+      [rect(96, 40, 52, 14, 4), GREY],
+    ],
+  },
+  'images/ai_photo_take_picture.png': square(56, [
+    union(rectRing(6, 16, 44, 32, 6, 4), ring(28, 32, 10, 4), rect(18, 9, 20, 8, 3)),
+    BLACK,
+  ]),
   'images/ai_tag.png': {
     width: 56,
     height: 28,
@@ -336,6 +381,24 @@ const pictures: Record<string, Picture> = {
     ],
   },
   'images/ai_text_close.png': square(40, [cross(12, 12, 16, 3), GREY]),
+  // A whole-body example: a standing figure.
+  'images/ai_whole_body.png': {
+    width: 283,
+    height: 200,
+    layers: [
+      [rect(0, 0, 283, 200, 12), rgb(238, 242, 250)],
+      [circle(141, 40, 20), rgb(255, 214, 180)],
+      [
+        union(
+          rect(121, 62, 40, 70, 10),
+          segment(121, 72, 100, 120, 10),
+          segment(161, 72, 182, 120, 10),
+        ),
+        BLUE,
+      ],
+      [union(segment(130, 130, 124, 190, 12), segment(152, 130, 158, 190, 12)), DARK],
+    ],
+  },
   'images/arrow_back.png': square(32, [
     polyline(
       [
@@ -409,6 +472,21 @@ const pictures: Record<string, Picture> = {
     ),
     GREY,
   ]),
+  'images/down.png': square(76, [
+    union(
+      segment(38, 14, 38, 46, 6),
+      polyline(
+        [
+          [24, 34],
+          [38, 48],
+          [52, 34],
+        ],
+        6,
+      ),
+      segment(18, 60, 58, 60, 6),
+    ),
+    WHITE,
+  ]),
   'images/done_tips.png': square(36, [circle(18, 18, 17), BLUE], [check(10, 10, 16, 3.5), WHITE]),
   'images/douyin.png': tile(52, BLACK, note(10, 10, 32)),
   'images/money.png': square(
@@ -439,6 +517,13 @@ const pictures: Record<string, Picture> = {
     union(ring(30, 30, 26, 4), segment(30, 17, 30, 34, 5), circle(30, 42, 3.2)),
     BLACK,
   ]),
+  'images/goods_close.png': square(
+    60,
+    [circle(30, 30, 28), rgb(0, 0, 0, 40)],
+    [cross(20, 20, 20, 3), DARK],
+  ),
+  'images/help_arrow.png': square(32, [chevronRight(4, 4, 24, 3), GREY]),
+  'images/help_kf.png': square(48, [headset(24, 23, 36), WHITE]),
   'images/kuaishou.png': tile(
     52,
     rgb(242, 97, 8),
@@ -448,6 +533,11 @@ const pictures: Record<string, Picture> = {
     80,
     [circle(40, 40, 39), rgb(0, 0, 0, 90)],
     [union(sparkle(44, 38, 38), sparkle(26, 54, 14)), WHITE],
+  ),
+  'images/man.png': square(
+    92,
+    [rect(0, 0, 92, 92, 16), rgb(214, 228, 255)],
+    [union(circle(46, 36, 17), both(circle(46, 98, 38), above(92))), BLUE],
   ),
   'images/menu.png': square(50, [
     union(segment(12, 15, 38, 15, 4), segment(12, 25, 38, 25, 4), segment(12, 35, 38, 35, 4)),
@@ -494,6 +584,28 @@ const pictures: Record<string, Picture> = {
     [rect(0, 0, 120, 120, 16), rgb(238, 238, 238)],
     [union(ring(60, 60, 26, 5), segment(42, 42, 78, 78, 5)), rgb(179, 179, 179)],
   ),
+  'images/no_picture.png': square(
+    64,
+    [rectRing(8, 14, 48, 36, 6, 3), GREY],
+    [
+      union(
+        circle(24, 26, 4),
+        polygon([
+          [14, 44],
+          [28, 30],
+          [38, 40],
+          [44, 34],
+          [52, 44],
+        ]),
+      ),
+      GREY,
+    ],
+  ),
+  'images/photo.png': square(
+    64,
+    [rectRing(8, 14, 48, 36, 6, 3), GREY],
+    [union(ring(32, 32, 9, 3), rect(24, 8, 16, 7, 2)), GREY],
+  ),
   'images/play.png': square(
     98,
     [circle(49, 49, 48), rgb(0, 0, 0, 110)],
@@ -514,6 +626,7 @@ const pictures: Record<string, Picture> = {
       WHITE,
     ],
   ),
+  'images/round_course.png': square(34, [circle(17, 17, 17), rgb(52, 199, 89, 110)]),
   'images/search.png': square(60, [union(ring(26, 26, 16, 5), segment(38, 38, 50, 50, 6)), GREY]),
   'images/sliding_indicator_tips.png': {
     width: 70,
@@ -804,6 +917,232 @@ const pictures: Record<string, Picture> = {
   ]),
   'mine/wx_w.png': square(48, [union(ring(17, 24, 10, 4), ring(31, 24, 10, 4)), WHITE]),
   'sign/close.png': square(52, [ring(26, 26, 24, 3), WHITE], [cross(18, 18, 16, 3), WHITE]),
+  'sign/done.png': square(32, [circle(16, 16, 15), rgb(255, 106, 0)], [check(9, 9, 14, 3), WHITE]),
+  'sign/emjo.png': square(
+    64,
+    [circle(32, 32, 30), rgb(255, 196, 0)],
+    [union(circle(22, 26, 4), circle(42, 26, 4)), DARK],
+    [both(ring(32, 34, 16, 3.5), (_x, y) => y > 38), DARK],
+  ),
+  'sign/fail.png': square(
+    32,
+    [circle(16, 16, 15), rgb(170, 170, 170)],
+    [cross(10, 10, 12, 3), WHITE],
+  ),
+  'sign/failed_emoji.png': square(
+    64,
+    [circle(32, 32, 30), rgb(200, 200, 200)],
+    [union(circle(22, 26, 4), circle(42, 26, 4)), rgb(110, 110, 110)],
+    [both(ring(32, 54, 16, 3.5), (_x, y) => y < 46), rgb(110, 110, 110)],
+  ),
+  'sign/invite_done.png': {
+    width: 272,
+    height: 196,
+    layers: [
+      [rect(56, 40, 160, 140, 20), rgb(255, 106, 0)],
+      [rect(56, 40, 160, 50, 20), rgb(255, 150, 60)],
+      [circle(136, 90, 26), rgb(255, 214, 90)],
+      [check(122, 78, 28, 5), rgb(255, 106, 0)],
+      [union(circle(40, 40, 8), circle(236, 30, 10), circle(230, 170, 6)), rgb(255, 196, 0)],
+    ],
+  },
+  'sign/no_sign.png': {
+    width: 716,
+    height: 108,
+    layers: [
+      [rect(0, 0, 716, 108, 54), rgb(255, 80, 40)],
+      [rect(0, 0, 716, 54, 54), rgb(255, 120, 60)],
+    ],
+  },
+  'sign/play.png': square(40, [
+    minus(circle(20, 20, 18), triangleRight(21.5, 20, 16)),
+    rgb(255, 106, 0),
+  ]),
+  'sign/power.png': square(
+    40,
+    [circle(20, 20, 19), rgb(255, 196, 0)],
+    [
+      polygon([
+        [23, 6],
+        [11, 22],
+        [19, 22],
+        [16, 34],
+        [29, 17],
+        [21, 17],
+      ]),
+      WHITE,
+    ],
+  ),
+  'sign/red_envelope.png': {
+    width: 48,
+    height: 56,
+    layers: [
+      [rect(2, 2, 44, 52, 6), rgb(240, 60, 50)],
+      [both(rect(2, 2, 44, 52, 6), circle(24, -6, 32)), rgb(210, 40, 40)],
+      [circle(24, 24, 7), rgb(255, 206, 80)],
+    ],
+  },
+  'sign/sign_bg.png': {
+    width: 390,
+    height: 280,
+    layers: [
+      ...bands(390, 280, rgb(255, 90, 50), rgb(255, 170, 90), 14),
+      [circle(330, 60, 70), rgb(255, 255, 255, 40)],
+      [circle(40, 220, 50), rgb(255, 255, 255, 30)],
+    ],
+  },
+  'sign/success.png': square(
+    204,
+    [circle(102, 102, 96), rgb(255, 236, 200)],
+    [circle(102, 102, 70), rgb(255, 140, 40)],
+    [check(72, 72, 60, 12), WHITE],
+  ),
+  'vip/back_b.png': square(48, [
+    polyline(
+      [
+        [30, 10],
+        [16, 24],
+        [30, 38],
+      ],
+      4,
+    ),
+    WHITE,
+  ]),
+  'vip/check_in.png': square(
+    74,
+    [circle(37, 37, 36), rgb(255, 106, 0)],
+    [check(20, 22, 34, 6), WHITE],
+  ),
+  'vip/check_in_bg.png': {
+    width: 390,
+    height: 470,
+    layers: [
+      ...bands(390, 470, rgb(40, 30, 90), rgb(120, 70, 200), 16),
+      [circle(320, 90, 90), rgb(255, 255, 255, 30)],
+      [circle(60, 330, 70), rgb(255, 255, 255, 24)],
+    ],
+  },
+  'vip/failed.png': square(
+    74,
+    [circle(37, 37, 36), rgb(190, 190, 190)],
+    [cross(25, 25, 24, 6), WHITE],
+  ),
+  'vip/hdgz.png': { width: 144, height: 52, layers: [[rect(0, 0, 144, 52, 26), rgb(0, 0, 0, 90)]] },
+  'vip/line.png': {
+    width: 716,
+    height: 8,
+    layers: [[rect(0, 2, 716, 4, 2), rgb(238, 238, 238)]],
+  },
+  'wheel/back.png': square(
+    76,
+    [circle(38, 38, 38), rgb(0, 0, 0, 90)],
+    [chevronLeft(22, 20, 36, 6), WHITE],
+  ),
+  'wheel/bg.png': {
+    width: 390,
+    height: 831,
+    layers: [
+      ...bands(390, 831, rgb(255, 120, 96), rgb(190, 40, 70), 12),
+      [circle(40, 120, 90), rgb(255, 255, 255, 40)],
+      [circle(360, 700, 120), rgb(255, 255, 255, 30)],
+    ],
+  },
+  'wheel/bg_1.png': square(84, [rect(0, 0, 84, 84, 12), rgb(255, 243, 214)]),
+  'wheel/bg_2.png': square(84, [rect(0, 0, 84, 84, 12), rgb(255, 226, 230)]),
+  'wheel/bg_3.png': square(
+    84,
+    [rect(0, 0, 84, 84, 12), rgb(255, 92, 58)],
+    [rectRing(0, 0, 84, 84, 12, 4), rgb(255, 214, 102)],
+  ),
+  'wheel/big_prize.png': square(
+    68,
+    [rect(8, 26, 52, 36, 4), rgb(236, 64, 72)],
+    [rect(4, 16, 60, 12, 3), rgb(255, 110, 96)],
+    [union(rect(30, 16, 8, 46), circle(24, 12, 7), circle(44, 12, 7)), rgb(255, 214, 102)],
+  ),
+  'wheel/click.png': {
+    width: 237,
+    height: 72,
+    layers: [
+      [rect(0, 6, 237, 66, 33), rgb(196, 40, 40)],
+      [rect(0, 0, 237, 64, 32), rgb(255, 176, 46)],
+      [rect(10, 6, 217, 26, 13), rgb(255, 214, 110)],
+      [triangleRight(118, 32, 30), WHITE],
+    ],
+  },
+  'wheel/five.png': coupon(rgb(255, 120, 60)),
+  'wheel/my_rewards_bg.png': {
+    width: 358,
+    height: 89,
+    layers: [
+      [rect(0, 0, 358, 89, 10), WHITE],
+      [rect(0, 0, 104, 89, 10), rgb(255, 236, 232)],
+      [rect(94, 0, 10, 89), rgb(255, 236, 232)],
+    ],
+  },
+  'wheel/power_1.png': square(
+    68,
+    [circle(34, 34, 30), rgb(80, 140, 255)],
+    [
+      polygon([
+        [38, 10],
+        [20, 38],
+        [32, 38],
+        [28, 58],
+        [48, 28],
+        [36, 28],
+      ]),
+      rgb(255, 226, 90),
+    ],
+  ),
+  'wheel/prize_wheel.png': {
+    width: 358,
+    height: 585,
+    layers: [
+      [circle(179, 300, 176), rgb(255, 196, 70)],
+      [circle(179, 300, 164), rgb(220, 40, 50)],
+      ...Array.from({ length: 24 }, (_, k) => {
+        const a = (k * Math.PI) / 12;
+        return [
+          circle(179 + Math.cos(a) * 170, 300 + Math.sin(a) * 170, 4),
+          k % 2 ? WHITE : rgb(255, 240, 160),
+        ] as const;
+      }),
+      [circle(179, 300, 150), rgb(250, 80, 70)],
+      [rect(134, 470, 90, 110, 10), rgb(255, 196, 70)],
+    ],
+  },
+  'wheel/ten.png': coupon(rgb(236, 64, 72)),
+  'wheel/thanks.png': square(
+    68,
+    [circle(34, 34, 30), rgb(255, 200, 80)],
+    [union(circle(24, 28, 4), circle(44, 28, 4)), DARK],
+    [both(ring(34, 36, 16, 4), (_x, y) => y > 40), DARK],
+  ),
+  'wheel/top.png': {
+    width: 208,
+    height: 30,
+    layers: [
+      [rect(0, 0, 208, 30, 15), rgb(255, 214, 102)],
+      [rect(4, 4, 200, 22, 11), rgb(236, 64, 72)],
+    ],
+  },
+  'wheel/vip.png': square(
+    68,
+    [
+      polygon([
+        [8, 22],
+        [22, 34],
+        [34, 12],
+        [46, 34],
+        [60, 22],
+        [54, 54],
+        [14, 54],
+      ]),
+      rgb(255, 190, 40),
+    ],
+    [rect(14, 50, 40, 8, 3), rgb(230, 150, 20)],
+  ),
 };
 for (let n = 1; n <= 15; n++) {
   pictures[`images/zt_${n}.png`] = fontTile(n, false);

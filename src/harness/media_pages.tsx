@@ -14,6 +14,7 @@ import { overlay } from '../kit/overlay';
 import { appLauncherWeb } from '../platform/app_launcher';
 import { clipboardHistory } from '../platform/clipboard';
 import type { PickedFile } from '../platform/file_picker';
+import { albumsWeb } from '../platform/albums';
 import { filePickerWeb } from '../platform/file_picker';
 import { galleryWeb } from '../platform/gallery';
 import { installerWeb } from '../platform/installer';
@@ -109,6 +110,7 @@ export const mediaHooks = {
   appLauncher: appLauncherWeb,
   installer: installerWeb,
   filePicker: filePickerWeb,
+  albums: albumsWeb,
   videoInfo: videoInfoWeb,
   clipboardHistory,
   // Read when the hooks are installed, after start-up has loaded it.

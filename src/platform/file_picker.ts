@@ -46,6 +46,9 @@ function keep(blob: Blob, name: string): string {
   return path;
 }
 
+/** Keeps a browser file under a virtual path that `readLocalFile` reads (the album stand-in). */
+export const keepLocalFile = (blob: Blob, name: string): string => keep(blob, name);
+
 function fromBase64(base64: string, type: string): Blob {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);

@@ -66,17 +66,39 @@ const documentsPath = () =>
     uri.replace(/\/+$/, ''),
   ));
 
-/** Paths under the documents folder are given relative to it: the web stand-in needs that. */
+// The temporary folder (Android's cache directory): the system may empty it at any time.
+const TEMP = Directory.Cache;
+
+let temporaryRoot: Promise<string> | undefined;
+
+const temporaryPath = () =>
+  (temporaryRoot ??= Filesystem.getUri({ directory: TEMP, path: '' }).then(({ uri }) =>
+    uri.replace(/\/+$/, ''),
+  ));
+
+/** Paths under the app's folders are given relative to them: the web stand-in needs that. */
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
-  const root = await documentsPath();
-  if (path === root) return { path: '', directory: HOME };
-  if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory: HOME };
+  for (const [root, directory] of [
+    [await documentsPath(), HOME],
+    [await temporaryPath(), TEMP],
+  ] as const) {
+    if (path === root) return { path: '', directory };
+    if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory };
+  }
   return { path };
+}
+
+/** One entry of a folder: its absolute path, what it is, and a file's size in bytes. */
+export interface FileEntry {
+  path: string;
+  kind: 'file' | 'directory';
+  size: number;
 }
 
 /** The app's files, by absolute path (a file URI on the device, a virtual path on the web). */
 export const files = {
   documentsPath,
+  temporaryPath,
 
   /** The platform's own URI of a path, as native plug-ins take it. */
   async uri(path: string): Promise<string> {
@@ -123,6 +145,17 @@ export const files = {
 
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile(await locate(path));
+  },
+
+  /** The direct entries of a folder. */
+  async list(path: string): Promise<FileEntry[]> {
+    const { files: entries } = await Filesystem.readdir(await locate(path));
+    return entries.map((e) => ({ path: joinPath(path, e.name), kind: e.type, size: e.size }));
+  },
+
+  /** Removes an empty folder. */
+  async removeFolder(path: string): Promise<void> {
+    await Filesystem.rmdir(await locate(path));
   },
 };
 

@@ -26,6 +26,30 @@ export const Dubbing = {
   },
 };
 
+/** A catalogue's voices with the first one chosen; null when it has none (the page keeps its own). */
+export function voicesOf(
+  timbres: readonly Subtitles[] | null,
+): { voices: Dubbing[]; selected: Dubbing | null } | null {
+  if (!timbres || timbres.length === 0) return null;
+  const voices = timbres.map(Dubbing.fromTimbre);
+  return { voices, selected: voices[0] ?? null };
+}
+
+/** The sheet's speed and pitch on every voice, so a later switch keeps them; the chosen one follows. */
+export function withSpeedAndPitch(
+  voices: readonly Dubbing[],
+  selected: Dubbing | null,
+  speed: number,
+  pitch: number,
+): { voices: Dubbing[]; selected: Dubbing | null } {
+  const index = voices.findIndex((v) => v === selected);
+  const next = voices.map((v) => ({ ...v, speed, pitch }));
+  return {
+    voices: next,
+    selected: next[index] ?? (selected ? { ...selected, speed, pitch } : null),
+  };
+}
+
 /**
  * The player's pitch factor of a voice's pitch: the value itself from 1 up (1 = unchanged).
  * Below 1 the player still needs a factor above 0, so the steps mirror those above it:

@@ -1,6 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PHONE_USER_ACCOUNT,
+  PHONE_USER_PASSWORD,
+  WX_USER_ID,
+  WX_USER_TOKEN,
+} from '../../../../mock-server/fixtures';
 import { nav } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
 import { overlay } from '../../../kit/overlay';
@@ -13,6 +19,7 @@ import {
 } from '../../../test/stand_in_fixture';
 import { utils } from '../../data/utils/utils';
 import { showLoginSheet } from './login_sheet';
+import { SWITCH_FAILED } from './login_sheet_controller';
 
 let standIn: StandIn;
 
@@ -65,6 +72,42 @@ describe('LoginSheet', () => {
       password: 'lumora123',
     });
     expect(tokenStore.token).toMatch(/^mock-10001-/);
+  });
+
+  it('a switch whose login renewal fails says so, keeps the sheet and the previous login', async () => {
+    const toast = vi.spyOn(overlay, 'toast');
+    standIn.state.faults.set('/authByToken', {
+      path: '/authByToken',
+      kind: 'error500',
+      remaining: null,
+      delayMs: 0,
+    });
+    await fill('lumora_demo', 'lumora123');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SWITCH_FAILED));
+    expect(toast).not.toHaveBeenCalledWith('切换成功');
+    expect(nav.top?.kind).toBe('sheet');
+    expect(tokenStore.token).toBe('');
+  });
+
+  it('a switch whose new record is refused with 2002 restores the previous user', async () => {
+    const { config } = await freshLoginState(standIn.url, { token: WX_USER_TOKEN });
+    utils.apis.init();
+    await config.updateUserInfo();
+    const toast = vi.spyOn(overlay, 'toast');
+    standIn.state.faults.set('/getUserInfo', {
+      path: '/getUserInfo',
+      kind: 'code2002',
+      remaining: 1,
+      delayMs: 0,
+    });
+    await fill(PHONE_USER_ACCOUNT, PHONE_USER_PASSWORD);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SWITCH_FAILED));
+    expect(toast).not.toHaveBeenCalledWith('切换成功');
+    expect(nav.top?.kind).toBe('sheet');
+    expect(tokenStore.token).toBe(WX_USER_TOKEN);
+    expect(config.userInfo.value.id).toBe(WX_USER_ID);
+    const reload = standIn.state.log.filter((e) => e.path === '/getUserInfo').at(-1);
+    expect(reload?.headers.authorization).toBe(WX_USER_TOKEN);
   });
 
   it('a wrong password is toasted and the sheet stays with its texts', async () => {

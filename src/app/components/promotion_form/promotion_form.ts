@@ -14,7 +14,7 @@ import {
 import { jsonFraction } from '../../data/utils/_apis';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { AiTextController } from '../ai_text/ai_text_controller';
-import { Dubbing } from '../dubbing_style/dubbing';
+import { voicesOf, withSpeedAndPitch, type Dubbing } from '../dubbing_style/dubbing';
 import { imgLabels } from '../img_check_box/img_labels';
 import { ThemeScaleButtonStyle } from '../theme_scale_button/theme_scale_button_style';
 
@@ -104,7 +104,7 @@ const GOODS_FORM: PromotionFormConfig = {
   defaultRatio: 'v43',
   musicOptional: false,
   noMusicAsNull: false,
-  busyText: '请等待口播文案生成完毕',
+  busyText: '请等待文案生成完毕',
 };
 
 /** The featured-goods tab. */
@@ -155,6 +155,83 @@ export interface FormSubmit {
   done: () => void;
 }
 
+/** One page's submits: whether one is under way, and how many taps were made. */
+export class SubmitTurn {
+  busy = false;
+  attempts = 0;
+}
+
+/** The steps of one submit; see `submitInOrder`. */
+export interface SubmitSteps<T> {
+  /** Checked before the login gate: a toast that refuses the tap at once, or null. */
+  busy?: () => string | null;
+  /** Runs just before the login gate (hiding the keyboard). */
+  before?: () => void;
+  /** The page's checks after the login gate, in their order: the first failing one's toast, or null. */
+  refusal?: () => string | null;
+  send: () => Promise<T>;
+  /** After the request (the overlay is already gone), with its answer. */
+  done: (answer: T) => void;
+  /** false: no overlay until the checks have passed. */
+  overlayFirst?: boolean;
+  /** The page stays after a sent request, so the button is free again. */
+  pageStays?: boolean;
+}
+
+/**
+ * The submit order of the creation pages: the overlay; `busy`; `before`; then, inside the error
+ * capture, the login gate, the overlay again, `refusal`, `send` and `done`. A tap during a
+ * submit is ignored, except while a login flow is open (the user may have walked away from it);
+ * the newest tap then takes over.
+ */
+export async function submitInOrder<T>(
+  turn: SubmitTurn,
+  account: ConfigController,
+  steps: SubmitSteps<T>,
+): Promise<void> {
+  if (turn.busy) return;
+  turn.busy = true;
+  const attempt = ++turn.attempts;
+  const overlayFirst = steps.overlayFirst ?? true;
+  let loading: LoadingOwner | null = overlayFirst ? overlay.showLoading() : null;
+  let sent = false;
+  try {
+    const busy = steps.busy?.() ?? null;
+    if (busy !== null) {
+      loading?.dismiss();
+      overlay.toast(busy);
+      return;
+    }
+    steps.before?.();
+    await exceptionCapture(async () => {
+      if (!account.passesGateAtOnce) turn.busy = false;
+      await account.bindUserPhone();
+      if (attempt !== turn.attempts) return;
+      turn.busy = true;
+      // The login flows end every overlay; the request shows its own again.
+      if (overlayFirst) {
+        const again = overlay.showLoading();
+        loading?.dismiss();
+        loading = again;
+      }
+      const refused = steps.refusal?.() ?? null;
+      if (refused !== null) {
+        loading?.dismiss();
+        overlay.toast(refused);
+        return;
+      }
+      loading ??= overlay.showLoading();
+      const answer = await steps.send();
+      sent = true;
+      loading.dismiss();
+      steps.done(answer);
+    });
+  } finally {
+    (loading as LoadingOwner | null)?.dismiss();
+    if (attempt === turn.attempts && (!sent || steps.pageStays === true)) turn.busy = false;
+  }
+}
+
 /** What the mixin needs of the controller beneath it. */
 interface FormHost {
   unfocus(): void;
@@ -185,9 +262,7 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     readonly keptSubtitles = new Rx<Subtitles[]>([]);
     readonly ratio = new Rx<ThemeScaleButtonStyle>(config.defaultRatio);
     readonly aiWatermark = new Rx(false);
-    /** A submit is under way; a second tap is ignored. */
-    private submitting = false;
-    private attempts = 0;
+    private readonly turn = new SubmitTurn();
 
     /**
      * A loader's step with a fetched catalogue: the catalogue, the first frame style and the
@@ -206,11 +281,10 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
         options = { ...options, subtitleId: firstSubtitle.id };
       }
       this.options.value = options;
-      const timbres = params.timbres;
-      if (timbres && timbres.length > 0) {
-        const voices = timbres.map(Dubbing.fromTimbre);
-        this.voices.value = voices;
-        this.selectedVoice.value = voices[0] ?? null;
+      const found = voicesOf(params.timbres);
+      if (found) {
+        this.voices.value = found.voices;
+        this.selectedVoice.value = found.selected;
       }
     }
 
@@ -237,11 +311,9 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
 
     /** The sheet's speed and pitch go onto every voice (their sample previews), not into the request. */
     readonly onDubbingChanged = (speed: number, pitch: number): void => {
-      const index = this.voices.value.findIndex((v) => v === this.selectedVoice.value);
-      const voices = this.voices.value.map((v) => ({ ...v, speed, pitch }));
-      this.voices.value = voices;
-      const selected = this.selectedVoice.value;
-      this.selectedVoice.value = voices[index] ?? (selected ? { ...selected, speed, pitch } : null);
+      const next = withSpeedAndPitch(this.voices.value, this.selectedVoice.value, speed, pitch);
+      this.voices.value = next.voices;
+      this.selectedVoice.value = next.selected;
     };
 
     readonly onSelectScale = (style: ThemeScaleButtonStyle): void => {
@@ -282,50 +354,17 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     }
 
     /**
-     * One submit in the shared order: the overlay; refused with the config's busy text while
-     * the writing box streams; the keyboard hidden; then, inside the error capture, the login
-     * gate, the page's checks, its request and `done`. A tap during a submit is ignored, except
-     * while a login flow is open (the user may have walked away from it).
+     * One submit in the shared order (see `submitInOrder`), refused with the config's busy text
+     * while the writing box streams and with the keyboard hidden before the login gate.
      */
-    async submitForm(submit: FormSubmit): Promise<void> {
-      if (this.submitting) return;
-      this.submitting = true;
-      const attempt = ++this.attempts;
-      let loading: LoadingOwner = overlay.showLoading();
-      let sent = false;
-      try {
-        if (this.aiTextController.generating.value) {
-          loading.dismiss();
-          overlay.toast(config.busyText);
-          return;
-        }
-        this.unfocus();
-        const account = registry.find(ConfigController);
-        await exceptionCapture(async () => {
-          if (!account.passesGateAtOnce) this.submitting = false;
-          await account.bindUserPhone();
-          // A newer tap, made while this login flow was open, has taken over.
-          if (attempt !== this.attempts) return;
-          this.submitting = true;
-          // The login flows end every overlay; the request shows its own again.
-          const again = overlay.showLoading();
-          loading.dismiss();
-          loading = again;
-          const refused = submit.refusal();
-          if (refused !== null) {
-            loading.dismiss();
-            overlay.toast(refused);
-            return;
-          }
-          await submit.send();
-          sent = true;
-          loading.dismiss();
-          submit.done();
-        });
-      } finally {
-        loading.dismiss();
-        if (attempt === this.attempts && !sent) this.submitting = false;
-      }
+    submitForm(submit: FormSubmit): Promise<void> {
+      return submitInOrder(this.turn, registry.find(ConfigController), {
+        busy: () => (this.aiTextController.generating.value ? config.busyText : null),
+        before: () => this.unfocus(),
+        refusal: submit.refusal,
+        send: submit.send,
+        done: submit.done,
+      });
     }
   }
   return PromotionFormClass;

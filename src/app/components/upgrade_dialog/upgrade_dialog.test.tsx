@@ -75,10 +75,14 @@ describe('UpgradeDialog', () => {
     open(
       false,
       '<p>1. 新增工具</p><script>window.bad = 1</script><img src="x" onerror="window.bad = 2">' +
-        '<a href="javascript:window.bad = 3">坏链接</a><a href="https://lumora.test/n">详情</a>',
+        '<a href="javascript:window.bad = 3">坏链接</a><a href="https://lumora.test/n">详情</a>' +
+        '<form><input name="q"><button>提交</button></form><map><area href="/x"></map>' +
+        '<style>body{display:none}</style><span style="position:fixed;inset:0">盖住</span>',
     );
     const notes = screen.getByTestId('release-notes');
-    expect(notes.innerHTML).not.toMatch(/<p|<script|onerror|javascript:/);
+    expect(notes.innerHTML).not.toMatch(
+      /<p|<script|onerror|javascript:|<form|<input|<button|<area|<style|style=/,
+    );
     expect(notes).toHaveTextContent('1. 新增工具');
     await userEvent.click(screen.getByText('坏链接'));
     await userEvent.click(screen.getByText('详情'));

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type MouseEvent } from 'react';
 import { nav } from '../../../kit/navigator';
@@ -10,6 +9,7 @@ import { PRIMARY_GRADIENT, withOpacity } from '../../data/theme';
 import type { _Upgrade } from '../../data/utils/_tools/_upgrade';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { _Tools } from '../../data/utils/_tools/_tools';
+import { keepPageOnClick, keepPageOnSubmit, safeHtml } from '../safe_html/safe_html';
 import { GradientRichText } from '../theme/gradient_rich_text';
 import { ThemeButton } from '../theme/theme_button';
 
@@ -17,9 +17,9 @@ const PRIMARY = '#0068FF';
 const GREY = '#999999';
 const tools = new _Tools();
 
-/** Release notes as safe HTML: paragraph tags removed, scripts and handlers gone. */
+/** Release notes as safe HTML: paragraph tags removed, scripts, handlers and controls gone. */
 export function releaseNotesHtml(notice: string): string {
-  return DOMPurify.sanitize(tools.removePTags(notice));
+  return safeHtml(tools.removePTags(notice));
 }
 
 /**
@@ -31,11 +31,10 @@ async function openLink(href: string): Promise<void> {
   if (await appLauncher.canLaunch(href)) await appLauncher.open(href, 'platformDefault');
 }
 
-function onNotesClick(event: MouseEvent<HTMLDivElement>) {
-  const anchor = (event.target as Element).closest('a');
-  if (!anchor) return;
-  event.preventDefault();
-  void exceptionCapture(() => openLink(anchor.getAttribute('href') ?? ''));
+/** The click handler of shown release notes: the page stays, an http(s) link opens outside. */
+export function onNotesClick(event: MouseEvent<HTMLDivElement>) {
+  const link = keepPageOnClick(event);
+  if (link) void exceptionCapture(() => openLink(link.getAttribute('href') ?? ''));
 }
 
 /** "发现新版本": the release notes, the update buttons and the download's progress. */
@@ -139,6 +138,7 @@ export const UpgradeDialog = observer(function UpgradeDialog({ upgrader }: { upg
         <div
           data-testid="release-notes"
           onClick={onNotesClick}
+          onSubmit={keepPageOnSubmit}
           style={{ height: h(157), overflowY: 'auto', fontSize: sp(13), margin: `${h(6)}px 0` }}
           dangerouslySetInnerHTML={{ __html: notes }}
         />

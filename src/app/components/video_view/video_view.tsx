@@ -4,6 +4,7 @@ import { w } from '../../../kit/units';
 import { logger } from '../../data/utils/logger';
 import { CachedImage } from '../cached_image/cached_image';
 import { centredLayer } from '../theme/layers';
+import { pauseInBackground, releaseVideo } from './video_element';
 
 export interface VideoViewProps {
   url: string;
@@ -113,34 +114,21 @@ export function VideoView({
   }, []);
 
   // Paused while the app is in the background, playing again on return.
-  useEffect(() => {
-    let resume = false;
-    const onChange = () => {
-      const target = video.current;
-      if (!target) return;
-      if (document.hidden) {
-        resume = !target.paused;
-        target.pause();
-      } else if (resume) {
-        play(target);
-      }
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }, []);
+  useEffect(
+    () =>
+      pauseInBackground(
+        () => video.current,
+        () => {
+          if (video.current) play(video.current);
+        },
+      ),
+    [],
+  );
 
   // The player goes with the view.
   useEffect(
     () => () => {
-      const target = video.current;
-      if (!target) return;
-      target.pause();
-      target.removeAttribute('src');
-      try {
-        target.load();
-      } catch (e) {
-        ignore(e);
-      }
+      if (video.current) releaseVideo(video.current);
     },
     [],
   );

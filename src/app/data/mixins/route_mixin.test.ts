@@ -146,7 +146,7 @@ describe('toPage', () => {
     ),
   ])('$link from $from', ({ link, from, stack: expected, index, promotion, gameplay }) => {
     for (const name of from) void nav.toNamed(name);
-    const home = { onChangeIndex: vi.fn() };
+    const home = { onChangeIndex: vi.fn(), banners: { value: [] } };
     const promotionTabs = tabs(4);
     const gameplayTabs = tabs(3);
     routeTargets.home = () => home;
@@ -168,7 +168,7 @@ describe('toPage', () => {
   });
 
   it('with the gameplay page absent only switches the page', () => {
-    const home = { onChangeIndex: vi.fn() };
+    const home = { onChangeIndex: vi.fn(), banners: { value: [] } };
     routeTargets.home = () => home;
     host.toPage('/home?index=2&tab=1');
     expect(home.onChangeIndex).toHaveBeenCalledWith(2);
@@ -253,6 +253,15 @@ describe('the other destinations', () => {
     expect(top().kind).toBe('page');
     // The making page loads with its controller.
     await vi.waitFor(() => expect(top().ready).toBe(true));
+  });
+
+  it('toMakeView of a closed page opens nothing: the page on top stays', async () => {
+    registry.put(host);
+    registry.delete(Host);
+    void nav.toNamed('/a');
+    host.toMakeView(BizType.AI_DUB);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/a']);
   });
 
   it('toCustomerService hands the chat address to the system by its default handling', async () => {

@@ -84,6 +84,8 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
 
     /** The set-up page gives way to the making page. A second value some pages pass is not used. */
     toMakeView(bizType: BizType, _unused?: unknown): void {
+      // A late answer of a closed page would replace whatever page is on top now.
+      if ((this as { isClosed?: boolean }).isClosed === true) return;
       // The making page is loaded on first use: it mixes this mixin in itself.
       void nav.offLoaded(() =>
         import('../../components/loading/loading').then((m) => m.makingRoute(bizType)),

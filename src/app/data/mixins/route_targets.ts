@@ -1,3 +1,5 @@
+import type { BannerModel } from '../models/discovery_models';
+
 /** The tab switch of a page with tabs, as navigation needs it. */
 export interface TabSwitch {
   /** Number of tabs. */
@@ -5,9 +7,11 @@ export interface TabSwitch {
   animateTo(index: number): void;
 }
 
-/** The main screen's controller, as navigation needs it. */
+/** The main screen's controller, as navigation and the pages linked from it need it. */
 export interface MainScreen {
   onChangeIndex(index: number): void;
+  /** Every slot's banners, as the main screen loaded them (observable). */
+  readonly banners: { readonly value: readonly BannerModel[] };
 }
 
 /**

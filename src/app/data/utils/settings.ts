@@ -25,12 +25,22 @@ export const settings = {
   chatKey: text('VITE_CHAT_KEY'),
   /** Bot ids handed to the chat as its model, comma-separated. */
   chatBotIds: text('VITE_CHAT_BOT_IDS').split(',').filter(Boolean),
+  /** The story page's writer bots: folk story, then picture book. */
+  storyBotIds: {
+    folk: text('VITE_FOLK_STORY_BOT_ID'),
+    pictureBook: text('VITE_PICTURE_BOOK_BOT_ID'),
+  },
+  /** Bot ids a "/chat" link may name, comma-separated; any other id is refused. */
+  chatAssistantIds: text('VITE_CHAT_ASSISTANT_IDS').split(',').filter(Boolean),
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   fallbackAgreementUrl: text('VITE_FALLBACK_AGREEMENT_URL'),
   /** Enterprise WeChat site: a page opened on it closes when the app comes back; empty matches nothing. */
   weComUrlPrefix: text('VITE_WECOM_URL_PREFIX'),
   /** Folder prefix of uploaded objects. */
   ossKeyPrefix: text('VITE_OSS_KEY_PREFIX', 'lumora/upload/'),
+  /** The filed name and filing number of the generation algorithm; placeholders until set. */
+  algorithmName: text('VITE_ALGORITHM_NAME', 'Lumora内容生成算法'),
+  algorithmFilingNumber: text('VITE_ALGORITHM_FILING_NUMBER', '网信算备000000000000000000000号'),
 } as const;
 
 /** Advertising and analytics SDK settings. */

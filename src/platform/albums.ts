@@ -1,0 +1,297 @@
+import { Camera, CameraDirection, MediaTypeSelection, type CameraPlugin } from '@capacitor/camera';
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { keepLocalFile } from './file_picker';
+import { recordCall } from './test_build';
+
+/** One photo album of the device (images only). */
+export interface Album {
+  id: string;
+  name: string;
+}
+
+/** One entry of an album; its file and thumbnail are asked for separately. */
+export interface AlbumItem {
+  id: string;
+}
+
+/** An entry's local file: a path `readLocalFile` reads, and its length in bytes. */
+export interface AlbumFile {
+  path: string;
+  size: number;
+}
+
+export interface ThumbnailOptions {
+  id: string;
+  width: number;
+  height: number;
+  /** JPEG quality, 0–100. */
+  quality: number;
+}
+
+export interface CameraOptions {
+  /** JPEG quality, 0–100. */
+  quality: number;
+  rearCamera: boolean;
+}
+
+/** Native side of the photo albums and the camera. */
+export interface AlbumsPlugin {
+  /** Image albums that hold something, the album of all images first. */
+  imageAlbums(): Promise<{ albums: Album[] }>;
+  itemCount(options: { albumId: string }): Promise<{ count: number }>;
+  /** Items from `start` up to `end` (exclusive); the end is capped at the album's count. */
+  items(options: { albumId: string; start: number; end: number }): Promise<{ items: AlbumItem[] }>;
+  /** A JPEG thumbnail as base64; null when the entry has none. */
+  thumbnail(options: ThumbnailOptions): Promise<{ base64: string | null }>;
+  /** Null when the entry's file cannot be had. */
+  file(options: { id: string }): Promise<{ file: AlbumFile | null }>;
+  /** One photo; a null path when the user left the camera without one. */
+  takePhoto(options: CameraOptions): Promise<{ path: string | null }>;
+}
+
+/** A photo the test fills the stand-in's album with. */
+export interface FixturePhoto {
+  name: string;
+  /** The bytes as base64; a photo without them reads as empty. */
+  base64?: string;
+  /** Declared length; defaults to the length of the bytes. */
+  size?: number;
+  mimeType?: string;
+  /** "none": the entry has no thumbnail; "fail": asking for it fails. */
+  thumbnail?: 'none' | 'fail';
+  /** The album service cannot give the entry's file. */
+  noFile?: boolean;
+}
+
+export interface FixtureAlbum {
+  name: string;
+  photos: FixturePhoto[];
+}
+
+/** What the stand-in's camera answers to the next photo. */
+export type CameraAnswer = 'cancel' | { error: string } | { name: string; base64?: string };
+
+const ALL_IMAGES = '全部图片';
+
+function blobOf(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The browser's camera: a file input asking for capture (a chooser on a desktop). */
+function captureInBrowser(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
+
+/** A centred square crop of the picture, scaled to the size, as JPEG base64. */
+async function jpegThumbnail(blob: Blob, { width, height, quality }: ThumbnailOptions) {
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    const scale = Math.max(width / bitmap.width, height / bitmap.height);
+    const drawnWidth = bitmap.width * scale;
+    const drawnHeight = bitmap.height * scale;
+    context.drawImage(
+      bitmap,
+      (width - drawnWidth) / 2,
+      (height - drawnHeight) / 2,
+      drawnWidth,
+      drawnHeight,
+    );
+    const url = canvas.toDataURL('image/jpeg', quality / 100);
+    return url.slice(url.indexOf(',') + 1);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * A browser has no photo albums: the stand-in's albums are the ones a test fills (none by
+ * default), and the camera is the browser's capture input unless a test queued an answer.
+ * The album of all images is made from the fixture albums, as a device lists it.
+ */
+export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
+  fixture: FixtureAlbum[] = [];
+  readonly cameraAnswers: CameraAnswer[] = [];
+  /** Every call by name, with its options. */
+  readonly calls: { method: string; options?: unknown }[] = [];
+
+  reset(): void {
+    this.fixture = [];
+    this.cameraAnswers.length = 0;
+    this.calls.length = 0;
+  }
+
+  /** Fills the album with photos under one album name. */
+  fill(photos: FixturePhoto[], name = '相机'): void {
+    this.fixture = [...this.fixture, { name, photos }];
+  }
+
+  private listed(): { album: Album; photos: FixturePhoto[] }[] {
+    const own = this.fixture
+      .map((a, i) => ({ album: { id: `album-${i}`, name: a.name }, photos: a.photos }))
+      .filter((a) => a.photos.length > 0);
+    if (own.length === 0) return [];
+    const all = own.flatMap((a) => a.photos);
+    return [{ album: { id: 'all', name: ALL_IMAGES }, photos: all }, ...own];
+  }
+
+  private photoOf(id: string): FixturePhoto | undefined {
+    const [albumId, index] = id.split('#');
+    return this.listed().find((a) => a.album.id === albumId)?.photos[Number(index)];
+  }
+
+  private photosOf(albumId: string): FixturePhoto[] {
+    const found = this.listed().find((a) => a.album.id === albumId);
+    if (!found) throw new Error(`no album ${albumId}`);
+    return found.photos;
+  }
+
+  imageAlbums() {
+    recordCall(this.calls, { method: 'imageAlbums' });
+    return Promise.resolve({ albums: this.listed().map((a) => a.album) });
+  }
+
+  itemCount({ albumId }: { albumId: string }) {
+    recordCall(this.calls, { method: 'itemCount', options: { albumId } });
+    return Promise.resolve({ count: this.photosOf(albumId).length });
+  }
+
+  items({ albumId, start, end }: { albumId: string; start: number; end: number }) {
+    recordCall(this.calls, { method: 'items', options: { albumId, start, end } });
+    const photos = this.photosOf(albumId);
+    const ids = photos.slice(start, Math.min(end, photos.length)).map((_, i) => ({
+      id: `${albumId}#${start + i}`,
+    }));
+    return Promise.resolve({ items: ids });
+  }
+
+  async thumbnail(options: ThumbnailOptions) {
+    recordCall(this.calls, { method: 'thumbnail', options });
+    const photo = this.photoOf(options.id);
+    if (!photo) throw new Error(`no photo ${options.id}`);
+    if (photo.thumbnail === 'none') return { base64: null };
+    if (photo.thumbnail === 'fail') throw new Error('thumbnail failed');
+    const blob = blobOf(photo.base64 ?? '', photo.mimeType ?? 'image/png');
+    return { base64: await jpegThumbnail(blob, options) };
+  }
+
+  file({ id }: { id: string }) {
+    recordCall(this.calls, { method: 'file', options: { id } });
+    const photo = this.photoOf(id);
+    if (!photo || photo.noFile) return Promise.resolve({ file: null });
+    const blob = blobOf(photo.base64 ?? '', photo.mimeType ?? 'image/png');
+    return Promise.resolve({
+      file: { path: keepLocalFile(blob, photo.name), size: photo.size ?? blob.size },
+    });
+  }
+
+  async takePhoto(options: CameraOptions) {
+    recordCall(this.calls, { method: 'takePhoto', options });
+    const answer = this.cameraAnswers.shift();
+    if (answer === undefined) {
+      const file = await captureInBrowser();
+      return { path: file ? keepLocalFile(file, file.name) : null };
+    }
+    if (answer === 'cancel') return { path: null };
+    if ('error' in answer) throw new Error(answer.error);
+    return { path: keepLocalFile(blobOf(answer.base64 ?? '', 'image/jpeg'), answer.name) };
+  }
+}
+
+export const albumsWeb = new AlbumsWeb();
+
+const plugin = registerPlugin<AlbumsPlugin>('Albums', { web: () => albumsWeb });
+
+/** What the device side takes from the system camera plug-in. */
+export type SystemCamera = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
+
+// The camera plug-in's codes for a capture or a choice the user walked away from.
+const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+async function unlessCancelled<T>(run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && CANCELLED.has(code)) return null;
+    throw e;
+  }
+}
+
+/**
+ * The photo picker's albums and camera. In a browser the stand-in lists its albums; on a device
+ * no installed plug-in lists them, so the picker hands over to the system photo chooser, and
+ * the camera is the system camera plug-in's.
+ */
+export function albumsOn(
+  native: boolean,
+  own: AlbumsPlugin,
+  camera: SystemCamera,
+  sizeOf: (path: string) => Promise<number> = async (path) =>
+    (await Filesystem.stat({ path })).size,
+) {
+  return {
+    /** False: the device's albums cannot be listed; `chooseOne` picks instead. */
+    listsAlbums: !native,
+    async imageAlbums(): Promise<Album[]> {
+      return (await own.imageAlbums()).albums;
+    },
+    async itemCount(albumId: string): Promise<number> {
+      return (await own.itemCount({ albumId })).count;
+    },
+    async items(albumId: string, start: number, end: number): Promise<AlbumItem[]> {
+      return (await own.items({ albumId, start, end })).items;
+    },
+    /** A square JPEG thumbnail as a data address; null when the entry has none. */
+    async thumbnail(id: string, size: number, quality: number): Promise<string | null> {
+      const { base64 } = await own.thumbnail({ id, width: size, height: size, quality });
+      return base64 === null ? null : `data:image/jpeg;base64,${base64}`;
+    },
+    async file(id: string): Promise<AlbumFile | null> {
+      return (await own.file({ id })).file;
+    },
+    /** One photo from the system chooser; null when the user left it without one. */
+    async chooseOne(): Promise<AlbumFile | null> {
+      const chosen = await unlessCancelled(() =>
+        camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+          includeMetadata: true,
+        }),
+      );
+      const first = chosen?.results[0];
+      const path = first?.uri;
+      if (!first || !path) return null;
+      return { path, size: first.metadata?.size ?? (await sizeOf(path)) };
+    },
+    async takePhoto(options: CameraOptions): Promise<string | null> {
+      if (!native) return (await own.takePhoto(options)).path;
+      const photo = await unlessCancelled(() =>
+        camera.takePhoto({
+          quality: options.quality,
+          cameraDirection: options.rearCamera ? CameraDirection.Rear : CameraDirection.Front,
+        }),
+      );
+      return photo?.uri ?? null;
+    },
+  };
+}
+
+/** The device's photo albums and camera, as far as the photo picker needs them. */
+export const albums = albumsOn(Capacitor.isNativePlatform(), plugin, Camera);
