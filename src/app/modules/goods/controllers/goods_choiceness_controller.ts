@@ -1,6 +1,212 @@
+import { nav } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import {
+  FEATURED_GOODS_FORM,
+  PromotionFormMixin,
+} from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
+import { BizType } from '../../../data/enums/biz_type';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { FocusMixin } from '../../../data/mixins/focus_mixin';
+import { PermissionMixin } from '../../../data/mixins/permission_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import {
+  GoodsModel,
+  type GoodsDetailModel,
+  type VideoListModel,
+} from '../../../data/models/goods_models';
+import type { Parameters } from '../../../data/utils/_apis';
+import { utils } from '../../../data/utils/utils';
+import { GoodsController } from './goods_controller';
 
-/** Placeholder of the featured-goods tab until that tab is built; it never loads. */
-export class GoodsChoicenessController extends ExtendController {
-  onMake(): void {}
+export const NO_GOODS = '请先选择商品';
+export const NO_VOICE = '请先选择配音风格';
+export const NO_MATERIAL = '请先选择素材';
+export const NO_COPY = '请输入口播文案';
+
+/** A list record with nothing in it: no goods chosen. */
+export const emptyGoods = (): GoodsModel => GoodsModel.decode({});
+
+/** A detail with nothing in it. */
+export function emptyGoodsDetail(): GoodsDetailModel {
+  return {
+    commissionRate: null,
+    coverUrl: null,
+    goodsInfo: null,
+    logistics: null,
+    merchant: null,
+    name: null,
+    perEarn: null,
+    predictEarn: null,
+    saleCount: null,
+    sellPeopleCount: null,
+    storeName: null,
+    synthesize: null,
+    detailImgList: null,
+    goodsDocsList: null,
+    previewImgList: null,
+    videoList: null,
+    authUrl: '',
+  };
+}
+
+/** The loading failure of an id the catalogue does not have; its text is what the tab shows. */
+export class GoodsNotFound extends Error {
+  constructor() {
+    super('商品不存在');
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The goods the screen was opened for: the first of the list with the route id, the list's first
+ * without an id (the empty record for an empty list); null when the id names none.
+ */
+export function pickGoods(list: readonly GoodsModel[], routeId: string | null): GoodsModel | null {
+  if (routeId === null) return list[0] ?? emptyGoods();
+  if (!/^\d+$/.test(routeId)) return null;
+  const id = Number(routeId);
+  return list.find((g) => g.id === id) ?? null;
+}
+
+/** A clip that can be chosen: it has an address to send. */
+export const selectable = (
+  clip: VideoListModel,
+): clip is VideoListModel & { resourceUrl: string } =>
+  clip.resourceUrl !== null && clip.resourceUrl !== '';
+
+/**
+ * The clip preselected from a detail's list: the only one, or one at random of several; none when
+ * the drawn clip lacks its id or its address. Returns its position.
+ */
+export function preselectedIndex(clips: readonly VideoListModel[], random: () => number): number {
+  if (clips.length === 0) return -1;
+  const index =
+    clips.length === 1 ? 0 : Math.min(clips.length - 1, Math.floor(random() * clips.length));
+  const clip = clips[index]!;
+  return clip.id !== null && selectable(clip) ? index : -1;
+}
+
+/** The featured-goods tab "精选商品": one goods of the catalogue, its clips, the form and its request. */
+export class GoodsChoicenessController extends PromotionFormMixin(
+  FocusMixin(AppMixin(RouteMixin(PermissionMixin(DialogMixin(ExtendController))))),
+  FEATURED_GOODS_FORM,
+) {
+  readonly bizType = BizType.VOICE_SHOPPING;
+  readonly configController: ConfigController = registry.find(ConfigController);
+  readonly routeId: string | null;
+  readonly goodsList = new Rx<GoodsModel[]>([]);
+  readonly selectedGoods = new Rx<GoodsModel>(emptyGoods());
+  readonly goodsDetail = new Rx<GoodsDetailModel>(emptyGoodsDetail());
+  /**
+   * The detail's clips as the strip and the picker show them: the preselected one moved to the
+   * front, so the strip shows it without scrolling.
+   */
+  readonly clips = new Rx<VideoListModel[]>([]);
+  /** Addresses of the chosen clips, in the order they were chosen. */
+  readonly selectedMaterials = new Rx<string[]>([]);
+
+  constructor(
+    parameters: Readonly<Record<string, string>> = nav.parameters,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+    this.routeId = parameters['id'] ?? null;
+  }
+
+  override onClose(): void {
+    this.aiTextController.dispose();
+    super.onClose();
+  }
+
+  /** The load; any failure ends it and leaves the failure's text. */
+  readonly getData = async (): Promise<void> => {
+    const list = await utils.apis.getGoodsList();
+    if (this.isClosed) return;
+    this.goodsList.value = list;
+    const params = await utils.apis.getTaskParameter(1);
+    if (this.isClosed) return;
+    const goods = pickGoods(list, this.routeId);
+    if (!goods) throw new GoodsNotFound();
+    const detail = await utils.apis.getGoodsDetail(goods.id);
+    if (this.isClosed) return;
+    // Held together: a goods counts as chosen only once its detail is here.
+    this.selectedGoods.value = goods;
+    this.goodsDetail.value = detail;
+    this.applyTaskParams(params);
+    const clips = detail.videoList ?? [];
+    const index = preselectedIndex(clips, this.random);
+    const chosen = clips[index];
+    if (chosen) {
+      this.clips.value = [chosen, ...clips.filter((_, i) => i !== index)];
+      this.selectedMaterials.value = [chosen.resourceUrl!];
+    } else {
+      this.clips.value = [...clips];
+    }
+    this.aiTextController.setText(detail.goodsDocsList?.[0]?.docs ?? '');
+    this.find(GoodsController).loaded.value = true;
+  };
+
+  /** A strip card: its clip in or out of the selection; a clip without an address is never chosen. */
+  readonly onSelectVideo = (url: string): void => {
+    if (url === '') return;
+    const selected = this.selectedMaterials.value;
+    const at = selected.indexOf(url);
+    this.selectedMaterials.value =
+      at < 0 ? [...selected, url] : [...selected.slice(0, at), ...selected.slice(at + 1)];
+  };
+
+  /** "素材选择": the picker over the clips; its "确定" writes the selection back. */
+  readonly showGoodsDialog = async (): Promise<void> => {
+    const { showGoodsDialog } = await import('../goods_dialog/goods_dialog');
+    await showGoodsDialog();
+  };
+
+  /** The goods header: the detail sheet of the current detail. */
+  readonly showGoodsDetail = async (): Promise<void> => {
+    const { showGoodsDetail } = await import('../views/goods_detail_view');
+    await showGoodsDetail(this.goodsDetail.value, this.configController.showEarnings);
+  };
+
+  /** The first failing check's toast, or null. */
+  private refusal(): string | null {
+    if (this.selectedGoods.value.id === 0) return NO_GOODS;
+    if (!this.selectedVoice.value) return NO_VOICE;
+    if (this.selectedMaterials.value.length === 0) return NO_MATERIAL;
+    if (this.copyText.length === 0) return NO_COPY;
+    return null;
+  }
+
+  /** "立即创作" on this tab. */
+  readonly onMake = (): Promise<void> =>
+    this.submitForm({
+      refusal: () => this.refusal(),
+      send: () => utils.apis.addCommerceShopTask(this.body()),
+      done: () => this.toMakeView(this.bizType, this.selectedGoods.value.authUrl),
+    });
+
+  /** "/addCommerceShopTask" for the goods of the catalogue. */
+  body(): Parameters {
+    const form = this.formValues();
+    const goods = this.selectedGoods.value;
+    return {
+      deviceCode: this.copyText,
+      musicId: form.musicId,
+      pitchRatio: form.pitchRatio,
+      speedRatio: form.speedRatio,
+      subtitleId: form.subtitleId,
+      timbreId: form.timbreId,
+      videoComparison: form.ratio,
+      videoUrls: [...this.selectedMaterials.value],
+      authUrl: goods.authUrl,
+      goodsId: goods.id,
+      aiFlag: form.aiFlag,
+    };
+  }
 }

@@ -1,11 +1,199 @@
-import { w } from '../../../../kit/units';
-import { EmptyPicture } from '../../../components/empty/empty';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Assets } from '../../../../gen/assets';
+import { useFind } from '../../../../kit/navigator_host';
+import { h, r, sp, w } from '../../../../kit/units';
+import { CachedImage } from '../../../components/cached_image/cached_image';
+import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
+import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
+import { ListItem } from '../../../components/list_item/list_item';
+import { PlatformIconNormal } from '../../../components/platform_icon/platform_icon';
+import { PromotionFormSections } from '../../../components/promotion_form/promotion_form_sections';
+import {
+  _loadFailWidget,
+  _loadingWidget,
+  type ThemeConfig,
+} from '../../../components/theme/theme_config';
+import { utils } from '../../../data/utils/utils';
+import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
+import { earningsFigures, FigureGrid } from './goods_figures';
 
-/** Placeholder of the featured-goods tab until that tab is built. */
-export function GoodsChoicenessView() {
+const ORANGE = '#FF7A00';
+const GREY = '#9A9A9A';
+const FORM_INSET = 16;
+const DOUYIN = 2;
+const CARD_WIDTH = 110;
+const CARD_HEIGHT = 148;
+
+/** The tab's own load views: the dots in a box the screen's height less 200, the bare failure text. */
+const LOAD_VIEWS: ThemeConfig = {
+  radius: 8,
+  loadingBuilder: () => (
+    <div style={{ height: `calc(100vh - ${h(200)}px)` }}>{_loadingWidget()}</div>
+  ),
+  errorBuilder: _loadFailWidget,
+};
+
+/** Cover, name, top earnings, commission and the Douyin mark; a tap opens the detail sheet. */
+const GoodsHeader = observer(function GoodsHeader({
+  controller,
+}: {
+  controller: GoodsChoicenessController;
+}) {
+  const detail = controller.goodsDetail.value;
+  const config = controller.configController;
   return (
-    <div style={{ paddingTop: w(40) }}>
-      <EmptyPicture />
+    <div
+      role="button"
+      aria-label="商品详情"
+      data-part="goods-header"
+      onClick={() => void controller.showGoodsDetail()}
+      style={{ display: 'flex', gap: w(12), paddingTop: h(12), cursor: 'pointer' }}
+    >
+      <CachedImage
+        url={detail.coverUrl ?? ''}
+        width={w(90)}
+        height={w(90)}
+        borderRadius={r(8)}
+        fit="cover"
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(4) }}>
+          <span
+            data-part="goods-name"
+            style={{
+              flex: 1,
+              fontSize: sp(15),
+              fontWeight: 700,
+              color: '#000000',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {detail.name ?? ''}
+          </span>
+          <span style={{ color: GREY, fontSize: sp(14) }} aria-hidden>
+            ›
+          </span>
+        </div>
+        <span style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(13) }}>
+          <span style={{ color: GREY }}>最高进账:</span>
+          {Assets.images.money.image({ width: w(16), height: w(16) })}
+          <span style={{ color: ORANGE }}>{detail.perEarn ?? ''}</span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(13) }}>
+          <span style={{ color: GREY }}>{`${config.earningsWord}:`}</span>
+          <span style={{ color: ORANGE, flex: 1 }}>{detail.commissionRate ?? ''}</span>
+          {utils.tools.isNotEmpty(detail.authUrl) && (
+            <span data-part="douyin-mark">
+              <PlatformIconNormal platformType={DOUYIN} />
+            </span>
+          )}
+        </span>
+      </div>
     </div>
   );
-}
+});
+
+/** "素材选择" and the strip of the goods' clips. */
+const Materials = observer(function Materials({
+  controller,
+}: {
+  controller: GoodsChoicenessController;
+}) {
+  const selected = controller.selectedMaterials.value;
+  return (
+    <div data-part="materials">
+      <ListItem
+        showArrow
+        onTap={() => void controller.showGoodsDialog()}
+        titleChild={
+          <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+            <span style={{ fontSize: sp(16), color: '#000000' }}>素材选择</span>
+            <span style={{ fontSize: sp(12), color: GREY }}>(默认随机，可多选减少重复率)</span>
+          </span>
+        }
+      />
+      <div
+        data-part="material-strip"
+        style={{
+          display: 'flex',
+          gap: w(8),
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {controller.clips.value.map((clip, i) => {
+          const on = clip.resourceUrl !== null && selected.includes(clip.resourceUrl);
+          return (
+            <div
+              key={clip.id ?? `clip-${i}`}
+              data-material={clip.title ?? ''}
+              data-selected={on}
+              style={{ flexShrink: 0 }}
+            >
+              <ImageTitleCard
+                selected={on}
+                width={w(CARD_WIDTH)}
+                height={w(CARD_HEIGHT)}
+                image={clip.coverUrl ?? ''}
+                title={clip.title ?? ''}
+                titleStyle={{ color: '#FFFFFF', fontSize: sp(12) }}
+                onTap={() => controller.onSelectVideo(clip.resourceUrl ?? '')}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const ChoicenessForm = observer(function ChoicenessForm({
+  controller,
+}: {
+  controller: GoodsChoicenessController;
+}) {
+  const detail = controller.goodsDetail.value;
+  return (
+    <div
+      data-testid="goods-choiceness-form"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: `0 ${w(FORM_INSET)}px ${h(16)}px`,
+      }}
+    >
+      <GoodsHeader controller={controller} />
+      {controller.configController.showEarnings && (
+        <div style={{ paddingTop: h(8) }}>
+          <FigureGrid part="earnings-grid" figures={earningsFigures(detail)} />
+        </div>
+      )}
+      <Materials controller={controller} />
+      <PromotionFormSections form={controller} />
+    </div>
+  );
+});
+
+/** The featured-goods tab: loads once, then the goods, its clips and the form. */
+export const GoodsChoicenessView = observer(function GoodsChoicenessView() {
+  const controller = useFind(GoodsChoicenessController);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    controller.context = root.current;
+  });
+  return (
+    <div ref={root} style={{ height: '100%' }}>
+      <FutureLayoutBuilder
+        future={controller.getData}
+        config={LOAD_VIEWS}
+        builder={() => <ChoicenessForm controller={controller} />}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,87 @@
+import { h, sp, w } from '../../../../kit/units';
+
+const ORANGE = '#FF7A00';
+const GREY = '#9A9A9A';
+const DARK_TILE = '#2A2A2A';
+const DARK_CAPTION = '#D8D8D8';
+
+export interface Figure {
+  value: string | null;
+  caption: string;
+  /** The value never wraps. */
+  oneLine?: boolean;
+  /** Starts a row of its own, on a dark tile. */
+  dark?: boolean;
+}
+
+/** Cells four to a row, each a value over its caption; a missing value shows as empty. */
+export function FigureGrid({ figures, part }: { figures: readonly Figure[]; part: string }) {
+  return (
+    <div
+      data-part={part}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        rowGap: h(8),
+        padding: `${h(10)}px 0`,
+        background: '#FFFFFF',
+        borderRadius: w(8),
+      }}
+    >
+      {figures.map((figure, i) => (
+        <div
+          key={`${i}-${figure.caption}`}
+          data-figure={figure.caption}
+          data-tile={figure.dark ? 'dark' : undefined}
+          style={{
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(4),
+            ...(figure.dark && {
+              gridColumnStart: 1,
+              margin: `0 ${w(6)}px`,
+              padding: `${h(6)}px ${w(4)}px`,
+              background: DARK_TILE,
+              borderRadius: w(6),
+            }),
+          }}
+        >
+          <span
+            style={{
+              fontSize: sp(15),
+              fontWeight: 700,
+              color: ORANGE,
+              maxWidth: '100%',
+              ...(figure.oneLine
+                ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+                : { overflowWrap: 'anywhere', textAlign: 'center' }),
+            }}
+          >
+            {figure.value ?? ''}
+          </span>
+          <span style={{ fontSize: sp(12), color: figure.dark ? DARK_CAPTION : GREY }}>
+            {figure.caption}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The earnings figures of a goods detail, shown where earnings are shown. */
+export function earningsFigures(detail: {
+  commissionRate: string | null;
+  predictEarn: string | null;
+  saleCount: string | null;
+  sellPeopleCount: string | null;
+}): Figure[] {
+  return [
+    { value: detail.commissionRate, caption: '专属佣金' },
+    { value: detail.predictEarn, caption: '每单收益' },
+    { value: detail.saleCount, caption: '已售', oneLine: true },
+    { value: detail.sellPeopleCount, caption: '带货人数' },
+    { value: detail.sellPeopleCount, caption: '带货人数', oneLine: true, dark: true },
+  ];
+}
