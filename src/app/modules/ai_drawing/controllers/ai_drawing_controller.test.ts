@@ -1,0 +1,196 @@
+/// <reference types="node" />
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { overlay } from '../../../../kit/overlay';
+import { registry } from '../../../../kit/registry';
+import {
+  freshLoginState,
+  startStandIn,
+  useNodeHttp,
+  type StandIn,
+} from '../../../../test/stand_in_fixture';
+import type { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
+import { BizType } from '../../../data/enums/biz_type';
+import { utils } from '../../../data/utils/utils';
+import { AiDrawingController, funcIdOf, sizeOf } from './ai_drawing_controller';
+
+let standIn: StandIn;
+let toasts: string[];
+
+beforeAll(async () => {
+  useNodeHttp();
+  standIn = await startStandIn();
+  await utils.loadServices();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  standIn.state.reset();
+  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
+  utils.apis.init();
+  await config.updateUserInfo();
+  toasts = [];
+  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+const DRAWING_KEYS = ['novel', 'funcId', 'width', 'height', 'prompt', 'valueJson'];
+
+/** Registers the page and waits for the onReady the registry schedules, as a shown page gets it. */
+async function opened(page: AiDrawingController): Promise<AiDrawingController> {
+  const ready = vi.spyOn(page, 'onReady');
+  registry.put(page);
+  await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+  return page;
+}
+
+/** The page opened with `parameters`, its styles loaded, the making page stubbed. */
+async function readyPage(parameters: Record<string, string> = { funcId: '851', prom: '' }) {
+  const page = await opened(new AiDrawingController(parameters));
+  await page.getData();
+  standIn.state.log = [];
+  const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
+  return { page, making };
+}
+
+const sent = () =>
+  standIn.state.log
+    .filter((e) => e.path === '/photoRecord/addPhotoRecord')
+    .map((e) => ({ raw: e.body }));
+
+describe('the drawing request', () => {
+  it.each([
+    [
+      'the default 4:3, first style',
+      null,
+      0,
+      '1280',
+      '960',
+      'realistic',
+      '{"title":"4:3","name":"写实"}',
+    ],
+    ['1:1, third style', 'v11', 2, '1080', '1080', 'watercolor', '{"title":"1:1","name":"水彩"}'],
+    ['9:16', 'v916', 1, '1080', '1920', 'anime', '{"title":"9:16","name":"动漫"}'],
+    ['16:9', 'v169', 0, '1920', '1080', 'realistic', '{"title":"16:9","name":"写实"}'],
+    ['3:4', 'v34', 3, '960', '1280', 'guofeng', '{"title":"3:4","name":"国风"}'],
+  ] as const)(
+    '%s: size, prompt and valueJson in key order',
+    async (_n, ratio, styleAt, width, height, prompt, valueJson) => {
+      const { page, making } = await readyPage();
+      page.aiTextController.setText('一只猫');
+      if (ratio) page.onSelectScale(ratio as ThemeScaleButtonStyle);
+      page.onSelectStyle(page.styles.value![styleAt]!);
+      await page.onMake();
+      const [request, ...more] = sent();
+      expect(more).toEqual([]);
+      // The stand-in took it: a malformed body would have been refused with a toast.
+      expect(toasts).toEqual([]);
+      const body = JSON.parse(request!.raw) as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(DRAWING_KEYS);
+      expect(body).toEqual({ novel: '一只猫', funcId: 851, width, height, prompt, valueJson });
+      expect(Object.keys(JSON.parse(valueJson) as object)).toEqual(['title', 'name']);
+      expect(making).toHaveBeenCalledWith(BizType.AI_DRAW, '');
+      expect(overlay.current).toBe('none');
+    },
+  );
+
+  it('an unknown ratio text takes the first size of the table', () => {
+    expect(sizeOf('2:1')).toEqual({ title: '1:1', width: '1080', height: '1080' });
+  });
+
+  it.each([
+    ['an empty list', () => vi.spyOn(utils.apis, 'defTimbreVO').mockResolvedValue([])],
+    [
+      'a style without name or prompt',
+      () =>
+        vi
+          .spyOn(utils.apis, 'defTimbreVO')
+          .mockResolvedValue([{ name: null, voiceType: null, bgImg: null }]),
+    ],
+  ])('%s: prompt null, name null; an empty box still goes', async (_n, stub) => {
+    stub();
+    const { page } = await readyPage({});
+    expect(page.chosenStyle.value?.name ?? null).toBeNull();
+    await page.onMake();
+    const [request] = sent();
+    expect(request!.raw).toBe(
+      '{"novel":"","funcId":0,"width":"1280","height":"960","prompt":null,"valueJson":"{\\"title\\":\\"4:3\\",\\"name\\":null}"}',
+    );
+  });
+
+  it('a failed style load leaves no style: the submit sends nulls', async () => {
+    standIn.state.faults.set('/photoRecord/defTimbreVO', {
+      path: '/photoRecord/defTimbreVO',
+      kind: 'error500',
+      remaining: 1,
+      delayMs: 0,
+    });
+    const page = registry.put(new AiDrawingController({ funcId: '851' }));
+    await expect(page.getData()).rejects.toThrow();
+    vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
+    await page.onMake();
+    expect(JSON.parse(sent()[0]!.raw)).toMatchObject({
+      prompt: null,
+      valueJson: '{"title":"4:3","name":null}',
+    });
+  });
+});
+
+describe('opening and submitting', () => {
+  it.each([
+    [{ funcId: '851', prom: '城堡' }, 851, '城堡'],
+    [{}, 0, ''],
+    [{ funcId: 'abc', prom: '' }, 0, ''],
+    [{ funcId: '-3' }, -3, ''],
+  ])('parameters %j: funcId %i, the box shows %j when ready', async (parameters, id, text) => {
+    expect(funcIdOf(parameters)).toBe(id);
+    const page = new AiDrawingController(parameters);
+    expect(page.aiTextController.text).toBe('');
+    await opened(page);
+    expect(page.aiTextController.text).toBe(text);
+  });
+
+  it('refuses while the box streams: only the toast, no overlay, no gate', async () => {
+    const { page, making } = await readyPage();
+    page.aiTextController.generating.value = true;
+    const gate = vi.spyOn(page.configController, 'bindUserPhone');
+    await page.onMake();
+    expect(toasts).toEqual(['请等待解说文案生成完毕']);
+    expect(gate).not.toHaveBeenCalled();
+    expect(overlay.current).toBe('none');
+    expect(sent()).toEqual([]);
+    expect(making).not.toHaveBeenCalled();
+  });
+
+  it('a failed login gate sends nothing; the next tap sends', async () => {
+    const { page, making } = await readyPage();
+    vi.spyOn(page.configController, 'bindUserPhone').mockRejectedValueOnce(new Error('登录失败'));
+    await page.onMake();
+    await vi.waitFor(() => expect(toasts).toEqual(['登录失败']));
+    expect(sent()).toEqual([]);
+    expect(overlay.current).toBe('none');
+    await page.onMake();
+    expect(sent()).toHaveLength(1);
+    expect(making).toHaveBeenCalledOnce();
+  });
+
+  it('a refused task is toasted and the page stays; a second tap while sending goes once', async () => {
+    const { page, making } = await readyPage();
+    standIn.state.faults.set('/photoRecord/addPhotoRecord', {
+      path: '/photoRecord/addPhotoRecord',
+      kind: 'error500',
+      remaining: 1,
+      delayMs: 0,
+    });
+    await page.onMake();
+    await vi.waitFor(() => expect(toasts).toEqual(['服务器错误']));
+    expect(making).not.toHaveBeenCalled();
+    expect(overlay.current).toBe('none');
+    await Promise.all([page.onMake(), page.onMake()]);
+    expect(sent()).toHaveLength(2);
+    expect(making).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,127 @@
+import dayjs from 'dayjs';
+import { nav } from '../../../../kit/navigator';
+import { overlay, type LoadingOwner } from '../../../../kit/overlay';
+import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { pickPhoto } from '../../../components/photo_picker/pick_photo';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { AiActionType } from '../../../data/enums/ai_action_type';
+import { BizType } from '../../../data/enums/biz_type';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { FocusMixin } from '../../../data/mixins/focus_mixin';
+import { PermissionMixin } from '../../../data/mixins/permission_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { intParameter } from '../../../data/utils/route_parameters';
+import { SpUtils } from '../../../data/utils/sq_utils';
+import { utils } from '../../../data/utils/utils';
+import { showAddPhotoDialog, type AddPhotoType } from '../components/face_dialogs';
+
+export const NO_PHOTO = '请选择图片';
+export const DEFAULT_TITLE = '视频融合';
+
+/** The route's `apiType` argument; null when it is absent or not an integer (a server link). */
+export function apiTypeOf(argument: unknown): number | null {
+  return typeof argument === 'number' && Number.isInteger(argument) ? argument : null;
+}
+
+/** The local date as the once-a-day rules store it. */
+export const today = (): string => dayjs().format('YYYY-MM-DD');
+
+/**
+ * Shows the guidance sheet when `key` does not hold today's date. The date is written before
+ * the sheet shows, so a sheet interrupted by the app stopping is not shown again that day.
+ */
+export async function showOncePerDay(key: string, type: AddPhotoType): Promise<void> {
+  const date = today();
+  if ((await SpUtils.getString(key)) === date) return;
+  await SpUtils.setString(key, date);
+  await showAddPhotoDialog(type);
+}
+
+/**
+ * What the face and whole-body tools share: one photo from the app's picker, uploaded, one
+ * task request, then the making page.
+ */
+export abstract class PhotoBlendController extends FocusMixin(
+  PermissionMixin(RouteMixin(AppMixin(DialogMixin(ExtendController)))),
+) {
+  readonly configController: ConfigController = registry.find(ConfigController);
+  readonly funcId: number;
+  readonly title: string;
+  /** Null when the route was opened without one: the whole-body tool without any dialog. */
+  readonly apiType: number | null;
+  readonly picturePath = new Rx<string | null>(null);
+  private making = false;
+  private picking = false;
+  private attempts = 0;
+
+  constructor(argument: unknown = nav.arguments, parameters = nav.parameters) {
+    super();
+    this.funcId = intParameter(parameters, 'funcId');
+    this.title = parameters['title'] ?? DEFAULT_TITLE;
+    this.apiType = apiTypeOf(argument);
+  }
+
+  /** Which layout the page draws. */
+  abstract get photoType(): AddPhotoType;
+
+  /** The cost line's action. */
+  get actionType(): AiActionType {
+    return this.apiType === null ? AiActionType.none : AiActionType.toType(0, this.apiType);
+  }
+
+  /** Consent and the daily sheet; false stops the pick. */
+  protected abstract beforePicker(): Promise<boolean>;
+
+  readonly onSelectPicture = async (): Promise<void> => {
+    // A second tap while the first is asking would open a second sheet or picker.
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      if (!(await this.beforePicker()) || this.isClosed) return;
+      const path = await pickPhoto();
+      if (path !== null && !this.isClosed) this.picturePath.value = path;
+    } finally {
+      this.picking = false;
+    }
+  };
+
+  /** "立即创作": the login gate, the photo check, the upload, the task, the making page. */
+  readonly onMake = async (): Promise<void> => {
+    if (this.making) return;
+    this.making = true;
+    const attempt = ++this.attempts;
+    let sent = false;
+    let loading: LoadingOwner | null = null;
+    this.unfocus();
+    try {
+      await exceptionCapture(async () => {
+        // The loading view waits for the gate: it would cover the login sheet. A flow the
+        // user walks away from stays pending, so the button is free meanwhile.
+        if (!this.configController.passesGateAtOnce) this.making = false;
+        await this.configController.bindUserPhone();
+        if (attempt !== this.attempts || this.isClosed) return;
+        this.making = true;
+        const path = this.picturePath.value;
+        if (path === null) {
+          overlay.toast(NO_PHOTO);
+          return;
+        }
+        loading = overlay.showLoading();
+        const address = await this.uploadFile(path);
+        // Left during the upload: no task, no credits spent.
+        if (this.isClosed) return;
+        await utils.apis.addPhotoRecord({ imgUrls: [address], funcId: this.funcId });
+        sent = true;
+        loading.dismiss();
+        this.toMakeView(BizType.PHOTO_DIY);
+      });
+    } finally {
+      (loading as LoadingOwner | null)?.dismiss();
+      if (attempt === this.attempts && !sent) this.making = false;
+    }
+  };
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { AiMakePreviewController } from '../controllers/ai_make_preview_controller';
+
+export class AiMakePreviewBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(AiMakePreviewController, () => new AiMakePreviewController());
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { AiTwoGroupsController } from '../controllers/ai_two_groups_controller';
+
+export class AiTwoGroupsBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(AiTwoGroupsController, () => new AiTwoGroupsController());
+  }
+}
