@@ -1,0 +1,4 @@
+import { Controller } from '../../../../kit/controller';
+
+/** The filing page shows fixed texts only. */
+export class AlgorithmformulafilingController extends Controller {}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { ReportController } from '../controllers/report_controller';
+
+export class ReportBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ReportController, () => new ReportController());
+  }
+}

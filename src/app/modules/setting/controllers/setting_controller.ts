@@ -1,0 +1,44 @@
+import { nav } from '../../../../kit/navigator';
+import { BindType } from '../../../../communal/bind_type';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { AppMixin } from '../../../data/mixins/app_mixin';
+import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { SpUtils } from '../../../data/utils/sq_utils';
+import { utils } from '../../../data/utils/utils';
+
+/** The settings page: the user's rows, phone binding, the way to deletion, and logout. */
+export class SettingController extends RouteMixin(AppMixin(ExtendController)) {
+  readonly configController: ConfigController = this.find(ConfigController);
+
+  get userPhone(): string | null {
+    return this.configController.userInfo.value.userPhone;
+  }
+
+  get isPhoneEmpty(): boolean {
+    const phone = this.userPhone;
+    return phone === null || phone === '';
+  }
+
+  /** The phone-binding flow; the row follows the user record once it ends. */
+  bindPhone(): Promise<void> {
+    return exceptionCapture(() => this.configController.bindUserPhone({ type: BindType.phone }));
+  }
+
+  deleteUser(): void {
+    this.toDeleteUser();
+  }
+
+  /** Logout: a refused or failed request leaves the user logged in and the page open. */
+  onExit(): Promise<void> {
+    return exceptionCapture(async () => {
+      const config = this.configController;
+      await utils.apis.logout();
+      await config.logout();
+      await SpUtils.setBool('isCourse', false);
+      // Only the first route (the main screen) stays.
+      nav.until((entry) => entry === nav.stack[0]);
+    });
+  }
+}
