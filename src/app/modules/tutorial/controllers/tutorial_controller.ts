@@ -1,0 +1,43 @@
+import { nav } from '../../../../kit/navigator';
+import { registry } from '../../../../kit/registry';
+import { Rx } from '../../../../kit/rx';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { TabController } from '../../../components/tab_view/tab_controller';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { utils } from '../../../data/utils/utils';
+import { TutorialRecordView } from '../views/tutorial_record_view';
+
+/** The tabs of a "TAGS_COURSE" value, split at every comma as they are; null without a value. */
+export function courseTagsOf(value: unknown): string[] | null {
+  if (!utils.tools.isNotEmpty(value)) return null;
+  return String(value).split(',');
+}
+
+/** "自媒体课程": one tab per course tag. */
+export class TutorialController extends ExtendController {
+  readonly configController: ConfigController = registry.find(ConfigController);
+  readonly tags = new Rx<string[]>([]);
+  readonly tabController = new Rx<TabController | null>(null);
+
+  getData = async (): Promise<void> => {
+    const row = await utils.apis.getConfigByKey('TAGS_COURSE');
+    const tags = courseTagsOf(row.configValue);
+    if (!tags) return;
+    this.tags.value = tags;
+    this.tabController.value?.dispose();
+    this.tabController.value = new TabController(tags.length);
+  };
+
+  /** "已购": the user's own courses, behind the login gate. */
+  toRecordView(): Promise<void> {
+    return exceptionCapture(async () => {
+      await this.configController.bindUserPhone();
+      void nav.to(TutorialRecordView);
+    });
+  }
+
+  override onClose(): void {
+    this.tabController.value?.dispose();
+  }
+}

@@ -1,0 +1,74 @@
+import { useViewController } from '../../../../kit/navigator_host';
+import type { MouseEvent } from 'react';
+import { h, r, sp, w } from '../../../../kit/units';
+import { CachedImage } from '../../../components/cached_image/cached_image';
+import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
+import { ThemeButton } from '../../../components/theme/theme_button';
+import type { ListCourseModel } from '../../../data/models/user_centre_models';
+import { catalogueButtonLabel } from '../controllers/course_cards';
+import { TabTutorialController } from '../controllers/tab_tutorial_controller';
+import { CourseList, learnerLine, oneLine, twoLines } from './course_list';
+
+const stopTap = (e: MouseEvent) => e.stopPropagation();
+
+export function buildFeatureView(controller: TabTutorialController, course: ListCourseModel) {
+  const open = () => controller.toView(course);
+  return (
+    <div
+      role="link"
+      data-testid="course-card"
+      onClick={open}
+      style={{ position: 'relative', height: h(223), cursor: 'pointer' }}
+    >
+      <CachedImage url={course.coverUrl ?? ''} height={h(223)} fit="cover" borderRadius={r(14)} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${h(14)}px ${w(10)}px`,
+          background: '#FFFFFF',
+          borderRadius: `0 0 ${r(14)}px ${r(14)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(11),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
+          <span style={{ fontSize: sp(16), fontWeight: 600, color: '#1A1A1A', ...oneLine }}>
+            {course.courseName ?? ''}
+          </span>
+          <span style={{ fontSize: sp(11), color: '#999999', ...twoLines }}>
+            {learnerLine(course)}
+          </span>
+        </div>
+        {/* The button's tap must not reach the card a second time. */}
+        <div onClick={stopTap} style={{ flex: 'none' }}>
+          <ThemeButton width={w(113)} height={h(38)} onPressed={open}>
+            <span style={{ fontSize: sp(14), color: '#FFFFFF' }}>
+              {catalogueButtonLabel(course.courseName)}
+            </span>
+          </ThemeButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One catalogue tab: the courses of its tag, loaded when the tab is first shown. */
+export function TabTutorialView({ tag }: { tag: string }) {
+  const controller = useViewController(() => new TabTutorialController(tag), {
+    key: TabTutorialController,
+    tag,
+  });
+  if (!controller) return null;
+  return (
+    <FutureLayoutBuilder
+      future={controller.getData}
+      builder={() => (
+        <CourseList list={controller.list} card={(c) => buildFeatureView(controller, c)} />
+      )}
+    />
+  );
+}
