@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coldStartToHome, NOT_FOUND_TEXT, serverLog } from './helpers';
+import { coldStartToHome, serverLog } from './helpers';
 
 const GROUPS = '/photoGroup/listPhotoGroup';
 const BINDINGS = '/photoGroup/pagePhotoGroupBind';
@@ -61,7 +61,8 @@ test('"AI视频": its groups without "文生图", a template to the make preview
   expect(await queriesOf(page, BINDINGS)).toEqual(['id=605&pageIndex=1&pageSize=10']);
 
   await template.getByRole('button').click();
-  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+  const gallery = page.locator('.kit-entry.kit-page[data-route="/ai-make-preview"]');
+  await expect(gallery).toBeVisible();
   expect(await shownRoute(page)).toEqual({
     route: '/ai-make-preview',
     parameters: {
@@ -75,7 +76,7 @@ test('"AI视频": its groups without "文生图", a template to the make preview
     arguments: null,
   });
   await page.goBack();
-  await expect(page.getByText(NOT_FOUND_TEXT)).toHaveCount(0);
+  await expect(gallery).toHaveCount(0);
 
   await grid.getByRole('article', { name: '四季合集' }).click();
   const collection = page.locator('[data-page="collection-list"]');

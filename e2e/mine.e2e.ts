@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { NOT_FOUND_TEXT, openMine, serverLog } from './helpers';
+import { openMine, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const MINE_REQUESTS = ['/getTaskStatus', '/appUser/getInviteInfo'];
@@ -64,7 +64,7 @@ test('each return to full view reloads the works, the invite record and the user
   const users = await count('/getUserInfo');
 
   await minePage(page).getByRole('button', { name: '设置' }).click();
-  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await page.goBack();
   await expect(minePage(page).getByText('创作者小鹿')).toBeVisible();
   await expect.poll(() => count('/getTaskStatus')).toBe(3);
@@ -86,9 +86,12 @@ for (const [label, fields] of [
   });
 }
 
-// "/sign" and "/check-in" are not built yet: either opens the not-found page, which does not
-// say which name it was given.
-for (const needSignDay of [null, 51, 50]) {
+// Over 50 days (51 when missing) the sign-in run, else the check-in challenge.
+for (const [needSignDay, shows] of [
+  [null, '今天要记得签到哦~'],
+  [51, '今天要记得签到哦~'],
+  [50, '打卡记录'],
+] as const) {
   test(`the check-in entry with needSignDay ${needSignDay} opens its page`, async ({
     page,
     request,
@@ -96,7 +99,6 @@ for (const needSignDay of [null, 51, 50]) {
     await request.patch('/__mock/users/10001', { data: { needSignDay } });
     await openMine(page, request, PHONE_USER_TOKEN);
     await minePage(page).getByText('打卡挑战').click();
-    await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
-    await expect(page.locator('.adm-nav-bar-back')).toBeVisible();
+    await expect(page.getByText(shows)).toBeVisible();
   });
 }

@@ -4,7 +4,7 @@ import { coldStartToHome, NOT_FOUND_TEXT, serverLog } from './helpers';
 
 const REPAIR_LIST = '/photoFunc/getPhotoFuncByApiType';
 
-/** The route the top page was opened with, as the tools (not built yet) will receive it. */
+/** The route the top page was opened with, as the tool receives it. */
 function shownRoute(page: Page) {
   return page.evaluate(() => {
     const top = (
@@ -24,14 +24,15 @@ function shownRoute(page: Page) {
   });
 }
 
-/** Waits for the not-found page of a tool that is not built yet, then goes back. */
+/** Waits for the tool's page (built or not yet), then goes back to the main screen. */
 async function expectToolThenBack(
   page: Page,
   expected: { route: string; parameters: object; arguments: unknown },
 ) {
-  await expect(page.getByText(NOT_FOUND_TEXT)).toBeVisible();
-  expect(await shownRoute(page)).toEqual(expected);
+  await expect.poll(() => shownRoute(page)).toEqual(expected);
+  await expect(page.locator('.kit-entry')).toHaveCount(2);
   await page.goBack();
+  await expect(page.locator('.kit-entry')).toHaveCount(1);
   await expect(page.getByText(NOT_FOUND_TEXT)).toHaveCount(0);
 }
 

@@ -69,6 +69,54 @@ export class AppPages {
         load: () => import('../modules/goods/goods_route').then((m) => m.goodsRoute),
       },
       {
+        name: '/story-make',
+        load: () => import('../modules/story_make/story_make_route').then((m) => m.storyMakeRoute),
+      },
+      {
+        name: '/ai-xf',
+        load: () => import('../modules/ai_repair/ai_repair_route').then((m) => m.aiXfRoute),
+      },
+      {
+        name: '/ai-kt',
+        load: () => import('../modules/ai_repair/ai_repair_route').then((m) => m.aiKtRoute),
+      },
+      {
+        name: '/all-photos',
+        load: () => import('../modules/all_photos/all_photos_route').then((m) => m.allPhotosRoute),
+      },
+      {
+        name: '/ai-face',
+        load: () => import('../modules/ai_face/ai_face_route').then((m) => m.aiFaceRoute),
+      },
+      {
+        name: '/ai-whole-body',
+        load: () => import('../modules/ai_face/ai_face_route').then((m) => m.aiWholeBodyRoute),
+      },
+      {
+        name: '/ai-two-groups',
+        load: () =>
+          import('../modules/ai_two_groups/ai_two_groups_route').then((m) => m.aiTwoGroupsRoute),
+      },
+      {
+        name: '/ai-drawing',
+        load: () => import('../modules/ai_drawing/ai_drawing_route').then((m) => m.aiDrawingRoute),
+      },
+      {
+        name: '/ai-video',
+        load: () => import('../modules/ai_video/ai_video_route').then((m) => m.aiVideoRoute),
+      },
+      {
+        name: '/ai-make-preview',
+        load: () =>
+          import('../modules/ai_make_preview/ai_make_preview_route').then(
+            (m) => m.aiMakePreviewRoute,
+          ),
+      },
+      {
+        name: '/ai-dubbing',
+        load: () => import('../modules/ai_dubbing/ai_dubbing_route').then((m) => m.aiDubbingRoute),
+      },
+      {
         name: '/generate-picture',
         load: () =>
           import('../modules/generate_picture/generate_picture_route').then(
@@ -94,10 +142,83 @@ export class AppPages {
           import('../modules/video_preview/video_preview_route').then((m) => m.videoPreviewRoute),
       },
       {
+        name: '/chat',
+        load: () => import('../modules/chat/chat_route').then((m) => m.chatRoute),
+      },
+      {
+        name: '/help-center',
+        load: () =>
+          import('../modules/help_center/help_center_route').then((m) => m.helpCenterRoute),
+      },
+      {
+        name: '/report',
+        load: () => import('../modules/report/report_route').then((m) => m.reportRoute),
+      },
+      {
+        name: '/setting',
+        load: () => import('../modules/setting/setting_route').then((m) => m.settingRoute),
+      },
+      {
+        name: '/delete-account',
+        load: () =>
+          import('../modules/delete_account/delete_account_route').then(
+            (m) => m.deleteAccountRoute,
+          ),
+      },
+      {
+        name: '/about-us',
+        load: () => import('../modules/about/about_us_route').then((m) => m.aboutUsRoute),
+      },
+      {
+        name: '/about',
+        load: () => import('../modules/about/about_route').then((m) => m.aboutRoute),
+      },
+      {
+        name: '/algorithmformulafiling',
+        load: () =>
+          import('../modules/about/algorithmformulafiling_route').then(
+            (m) => m.algorithmformulafilingRoute,
+          ),
+      },
+      {
+        name: '/sign',
+        load: () => import('../modules/sign/sign_route').then((m) => m.signRoute),
+      },
+      {
+        name: '/check-in',
+        load: () => import('../modules/check_in/check_in_route').then((m) => m.checkInRoute),
+      },
+      {
         name: '/collection-list-page',
         load: () =>
           import('../modules/collection_list/collection_list_route').then(
             (m) => m.collectionListPageRoute,
+          ),
+      },
+      {
+        name: '/wheel-of-fortune',
+        load: () =>
+          import('../modules/wheel_of_fortune/wheel_of_fortune_route').then(
+            (m) => m.wheelOfFortuneRoute,
+          ),
+      },
+      {
+        name: '/my-rewards',
+        load: () => import('../modules/my_rewards/my_rewards_route').then((m) => m.myRewardsRoute),
+      },
+      {
+        name: '/course',
+        load: () => import('../modules/course/course_route').then((m) => m.courseRoute),
+      },
+      {
+        name: '/tutorial',
+        load: () => import('../modules/tutorial/tutorial_route').then((m) => m.tutorialRoute),
+      },
+      {
+        name: '/tutorial-detail',
+        load: () =>
+          import('../modules/tutorial_detail/tutorial_detail_route').then(
+            (m) => m.tutorialDetailRoute,
           ),
       },
     ]);
