@@ -4,6 +4,7 @@ import { Assets } from '../../../gen/assets';
 import type { Musics } from '../../data/models/task_models';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { useAppTheme, useETheme } from '../../data/theme';
+import { ChoiceBox } from '../choice_box/choice_box';
 import { GradientRichText } from '../theme/gradient_rich_text';
 import { showSoundV2Dialog } from '../sound_v2_dialog/sound_v2_dialog';
 
@@ -38,24 +39,7 @@ export const BackgroundSound = observer(function BackgroundSound({
         <span style={{ fontSize: sp(16), color: '#000000' }}>背景音乐</span>
         {showOptional && <span style={{ fontSize: sp(14), color: grey }}>(非必选)</span>}
       </div>
-      <button
-        type="button"
-        onClick={open}
-        style={{
-          width: '100%',
-          height: h(54),
-          border: 'none',
-          margin: 0,
-          padding: `0 ${w(16)}px`,
-          borderRadius: ext.radius,
-          background: theme.scaffoldBackgroundColor,
-          font: 'inherit',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          cursor: 'pointer',
-        }}
-      >
+      <ChoiceBox onTap={open}>
         {current ? (
           <>
             <span
@@ -85,7 +69,7 @@ export const BackgroundSound = observer(function BackgroundSound({
             })}
           </>
         )}
-      </button>
+      </ChoiceBox>
     </div>
   );
 });

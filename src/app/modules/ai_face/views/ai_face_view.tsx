@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { canvas, h, r, sp, w } from '../../../../kit/units';
-import { AppBar } from '../../../components/app_bar/app_bar';
+import {
+  PHOTO_PAGE,
+  PhotoPlaceholder,
+  PhotoToolPage,
+} from '../../../components/creation_form/photo_tool_page';
 import { LocalPhoto } from '../../../components/photo_picker/local_photo';
-import { Power } from '../../../components/power/power';
 import { ThemeButton } from '../../../components/theme/theme_button';
 import { AddPhotoType } from '../components/face_dialogs';
 import { AiFaceController } from '../controllers/ai_face_controller';
 import { AiWholeBodyController } from '../controllers/ai_whole_body_controller';
 import type { PhotoBlendController } from '../controllers/photo_blend_controller';
-
-const PAGE = 'var(--lm-scaffold-background, #F7F7F7)';
 
 const LAYOUTS = {
   [AddPhotoType.face]: {
@@ -34,20 +33,20 @@ const PhotoBlendPage = observer(function PhotoBlendPage({
 }: {
   controller: PhotoBlendController;
 }) {
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.context = root.current;
-  });
   const layout = LAYOUTS[controller.photoType];
   const path = controller.picturePath.value;
   return (
-    <div
-      ref={root}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
+    <PhotoToolPage
+      owner={controller}
+      title={controller.title}
+      actionType={controller.actionType}
+      globalController={controller.globalController}
+      button={
+        <ThemeButton height={h(52)} borderRadius={r(40)} onPressed={() => void controller.onMake()}>
+          <span style={{ fontSize: sp(20) }}>立即创作</span>
+        </ThemeButton>
+      }
     >
-      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <AppBar title={controller.title} background={PAGE} />
-      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
         {layout.heading && (
           <div
@@ -71,49 +70,21 @@ const PhotoBlendPage = observer(function PhotoBlendPage({
             margin: '0 auto',
             borderRadius: r(16),
             overflow: 'hidden',
-            background: PAGE,
+            background: PHOTO_PAGE,
           }}
         >
           {path !== null ? (
             <LocalPhoto path={path} />
           ) : (
-            <div
-              role="button"
-              aria-label={layout.prompt}
-              onClick={() => void controller.onSelectPicture()}
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: h(12),
-                cursor: 'pointer',
-              }}
-            >
-              {Assets.images.noPicture.image({
-                width: w(layout.picture),
-                height: w(layout.picture),
-              })}
-              <span style={{ fontSize: sp(14), color: '#9A9A9A' }}>{layout.prompt}</span>
-            </div>
+            <PhotoPlaceholder
+              text={layout.prompt}
+              onTap={() => void controller.onSelectPicture()}
+              pictureSize={layout.picture}
+            />
           )}
         </div>
       </div>
-      <div
-        style={{
-          padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(9),
-        }}
-      >
-        <Power actionType={controller.actionType} globalController={controller.globalController} />
-        <ThemeButton height={h(52)} borderRadius={r(40)} onPressed={() => void controller.onMake()}>
-          <span style={{ fontSize: sp(20) }}>立即创作</span>
-        </ThemeButton>
-      </div>
-    </div>
+    </PhotoToolPage>
   );
 });
 

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, sp, w } from '../../../../kit/units';
+import { PhotoPlaceholder } from '../../../components/creation_form/photo_tool_page';
 import { CachedImage } from '../../../components/cached_image/cached_image';
 import { ThemeButton } from '../../../components/theme/theme_button';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { AiKtController } from '../controllers/ai_kt_controller';
-import { PhotoPlaceholder, PhotoToolFrame, PickedPhoto } from './photo_box';
+import { PhotoToolFrame, PickedPhoto } from './photo_box';
 
 const Box = observer(function Box({ controller }: { controller: AiKtController }) {
   const file = controller.pickedFile.value;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp } from '../../../../kit/units';
+import { PhotoPlaceholder } from '../../../components/creation_form/photo_tool_page';
 import { ThemeButton } from '../../../components/theme/theme_button';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { AiXfController } from '../controllers/ai_xf_controller';
-import { PhotoPlaceholder, PhotoToolFrame, PickedPhoto } from './photo_box';
+import { PhotoToolFrame, PickedPhoto } from './photo_box';
 
 /** "/ai-xf" ("AI修复"): one photo, then "立即生成". */
 export const AiXfView = observer(function AiXfView() {

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
-import { h, r, sp, w } from '../../../../kit/units';
+import { r, w } from '../../../../kit/units';
 import { readLocalFile } from '../../../../platform/file_picker';
-import { AppBar } from '../../../components/app_bar/app_bar';
-import { Power } from '../../../components/power/power';
+import { PHOTO_PAGE, PhotoToolPage } from '../../../components/creation_form/photo_tool_page';
 import { GlobalController } from '../../../controllers/global_controller';
 import type { AiActionType } from '../../../data/enums/ai_action_type';
 import { logger } from '../../../data/utils/logger';
-
-const PAGE = 'var(--lm-scaffold-background, #F7F7F7)';
 
 type Picture = { path: string; url: string } | { path: string; unreadable: true };
 
@@ -59,29 +55,6 @@ export function PickedPhoto({ path, onUnreadable }: { path: string; onUnreadable
   );
 }
 
-/** The empty box: the placeholder picture above the prompt; a tap picks a photo. */
-export function PhotoPlaceholder({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      aria-label={text}
-      onClick={onTap}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(12),
-        cursor: 'pointer',
-      }}
-    >
-      {Assets.images.noPicture.image({ width: w(84), height: w(84) })}
-      <span style={{ fontSize: sp(14), color: '#9A9A9A' }}>{text}</span>
-    </div>
-  );
-}
-
 /**
  * The frame both photo tools share: the app bar, the rounded photo box, and at the bottom the
  * cost line over the tool's button.
@@ -99,10 +72,7 @@ export const PhotoToolFrame = observer(function PhotoToolFrame({
 }) {
   const global = useFind(GlobalController);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <AppBar title={title} background={PAGE} />
-      </div>
+    <PhotoToolPage title={title} actionType={actionType} globalController={global} button={button}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <div
           data-part="photo-box"
@@ -112,23 +82,12 @@ export const PhotoToolFrame = observer(function PhotoToolFrame({
             height: '65vh',
             borderRadius: r(16),
             overflow: 'hidden',
-            background: PAGE,
+            background: PHOTO_PAGE,
           }}
         >
           {box}
         </div>
       </div>
-      <div
-        style={{
-          padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(9),
-        }}
-      >
-        <Power actionType={actionType} globalController={global} />
-        {button}
-      </div>
-    </div>
+    </PhotoToolPage>
   );
 });

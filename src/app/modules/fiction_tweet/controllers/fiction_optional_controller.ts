@@ -12,7 +12,7 @@ import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { ShortPlayModel } from '../../../data/models/drama_models';
 import type { Parameters } from '../../../data/utils/_apis';
 import { utils } from '../../../data/utils/utils';
-import { emptyNovel } from './fiction_sift_controller';
+import { emptyNovel, normalNovelBody, novelFormRefusal } from './fiction_sift_controller';
 import { FictionTweetController } from './fiction_tweet_controller';
 
 /**
@@ -40,35 +40,16 @@ export class FictionOptionalController extends PromotionFormMixin(
     this.find(FictionTweetController).loaded.value = true;
   };
 
-  private refusal(): string | null {
-    if (this.copyText.length === 0) return '请先填写章节文案';
-    if (!this.options.value.frameStyle) return '请先选择画面风格';
-    if (!this.selectedVoice.value) return '请先选择配音风格';
-    return null;
-  }
-
   /** "立即创作" on this tab. */
   readonly onMake = (): Promise<void> =>
     this.submitForm({
-      refusal: () => this.refusal(),
+      refusal: () => novelFormRefusal(this),
       send: () => utils.apis.addNovelParameter(this.body()),
       done: () => this.toMakeView(this.bizType, this.novel.value.authUrl),
     });
 
   /** "/addNovelParameter" without `fictionId`. */
   body(): Parameters {
-    const form = this.formValues();
-    return {
-      deviceCode: this.copyText,
-      frameStyleId: form.frameStyleId,
-      musicId: form.musicId,
-      pitchRatio: form.pitchRatio,
-      speedRatio: form.speedRatio,
-      subtitleId: form.subtitleId,
-      timbreId: form.timbreId,
-      videoComparison: form.ratio,
-      authUrl: this.novel.value.authUrl,
-      aiFlag: form.aiFlag,
-    };
+    return normalNovelBody(this, this.novel.value.authUrl);
   }
 }

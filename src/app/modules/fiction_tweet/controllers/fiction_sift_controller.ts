@@ -6,6 +6,7 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import {
   FEATURED_NOVEL_FORM,
   PromotionFormMixin,
+  type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
@@ -14,11 +15,11 @@ import { ClipMixin } from '../../../data/mixins/clip_mixin';
 import { DialogMixin } from '../../../data/mixins/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
-import type {
-  ConfigDramaPlatformList,
-  DramaConfigModel,
-  FictionDetailModel,
+import {
   ShortPlayModel,
+  type ConfigDramaPlatformList,
+  type DramaConfigModel,
+  type FictionDetailModel,
 } from '../../../data/models/drama_models';
 import type { Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
@@ -33,22 +34,7 @@ export const PROFESSIONAL_TYPE = PRO_NOVEL_MODE;
 export const novelBizType = (mode: number): number => (mode === PROFESSIONAL_TYPE ? 16 : 1);
 
 /** A list record with nothing in it: no novel chosen. */
-export function emptyNovel(): ShortPlayModel {
-  return {
-    coverUrl: '',
-    earnPeopleCount: '',
-    fansCondition: '',
-    id: 0,
-    maxEarn: '',
-    name: '',
-    showFlag: 0,
-    sortNo: 0,
-    tags: '',
-    authUrl: null,
-    ptTags: '',
-    bdProjectId: null,
-  };
-}
+export const emptyNovel = (): ShortPlayModel => ShortPlayModel.decode({});
 
 export function emptyFictionDetail(): FictionDetailModel {
   return {
@@ -78,6 +64,36 @@ export function pickNovel(
   if (!/^\d+$/.test(routeId)) return null;
   const id = Number(routeId);
   return list.find((n) => n.id === id) ?? null;
+}
+
+/** The checks both novel forms make, in their order: copy, frame style, voice. */
+export function novelFormRefusal(form: PromotionForm): string | null {
+  if (form.copyText.length === 0) return '请先填写章节文案';
+  if (!form.options.value.frameStyle) return '请先选择画面风格';
+  if (!form.selectedVoice.value) return '请先选择配音风格';
+  return null;
+}
+
+/** "/addNovelParameter", keys in the order the server reads them; own text has no `fictionId`. */
+export function normalNovelBody(
+  form: PromotionForm,
+  authUrl: string | null,
+  fictionId?: number,
+): Parameters {
+  const values = form.formValues();
+  return {
+    deviceCode: form.copyText,
+    frameStyleId: values.frameStyleId,
+    musicId: values.musicId,
+    pitchRatio: values.pitchRatio,
+    speedRatio: values.speedRatio,
+    subtitleId: values.subtitleId,
+    timbreId: values.timbreId,
+    videoComparison: values.ratio,
+    authUrl,
+    ...(fictionId === undefined ? {} : { fictionId }),
+    aiFlag: values.aiFlag,
+  };
 }
 
 /** The featured-novel tab "精选小说": one novel of the list, its type, the form and its request. */
@@ -204,10 +220,7 @@ export class FictionSiftController extends PromotionFormMixin(
   /** The first failing check's toast, or null. */
   private refusal(): string | null {
     if (this.selectedNovel.value.id === 0) return '请先选择小说';
-    if (this.copyText.length === 0) return '请先填写章节文案';
-    if (!this.options.value.frameStyle) return '请先选择画面风格';
-    if (!this.selectedVoice.value) return '请先选择配音风格';
-    return null;
+    return novelFormRefusal(this);
   }
 
   /** "立即创作": the professional or the normal novel task, then the making page. */
@@ -241,20 +254,7 @@ export class FictionSiftController extends PromotionFormMixin(
 
   /** "/addNovelParameter"; the copy goes under `deviceCode`. */
   normalBody(): Parameters {
-    const form = this.formValues();
     const novel = this.selectedNovel.value;
-    return {
-      deviceCode: this.copyText,
-      frameStyleId: form.frameStyleId,
-      musicId: form.musicId,
-      pitchRatio: form.pitchRatio,
-      speedRatio: form.speedRatio,
-      subtitleId: form.subtitleId,
-      timbreId: form.timbreId,
-      videoComparison: form.ratio,
-      authUrl: novel.authUrl,
-      fictionId: novel.id,
-      aiFlag: form.aiFlag,
-    };
+    return normalNovelBody(this, novel.authUrl, novel.id);
   }
 }

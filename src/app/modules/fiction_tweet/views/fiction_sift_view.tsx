@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { CachedImage } from '../../../components/cached_image/cached_image';
+import { FormScroll, FormTab } from '../../../components/form_tab/form_tab';
 import { ListItem } from '../../../components/list_item/list_item';
 import { PlatformTypeIcon } from '../../../components/platform_icon/platform_icon';
 import { PromotionFormSections } from '../../../components/promotion_form/promotion_form_sections';
-import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { GradientRichText } from '../../../components/theme/gradient_rich_text';
 import { ThemeCheckBox } from '../../../components/theme/theme_check_box';
 import { useETheme } from '../../../data/theme';
@@ -19,7 +18,6 @@ import {
 
 const ORANGE = '#FF7A00';
 const GREY = '#9A9A9A';
-const FORM_INSET = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Title({ children }: { children: string }) {
@@ -137,38 +135,25 @@ const NovelType = observer(function NovelType({
 
 const SiftForm = observer(function SiftForm({ controller }: { controller: FictionSiftController }) {
   return (
-    <div
-      data-testid="fiction-sift-form"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: `0 ${w(FORM_INSET)}px ${h(16)}px`,
-      }}
-    >
+    <FormScroll testId="fiction-sift-form">
       <NovelHeader controller={controller} />
       <NovelType controller={controller} />
       <PromotionFormSections
         form={controller}
         voiceSettings={controller.shell.novelMode.value === NORMAL_TYPE}
       />
-    </div>
+    </FormScroll>
   );
 });
 
 /** The featured-novel tab: loads once, then the novel, its type and the form. */
 export const FictionSiftView = observer(function FictionSiftView() {
   const controller = useFind(FictionSiftController);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.context = root.current;
-  });
   return (
-    <div ref={root} style={{ height: '100%' }}>
-      <FutureLayoutBuilder
-        future={controller.getData}
-        builder={() => <SiftForm controller={controller} />}
-      />
-    </div>
+    <FormTab
+      owner={controller}
+      future={controller.getData}
+      builder={() => <SiftForm controller={controller} />}
+    />
   );
 });

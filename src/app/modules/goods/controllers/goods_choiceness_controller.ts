@@ -5,6 +5,7 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import {
   FEATURED_GOODS_FORM,
   PromotionFormMixin,
+  type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
@@ -26,6 +27,20 @@ export const NO_GOODS = '请先选择商品';
 export const NO_VOICE = '请先选择配音风格';
 export const NO_MATERIAL = '请先选择素材';
 export const NO_COPY = '请输入口播文案';
+
+/** The form's part of "/addCommerceShopTask", first in the body, in the order the server reads. */
+export function commerceFormFields(form: PromotionForm): Parameters {
+  const values = form.formValues();
+  return {
+    deviceCode: form.copyText,
+    musicId: values.musicId,
+    pitchRatio: values.pitchRatio,
+    speedRatio: values.speedRatio,
+    subtitleId: values.subtitleId,
+    timbreId: values.timbreId,
+    videoComparison: values.ratio,
+  };
+}
 
 /** A list record with nothing in it: no goods chosen. */
 export const emptyGoods = (): GoodsModel => GoodsModel.decode({});
@@ -193,20 +208,13 @@ export class GoodsChoicenessController extends PromotionFormMixin(
 
   /** "/addCommerceShopTask" for the goods of the catalogue. */
   body(): Parameters {
-    const form = this.formValues();
     const goods = this.selectedGoods.value;
     return {
-      deviceCode: this.copyText,
-      musicId: form.musicId,
-      pitchRatio: form.pitchRatio,
-      speedRatio: form.speedRatio,
-      subtitleId: form.subtitleId,
-      timbreId: form.timbreId,
-      videoComparison: form.ratio,
+      ...commerceFormFields(this),
       videoUrls: [...this.selectedMaterials.value],
       authUrl: goods.authUrl,
       goodsId: goods.id,
-      aiFlag: form.aiFlag,
+      aiFlag: this.formValues().aiFlag,
     };
   }
 }

@@ -14,7 +14,7 @@ import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
-import { NO_COPY, NO_VOICE } from './goods_choiceness_controller';
+import { commerceFormFields, NO_COPY, NO_VOICE } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
 
 export const NO_VIDEO = '请先上传视频';
@@ -74,16 +74,6 @@ export class GoodsOptionalController extends PromotionFormMixin(
 
   /** "/addCommerceShopTask" without goods; `videoUrls` goes last once the upload answers. */
   body(): Parameters {
-    const form = this.formValues();
-    return {
-      deviceCode: this.copyText,
-      musicId: form.musicId,
-      pitchRatio: form.pitchRatio,
-      speedRatio: form.speedRatio,
-      subtitleId: form.subtitleId,
-      timbreId: form.timbreId,
-      videoComparison: form.ratio,
-      aiFlag: form.aiFlag,
-    };
+    return { ...commerceFormFields(this), aiFlag: this.formValues().aiFlag };
   }
 }

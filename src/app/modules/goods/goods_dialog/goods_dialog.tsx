@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../kit/navigator';
 import { useFind } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
-import { h, r, sp, w } from '../../../../kit/units';
+import { h, sp, w } from '../../../../kit/units';
 import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
-import { SheetHeader } from '../../../components/sheet_header/sheet_header';
-import { ThemeButton } from '../../../components/theme/theme_button';
+import { PickerSheet, pickerTileWidth } from '../../../components/sheet_header/picker_sheet';
 import { GoodsDialogController } from './goods_dialog_controller';
 
-const INSET = 16;
 const COLUMNS = 3;
 const GAP = 8;
 /** Cell width to height. */
@@ -17,62 +15,42 @@ const CELL_ASPECT = 0.755;
 /** "素材选择": every clip of the goods in a three-column grid, ticked on a working copy, and "确定". */
 export const GoodsDialog = observer(function GoodsDialog() {
   const controller = useFind(GoodsDialogController);
-  const cellWidth = (w(390) - 2 * w(INSET) - (COLUMNS - 1) * w(GAP)) / COLUMNS;
+  const cellWidth = pickerTileWidth(COLUMNS, GAP, w(390));
   return (
-    <div
-      role="dialog"
-      aria-label="素材选择"
-      data-height={controller.height}
-      style={{
-        height: h(controller.height),
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        borderRadius: `${r(24)}px ${r(24)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${w(INSET)}px ${h(10)}px`,
-      }}
+    <PickerSheet
+      title="素材选择"
+      height={h(controller.height)}
+      dataHeight={controller.height}
+      background="#FFFFFF"
+      radius={24}
+      gridPart="material-grid"
+      columns={COLUMNS}
+      gap={GAP}
+      aboveButton={20}
+      belowButton={10}
+      onConfirm={controller.onConfirm}
     >
-      <SheetHeader title="素材选择" />
-      <div
-        data-part="material-grid"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-          gap: w(GAP),
-          alignContent: 'start',
-        }}
-      >
-        {controller.clips.map((clip, i) => {
-          const selected = controller.isSelected(clip);
-          return (
-            <div
-              key={clip.id ?? `clip-${i}`}
-              data-material={clip.title ?? ''}
-              data-selected={selected}
-            >
-              <ImageTitleCard
-                selected={selected}
-                width={cellWidth}
-                height={cellWidth / CELL_ASPECT}
-                image={clip.coverUrl ?? ''}
-                title={clip.title ?? ''}
-                titleStyle={{ color: '#FFFFFF', fontSize: sp(12) }}
-                onTap={() => controller.onSelectVideo(clip)}
-              />
-            </div>
-          );
-        })}
-      </div>
-      <div style={{ paddingTop: h(20), flexShrink: 0 }}>
-        <ThemeButton height={h(54)} onPressed={controller.onConfirm}>
-          <span style={{ fontSize: sp(16) }}>确定</span>
-        </ThemeButton>
-      </div>
-    </div>
+      {controller.clips.map((clip, i) => {
+        const selected = controller.isSelected(clip);
+        return (
+          <div
+            key={clip.id ?? `clip-${i}`}
+            data-material={clip.title ?? ''}
+            data-selected={selected}
+          >
+            <ImageTitleCard
+              selected={selected}
+              width={cellWidth}
+              height={cellWidth / CELL_ASPECT}
+              image={clip.coverUrl ?? ''}
+              title={clip.title ?? ''}
+              titleStyle={{ color: '#FFFFFF', fontSize: sp(12) }}
+              onTap={() => controller.onSelectVideo(clip)}
+            />
+          </div>
+        );
+      })}
+    </PickerSheet>
   );
 });
 

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { CachedImage } from '../../../components/cached_image/cached_image';
-import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
+import { FormScroll, FormTab } from '../../../components/form_tab/form_tab';
 import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
 import { ListItem } from '../../../components/list_item/list_item';
 import { PlatformIconNormal } from '../../../components/platform_icon/platform_icon';
@@ -20,7 +19,6 @@ import { earningsFigures, FigureGrid } from './goods_figures';
 
 const ORANGE = '#FF7A00';
 const GREY = '#9A9A9A';
-const FORM_INSET = 16;
 const DOUYIN = 2;
 const CARD_WIDTH = 110;
 const CARD_HEIGHT = 148;
@@ -159,15 +157,7 @@ const ChoicenessForm = observer(function ChoicenessForm({
 }) {
   const detail = controller.goodsDetail.value;
   return (
-    <div
-      data-testid="goods-choiceness-form"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: `0 ${w(FORM_INSET)}px ${h(16)}px`,
-      }}
-    >
+    <FormScroll testId="goods-choiceness-form">
       <GoodsHeader controller={controller} />
       {controller.configController.showEarnings && (
         <div style={{ paddingTop: h(8) }}>
@@ -176,24 +166,19 @@ const ChoicenessForm = observer(function ChoicenessForm({
       )}
       <Materials controller={controller} />
       <PromotionFormSections form={controller} />
-    </div>
+    </FormScroll>
   );
 });
 
 /** The featured-goods tab: loads once, then the goods, its clips and the form. */
 export const GoodsChoicenessView = observer(function GoodsChoicenessView() {
   const controller = useFind(GoodsChoicenessController);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.context = root.current;
-  });
   return (
-    <div ref={root} style={{ height: '100%' }}>
-      <FutureLayoutBuilder
-        future={controller.getData}
-        config={LOAD_VIEWS}
-        builder={() => <ChoicenessForm controller={controller} />}
-      />
-    </div>
+    <FormTab
+      owner={controller}
+      future={controller.getData}
+      config={LOAD_VIEWS}
+      builder={() => <ChoicenessForm controller={controller} />}
+    />
   );
 });

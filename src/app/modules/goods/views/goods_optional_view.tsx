@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
-import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
+import { FormScroll, FormTab } from '../../../components/form_tab/form_tab';
 import { PromotionFormSections } from '../../../components/promotion_form/promotion_form_sections';
 import { GradientRichText } from '../../../components/theme/gradient_rich_text';
 import { useAppTheme } from '../../../data/theme';
 import { useETheme } from '../../../data/theme/e_theme';
 import { GoodsOptionalController } from '../controllers/goods_optional_controller';
-
-const FORM_INSET = 16;
 
 /** "上传视频", or the picked file's name; a tap picks a video. */
 const UploadButton = observer(function UploadButton({
@@ -67,29 +64,16 @@ const UploadButton = observer(function UploadButton({
 /** The own-video tab: the user's video and the form. */
 export const GoodsOptionalView = observer(function GoodsOptionalView() {
   const controller = useFind(GoodsOptionalController);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.context = root.current;
-  });
   return (
-    <div ref={root} style={{ height: '100%' }}>
-      <FutureLayoutBuilder
-        future={controller.getData}
-        builder={() => (
-          <div
-            data-testid="goods-optional-form"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              padding: `${h(16)}px ${w(FORM_INSET)}px ${h(16)}px`,
-            }}
-          >
-            <UploadButton controller={controller} />
-            <PromotionFormSections form={controller} />
-          </div>
-        )}
-      />
-    </div>
+    <FormTab
+      owner={controller}
+      future={controller.getData}
+      builder={() => (
+        <FormScroll testId="goods-optional-form" top={16}>
+          <UploadButton controller={controller} />
+          <PromotionFormSections form={controller} />
+        </FormScroll>
+      )}
+    />
   );
 });

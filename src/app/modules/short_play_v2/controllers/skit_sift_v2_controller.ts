@@ -5,10 +5,10 @@ import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
 import { BizType } from '../../../data/enums/biz_type';
-import type {
-  DramaDetail,
-  DramaDetailModel,
+import {
   ShortPlayModel,
+  type DramaDetail,
+  type DramaDetailModel,
 } from '../../../data/models/drama_models';
 import type { Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
@@ -24,22 +24,7 @@ const STRIP_SCROLL_DELAY_MS = 800;
 const STRIP_SCROLL_MS = 500;
 export const MAX_EPISODES = 3;
 
-export function emptyShortPlay(): ShortPlayModel {
-  return {
-    coverUrl: '',
-    earnPeopleCount: '',
-    fansCondition: '',
-    id: 0,
-    maxEarn: '',
-    name: '',
-    showFlag: 0,
-    sortNo: 0,
-    tags: '',
-    authUrl: null,
-    ptTags: '',
-    bdProjectId: null,
-  };
-}
+export const emptyShortPlay = (): ShortPlayModel => ShortPlayModel.decode({});
 
 export function emptyDetail(): DramaDetailModel {
   return {

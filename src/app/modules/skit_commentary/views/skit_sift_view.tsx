@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { canvas, h, r, sp, w } from '../../../../kit/units';
@@ -7,6 +7,7 @@ import { AiText } from '../../../components/ai_text/ai_text';
 import { BackgroundSound } from '../../../components/background_sound/background_sound';
 import { CachedImage } from '../../../components/cached_image/cached_image';
 import { DubbingStyle } from '../../../components/dubbing_style/dubbing_style';
+import { FormRoot, FormScroll } from '../../../components/form_tab/form_tab';
 import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
 import { ImgCheckImg } from '../../../components/img_check_box/img_check_img';
@@ -295,15 +296,7 @@ const SiftForm = observer(function SiftForm({ controller }: { controller: SkitSi
   const word = controller.configController.actionWord;
   const kind = controller.dramaType === '1' ? '漫剧' : '短剧';
   return (
-    <div
-      data-testid="skit-sift-form"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: `0 ${w(FORM_INSET)}px ${h(16)}px`,
-      }}
-    >
+    <FormScroll testId="skit-sift-form">
       <DramaHeader controller={controller} detail={detail} />
       <Episodes controller={controller} detail={detail} />
       <ModeBoxes controller={controller} />
@@ -368,19 +361,15 @@ const SiftForm = observer(function SiftForm({ controller }: { controller: SkitSi
         value={controller.aiWatermark.value}
         onTap={controller.toggleAiWatermark}
       />
-    </div>
+    </FormScroll>
   );
 });
 
 /** The featured-drama form: loads once, then shows every choice of the commentary. */
 export const SkitSiftView = observer(function SkitSiftView() {
   const controller = useFind(SkitSiftController);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.context = root.current;
-  });
   return (
-    <div ref={root} style={{ height: '100%' }}>
+    <FormRoot owner={controller}>
       <VisibilityDetector
         detectorKey="skit_sift_view"
         onVisibilityChanged={controller.onVisibilityChanged}
@@ -391,6 +380,6 @@ export const SkitSiftView = observer(function SkitSiftView() {
           config={SIFT_VIEWS}
         />
       </VisibilityDetector>
-    </div>
+    </FormRoot>
   );
 });

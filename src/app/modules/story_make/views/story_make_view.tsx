@@ -5,9 +5,9 @@ import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { AiText } from '../../../components/ai_text/ai_text';
 import { AppBar } from '../../../components/app_bar/app_bar';
+import { CreationBar } from '../../../components/creation_form/creation_bar';
 import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ListItem } from '../../../components/list_item/list_item';
-import { Power } from '../../../components/power/power';
 import {
   AiWatermarkSection,
   FrameStyleSection,
@@ -16,7 +16,6 @@ import {
   SubtitleSection,
   VoiceSection,
 } from '../../../components/promotion_form/promotion_form_sections';
-import { ThemeButton } from '../../../components/theme/theme_button';
 import { StoryMakeController } from '../controllers/story_make_controller';
 
 const INSET = 16;
@@ -114,23 +113,11 @@ const StoryForm = observer(function StoryForm({ controller }: { controller: Stor
 const BottomBar = observer(function BottomBar({ controller }: { controller: StoryMakeController }) {
   if (!controller.formReady.value) return null;
   return (
-    <div
-      data-part="make-bar"
-      style={{
-        flex: 'none',
-        padding: `${h(8)}px ${w(INSET)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(8),
-        background: '#FFFFFF',
-      }}
-    >
-      <Power actionType={controller.aiActionType} globalController={controller.globalController} />
-      <ThemeButton height={h(54)} onPressed={() => void controller.onMake()}>
-        <span style={{ fontSize: sp(18), fontWeight: 700 }}>立即创作</span>
-      </ThemeButton>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
+    <CreationBar
+      actionType={controller.aiActionType}
+      globalController={controller.globalController}
+      onMake={() => controller.onMake()}
+    />
   );
 });
 

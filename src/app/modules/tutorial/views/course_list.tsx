@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { Rx } from '../../../../kit/rx';
-import { h, w } from '../../../../kit/units';
+import { h, r, w } from '../../../../kit/units';
+import { CachedImage } from '../../../components/cached_image/cached_image';
 import { Empty } from '../../../components/empty/empty';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 
@@ -48,3 +49,37 @@ export const oneLine = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+
+/** A course card: the cover, whose tap opens the course, under the card's own text. */
+export function CourseCard({
+  course,
+  onOpen,
+  children,
+}: {
+  course: ListCourseModel;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="link"
+      data-testid="course-card"
+      onClick={onOpen}
+      style={{ position: 'relative', height: h(223), cursor: 'pointer' }}
+    >
+      <CachedImage url={course.coverUrl ?? ''} height={h(223)} fit="cover" borderRadius={r(14)} />
+      {children}
+    </div>
+  );
+}
+
+const stopTap = (e: MouseEvent) => e.stopPropagation();
+
+/** Holds a card's button: its tap must not reach the card a second time. */
+export function CardButtonBox({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return (
+    <div onClick={stopTap} style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,26 +1,23 @@
 import { useViewController } from '../../../../kit/navigator_host';
-import type { MouseEvent } from 'react';
 import { h, r, sp, w } from '../../../../kit/units';
-import { CachedImage } from '../../../components/cached_image/cached_image';
 import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ThemeButton } from '../../../components/theme/theme_button';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 import { catalogueButtonLabel } from '../controllers/course_cards';
 import { TabTutorialController } from '../controllers/tab_tutorial_controller';
-import { CourseList, learnerLine, oneLine, twoLines } from './course_list';
-
-const stopTap = (e: MouseEvent) => e.stopPropagation();
+import {
+  CardButtonBox,
+  CourseCard,
+  CourseList,
+  learnerLine,
+  oneLine,
+  twoLines,
+} from './course_list';
 
 export function buildFeatureView(controller: TabTutorialController, course: ListCourseModel) {
   const open = () => controller.toView(course);
   return (
-    <div
-      role="link"
-      data-testid="course-card"
-      onClick={open}
-      style={{ position: 'relative', height: h(223), cursor: 'pointer' }}
-    >
-      <CachedImage url={course.coverUrl ?? ''} height={h(223)} fit="cover" borderRadius={r(14)} />
+    <CourseCard course={course} onOpen={open}>
       <div
         style={{
           position: 'absolute',
@@ -43,16 +40,15 @@ export function buildFeatureView(controller: TabTutorialController, course: List
             {learnerLine(course)}
           </span>
         </div>
-        {/* The button's tap must not reach the card a second time. */}
-        <div onClick={stopTap} style={{ flex: 'none' }}>
+        <CardButtonBox style={{ flex: 'none' }}>
           <ThemeButton width={w(113)} height={h(38)} onPressed={open}>
             <span style={{ fontSize: sp(14), color: '#FFFFFF' }}>
               {catalogueButtonLabel(course.courseName)}
             </span>
           </ThemeButton>
-        </div>
+        </CardButtonBox>
       </div>
-    </div>
+    </CourseCard>
   );
 }
 

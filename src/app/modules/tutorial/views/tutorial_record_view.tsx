@@ -1,27 +1,24 @@
 import { useViewController } from '../../../../kit/navigator_host';
-import type { MouseEvent } from 'react';
 import { h, r, sp, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
-import { CachedImage } from '../../../components/cached_image/cached_image';
 import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ThemeButton } from '../../../components/theme/theme_button';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 import { recordButtonLabel } from '../controllers/course_cards';
 import { TutorialRecordController } from '../controllers/tutorial_record_controller';
-import { CourseList, learnerLine, oneLine, twoLines } from './course_list';
-
-const stopTap = (e: MouseEvent) => e.stopPropagation();
+import {
+  CardButtonBox,
+  CourseCard,
+  CourseList,
+  learnerLine,
+  oneLine,
+  twoLines,
+} from './course_list';
 
 export function buildFeatureView(controller: TutorialRecordController, course: ListCourseModel) {
   const open = () => controller.toView(course);
   return (
-    <div
-      role="link"
-      data-testid="course-card"
-      onClick={open}
-      style={{ position: 'relative', height: h(223), cursor: 'pointer' }}
-    >
-      <CachedImage url={course.coverUrl ?? ''} height={h(223)} fit="cover" borderRadius={r(14)} />
+    <CourseCard course={course} onOpen={open}>
       <div
         style={{
           position: 'absolute',
@@ -45,18 +42,14 @@ export function buildFeatureView(controller: TutorialRecordController, course: L
           {learnerLine(course)}
         </span>
       </div>
-      {/* The button's tap must not reach the card a second time. */}
-      <div
-        onClick={stopTap}
-        style={{ position: 'absolute', left: w(18), right: w(18), bottom: h(12) }}
-      >
+      <CardButtonBox style={{ position: 'absolute', left: w(18), right: w(18), bottom: h(12) }}>
         <ThemeButton height={h(38)} onPressed={open}>
           <span style={{ fontSize: sp(14), color: '#FFFFFF' }}>
             {recordButtonLabel(course.courseName)}
           </span>
         </ThemeButton>
-      </div>
-    </div>
+      </CardButtonBox>
+    </CourseCard>
   );
 }
 

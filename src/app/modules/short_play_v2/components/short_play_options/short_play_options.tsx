@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { Assets, type AssetGenImage } from '../../../../../gen/assets';
 import { canvas, h, sp, w } from '../../../../../kit/units';
 import { BackgroundSound } from '../../../../components/background_sound/background_sound';
+import { ChoiceBox } from '../../../../components/choice_box/choice_box';
 import { GradientRichText } from '../../../../components/theme/gradient_rich_text';
 import { ThemeCheckBox } from '../../../../components/theme/theme_check_box';
 import { ThemeScaleButton } from '../../../../components/theme_scale_button/theme_scale_button';
-import { useAppTheme, useETheme } from '../../../../data/theme';
+import { useETheme } from '../../../../data/theme';
 import type { ShortPlayOptionsController } from '../../controllers/short_play_options_controller';
 
 /** Side padding of the tab's column, in design units. */
@@ -46,29 +47,10 @@ export const OptionRow = observer(function OptionRow({
   trailing?: ReactNode;
   onTap: () => void;
 }) {
-  const theme = useAppTheme();
   const ext = useETheme();
   const grey = ext.theme?.secondaryTextColor ?? '#9A9A9A';
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onTap()}
-      style={{
-        width: '100%',
-        height: h(54),
-        border: 'none',
-        margin: 0,
-        padding: `0 ${w(16)}px`,
-        borderRadius: ext.radius,
-        background: theme.scaffoldBackgroundColor,
-        font: 'inherit',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        cursor: 'pointer',
-      }}
-    >
+    <ChoiceBox label={label} onTap={onTap}>
       <span
         data-part="option-value"
         style={{ ...oneLine, flex: 1, minWidth: 0, textAlign: 'left', fontSize: sp(14) }}
@@ -81,7 +63,7 @@ export const OptionRow = observer(function OptionRow({
       </span>
       {trailing}
       {icon?.image({ width: w(18), height: w(18), fit: 'contain' })}
-    </button>
+    </ChoiceBox>
   );
 });
 

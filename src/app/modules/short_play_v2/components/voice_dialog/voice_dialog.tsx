@@ -2,17 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../../kit/navigator';
 import { useViewController } from '../../../../../kit/navigator_host';
 import { overlay } from '../../../../../kit/overlay';
-import { canvas, h, r, sp, w } from '../../../../../kit/units';
+import { canvas, h, sp } from '../../../../../kit/units';
 import type { Dubbing } from '../../../../components/dubbing_style/dubbing';
 import { ImageTitleCard } from '../../../../components/image_title_card/image_title_card';
-import { SheetHeader } from '../../../../components/sheet_header/sheet_header';
-import { ThemeButton } from '../../../../components/theme/theme_button';
+import { PickerSheet, pickerTileWidth } from '../../../../components/sheet_header/picker_sheet';
 import { SHEET_COLOR } from '../captions_dialog/captions_dialog';
 import { VoiceDialogController } from './voice_dialog_controller';
 
 const COLUMNS = 4;
 const GAP = 9;
-const INSET = 16;
 const SHEET_HEIGHT = 480;
 
 export interface VoiceDialogProps {
@@ -25,68 +23,48 @@ export const VoiceDialog = observer(function VoiceDialog({ voices, voice }: Voic
   const controller = useViewController(() => new VoiceDialogController(voices, voice));
   const chosen = controller ? controller.chosen.value : voice;
   const playing = controller?.playing.value ?? false;
-  const tile = (canvas.width - 2 * w(INSET) - (COLUMNS - 1) * w(GAP)) / COLUMNS;
+  const tile = pickerTileWidth(COLUMNS, GAP);
   return (
-    <div
-      role="dialog"
-      aria-label="配音选择"
-      style={{
-        height: Math.min(h(SHEET_HEIGHT), canvas.height),
-        boxSizing: 'border-box',
-        background: SHEET_COLOR,
-        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-        padding: `0 ${w(INSET)}px ${h(12)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
+    <PickerSheet
+      title="配音选择"
+      height={Math.min(h(SHEET_HEIGHT), canvas.height)}
+      background={SHEET_COLOR}
+      color="#FFFFFF"
+      gridPart="voice-grid"
+      columns={COLUMNS}
+      gap={GAP}
+      aboveGrid={12}
+      onConfirm={() => controller?.onConfirm()}
     >
-      <SheetHeader title="配音选择" color="#FFFFFF" />
-      <div
-        data-part="voice-grid"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-          gap: w(GAP),
-          alignContent: 'start',
-        }}
-      >
-        {voices.map((item, i) => {
-          const selected = chosen !== null && chosen.id === item.id;
-          const sounding = selected && playing;
-          return (
-            <div
-              key={item.id ?? `voice-${i}`}
-              data-voice={item.name ?? ''}
-              data-selected={selected}
-              data-playing={sounding}
-            >
-              <ImageTitleCard
-                selected={selected}
-                width={tile}
-                height={tile}
-                image={item.image ?? ''}
-                title={item.name ?? ''}
-                titleStyle={{ color: '#FFFFFF', fontSize: sp(11) }}
-                showPlay
-                playing={sounding}
-                onTap={() => void controller?.onSelectVideo(item)}
-                onPlay={() => {
-                  if (!item.sampleUrl) overlay.toast('文件不存在');
-                  else void controller?.playByUrl(item);
-                }}
-              />
-            </div>
-          );
-        })}
-      </div>
-      <ThemeButton height={h(54)} onPressed={() => controller?.onConfirm()}>
-        <span style={{ fontSize: sp(16) }}>确定</span>
-      </ThemeButton>
-    </div>
+      {voices.map((item, i) => {
+        const selected = chosen !== null && chosen.id === item.id;
+        const sounding = selected && playing;
+        return (
+          <div
+            key={item.id ?? `voice-${i}`}
+            data-voice={item.name ?? ''}
+            data-selected={selected}
+            data-playing={sounding}
+          >
+            <ImageTitleCard
+              selected={selected}
+              width={tile}
+              height={tile}
+              image={item.image ?? ''}
+              title={item.name ?? ''}
+              titleStyle={{ color: '#FFFFFF', fontSize: sp(11) }}
+              showPlay
+              playing={sounding}
+              onTap={() => void controller?.onSelectVideo(item)}
+              onPlay={() => {
+                if (!item.sampleUrl) overlay.toast('文件不存在');
+                else void controller?.playByUrl(item);
+              }}
+            />
+          </div>
+        );
+      })}
+    </PickerSheet>
   );
 });
 

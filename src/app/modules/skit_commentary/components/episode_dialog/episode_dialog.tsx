@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useViewController } from '../../../../../kit/navigator_host';
-import { canvas, h, r, sp, w } from '../../../../../kit/units';
+import { canvas, h, sp } from '../../../../../kit/units';
 import { ImageTitleCard } from '../../../../components/image_title_card/image_title_card';
-import { SheetHeader } from '../../../../components/sheet_header/sheet_header';
-import { ThemeButton } from '../../../../components/theme/theme_button';
+import { PickerSheet, pickerTileWidth } from '../../../../components/sheet_header/picker_sheet';
 import { useAppTheme } from '../../../../data/theme/theme_provider';
 import { EpisodeDialogController } from './episode_dialog_controller';
 
 const COLUMNS = 3;
 const GAP = 10;
-const INSET = 16;
 /** Width to height of a tile. */
 const TILE_RATIO = 0.755;
 const SHEET_HEIGHT = 600;
@@ -18,58 +16,36 @@ const SHEET_HEIGHT = 600;
 export const EpisodeDialog = observer(function EpisodeDialog() {
   const controller = useViewController(() => new EpisodeDialogController());
   const surface = useAppTheme().colorScheme.surface;
-  const tileWidth = (canvas.width - 2 * w(INSET) - (COLUMNS - 1) * w(GAP)) / COLUMNS;
+  const tileWidth = pickerTileWidth(COLUMNS, GAP);
   const episodes = controller?.page.activeDetail.value?.dramaDetailList ?? [];
   const selected = controller?.selected.value ?? [];
   return (
-    <div
-      role="dialog"
-      aria-label="剧集选择"
-      style={{
-        height: Math.min(h(SHEET_HEIGHT), canvas.height),
-        boxSizing: 'border-box',
-        background: surface,
-        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-        padding: `0 ${w(INSET)}px ${h(12)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PickerSheet
+      title="剧集选择"
+      height={Math.min(h(SHEET_HEIGHT), canvas.height)}
+      background={surface}
+      gridPart="episode-grid"
+      columns={COLUMNS}
+      gap={GAP}
+      onConfirm={() => controller?.onConfirm()}
     >
-      <SheetHeader title="剧集选择" />
-      <div
-        data-part="episode-grid"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-          gap: w(GAP),
-          alignContent: 'start',
-        }}
-      >
-        {episodes.map((episode) => {
-          const chosen = selected.some((e) => e.id === episode.id);
-          return (
-            <div key={episode.id} data-episode={episode.dramaNo} data-selected={chosen}>
-              <ImageTitleCard
-                selected={chosen}
-                showDone
-                width={tileWidth}
-                height={tileWidth / TILE_RATIO}
-                image={episode.coverUrl}
-                title={`第${episode.dramaNo}集`}
-                titleStyle={{ color: '#FFFFFF', fontSize: sp(12) }}
-                onTap={() => void controller?.onSelectVideo(episode)}
-              />
-            </div>
-          );
-        })}
-      </div>
-      <div style={{ height: h(12), flex: 'none' }} />
-      <ThemeButton height={h(54)} onPressed={() => controller?.onConfirm()}>
-        <span style={{ fontSize: sp(16) }}>确定</span>
-      </ThemeButton>
-    </div>
+      {episodes.map((episode) => {
+        const chosen = selected.some((e) => e.id === episode.id);
+        return (
+          <div key={episode.id} data-episode={episode.dramaNo} data-selected={chosen}>
+            <ImageTitleCard
+              selected={chosen}
+              showDone
+              width={tileWidth}
+              height={tileWidth / TILE_RATIO}
+              image={episode.coverUrl}
+              title={`第${episode.dramaNo}集`}
+              titleStyle={{ color: '#FFFFFF', fontSize: sp(12) }}
+              onTap={() => void controller?.onSelectVideo(episode)}
+            />
+          </div>
+        );
+      })}
+    </PickerSheet>
   );
 });
