@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 import axios from 'axios';
 import { Hono } from 'hono';
 import { createMockApp, type MockState } from '../../mock-server/app';
+import type { FaultKind } from '../../mock-server/state';
 import { deviceInfosWeb } from '../device_infos/device_infos';
 import { registry } from '../kit/registry';
 import { ConfigController } from '../pay_plugin/controller/config_controller';
@@ -79,6 +80,23 @@ export async function freshLoginState(
   );
   const global = registry.put(new GlobalController(ConfigModel.create()));
   return { config, global };
+}
+
+/** Logs `token`'s user in on a run that started logged out, and loads the user's info. */
+export async function signIn(config: ConfigController, token: string): Promise<void> {
+  await config.setToken(token);
+  config.apis.setToken(token);
+  await config.updateUserInfo();
+}
+
+/** The stand-in answers the next request to `path` with a fault of `kind`. */
+export function failNext(
+  state: MockState,
+  path: string,
+  kind: FaultKind = 'error500',
+  delayMs = 0,
+): void {
+  state.faults.set(path, { path, kind, remaining: 1, delayMs });
 }
 
 export interface StandInRun {

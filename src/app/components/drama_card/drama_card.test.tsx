@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListByCategoryModel } from '../../data/models/discovery_models';
 import { DramaCard, FANS_HIGH, FANS_LOW } from './drama_card';
+import { badgePictures } from '../../../test/card_badges';
 
 afterEach(() => cleanup());
 
@@ -23,11 +24,6 @@ function mount(
   );
   return screen.getByRole('article');
 }
-
-const badgePictures = () =>
-  Array.from(screen.getByTestId('platform-badges').querySelectorAll('img')).map((img) =>
-    img.getAttribute('src')!.replace(/^.*\//, ''),
-  );
 
 describe('DramaCard', () => {
   it.each([

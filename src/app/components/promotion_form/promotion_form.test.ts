@@ -4,7 +4,7 @@ import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { HttpError } from '../../data/utils/_tools/http_core';
-import type { FrameStyles, Musics, Subtitles, TaskParams } from '../../data/models/task_models';
+import type { Subtitles, TaskParams } from '../../data/models/task_models';
 import {
   emptyTaskParams,
   FEATURED_NOVEL_FORM,
@@ -12,6 +12,7 @@ import {
   PromotionFormMixin,
   type PromotionFormConfig,
 } from './promotion_form';
+import { frameStyleRow, musicRow } from '../../../test/catalogue_rows';
 
 class Host extends Controller {
   unfocused = 0;
@@ -20,15 +21,7 @@ class Host extends Controller {
   }
 }
 
-const style = (id: number): FrameStyles => ({
-  bizType: 1,
-  id,
-  imgUrl: `s${id}.png`,
-  keyWord: null,
-  name: `风格${id}`,
-  remark: null,
-  sortNo: null,
-});
+const style = (id: number) => frameStyleRow(id);
 const subtitle = (id: number, name: string): Subtitles => ({
   bgImg: null,
   bizType: 1,
@@ -38,16 +31,7 @@ const subtitle = (id: number, name: string): Subtitles => ({
   voiceType: null,
   mp3Url: null,
 });
-const music = (id: number | null, name: string): Musics => ({
-  bizType: 1,
-  duration: null,
-  fileUrl: null,
-  iconUrl: null,
-  id,
-  name,
-  remark: null,
-  sortNo: null,
-});
+const music = (id: number | null, name: string) => musicRow(id, name);
 
 const catalogue = (over: Partial<TaskParams> = {}): TaskParams => ({
   ...emptyTaskParams(),

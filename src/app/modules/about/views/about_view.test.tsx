@@ -1,14 +1,14 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_ID, PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { appLauncherWeb } from '../../../../platform/app_launcher';
-import { installStandInRun } from '../../../../test/stand_in_fixture';
+import { installStandInRun, signIn } from '../../../../test/stand_in_fixture';
+import { closePages, showPages } from '../../../../test/page_host';
 import { emptyUpgradeModel, type UpgradeModel } from '../../../data/utils/_tools/_upgrade';
 import { utils } from '../../../data/utils/utils';
 import { aboutRoute } from '../about_route';
@@ -24,28 +24,19 @@ beforeEach(async () => {
   await utils.loadServices();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await config.setToken(PHONE_USER_TOKEN);
-  config.apis.setToken(PHONE_USER_TOKEN);
-  await config.updateUserInfo();
+  await signIn(config, PHONE_USER_TOKEN);
   utils.config.version = '1.0.0';
-  nav.transitionMs = 0;
-  nav.setRoutes(
+  showPages(
     [
       { name: '/home', page: () => <p>首页</p> },
       { name: '/other', page: () => <p>其他页</p> },
       { name: '/about', ...aboutRoute },
     ],
-    { name: '/notfound', page: () => null },
+    ['/home', '/other'],
   );
-  render(<NavigatorHost />);
-  act(() => {
-    void nav.offAllNamed('/home');
-    void nav.toNamed('/other');
-  });
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   overlay.reset();
   utils.upgrade.upgradeModel.value = emptyUpgradeModel();
   appLauncherWeb.reset();

@@ -1,55 +1,22 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession, openedPage } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import type { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { BizType } from '../../../data/enums/biz_type';
 import { utils } from '../../../data/utils/utils';
 import { AiDrawingController, funcIdOf, sizeOf } from './ai_drawing_controller';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
+const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
 
 const DRAWING_KEYS = ['novel', 'funcId', 'width', 'height', 'prompt', 'valueJson'];
 
-/** Registers the page and waits for the onReady the registry schedules, as a shown page gets it. */
-async function opened(page: AiDrawingController): Promise<AiDrawingController> {
-  const ready = vi.spyOn(page, 'onReady');
-  registry.put(page);
-  await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
-  return page;
-}
-
 /** The page opened with `parameters`, its styles loaded, the making page stubbed. */
 async function readyPage(parameters: Record<string, string> = { funcId: '851', prom: '' }) {
-  const page = await opened(new AiDrawingController(parameters));
+  const page = await openedPage(new AiDrawingController(parameters));
   await page.getData();
   standIn.state.log = [];
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -122,12 +89,7 @@ describe('the drawing request', () => {
   });
 
   it('a failed style load leaves no style: the submit sends nulls', async () => {
-    standIn.state.faults.set('/photoRecord/defTimbreVO', {
-      path: '/photoRecord/defTimbreVO',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/photoRecord/defTimbreVO');
     const page = registry.put(new AiDrawingController({ funcId: '851' }));
     await expect(page.getData()).rejects.toThrow();
     vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -149,7 +111,7 @@ describe('opening and submitting', () => {
     expect(funcIdOf(parameters)).toBe(id);
     const page = new AiDrawingController(parameters);
     expect(page.aiTextController.text).toBe('');
-    await opened(page);
+    await openedPage(page);
     expect(page.aiTextController.text).toBe(text);
   });
 
@@ -179,12 +141,7 @@ describe('opening and submitting', () => {
 
   it('a refused task is toasted and the page stays; a second tap while sending goes once', async () => {
     const { page, making } = await readyPage();
-    standIn.state.faults.set('/photoRecord/addPhotoRecord', {
-      path: '/photoRecord/addPhotoRecord',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/photoRecord/addPhotoRecord');
     await page.onMake();
     await vi.waitFor(() => expect(toasts).toEqual(['服务器错误']));
     expect(making).not.toHaveBeenCalled();

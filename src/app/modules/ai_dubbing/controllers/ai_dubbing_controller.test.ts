@@ -1,53 +1,19 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession, openedPage } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { emptyTaskParams } from '../../../components/promotion_form/promotion_form';
 import { BizType } from '../../../data/enums/biz_type';
 import { utils } from '../../../data/utils/utils';
 import { AiDubbingController } from './ai_dubbing_controller';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
-
-/** Registers the page and waits for the onReady the registry schedules, as a shown page gets it. */
-async function opened(page: AiDubbingController): Promise<AiDubbingController> {
-  const ready = vi.spyOn(page, 'onReady');
-  registry.put(page);
-  await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
-  return page;
-}
+const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
 
 /** The page, its voices loaded, the making page stubbed. */
 async function readyPage(parameters: Record<string, string> = {}) {
-  const page = await opened(new AiDubbingController(parameters));
+  const page = await openedPage(new AiDubbingController(parameters));
   await page.getData();
   standIn.state.log = [];
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -112,7 +78,7 @@ describe('opening and the checks', () => {
     const long = '字'.repeat(320);
     const page = new AiDubbingController({ prom: long, deleteFlag: '海量音色' });
     expect(page.aiTextController.text).toBe('');
-    await opened(page);
+    await openedPage(page);
     expect(page.aiTextController.text).toBe(long);
   });
 
@@ -156,12 +122,7 @@ describe('opening and the checks', () => {
   it('a refused task is toasted, the text stays, the next tap sends again', async () => {
     const { page, making } = await readyPage();
     page.aiTextController.setText('你好');
-    standIn.state.faults.set('/addAIDubbingTask', {
-      path: '/addAIDubbingTask',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/addAIDubbingTask');
     await page.onMake();
     await vi.waitFor(() => expect(toasts).toEqual(['服务器错误']));
     expect(making).not.toHaveBeenCalled();

@@ -1,21 +1,15 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { SAMPLE_REQUESTS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { pickPhoto } from '../../../components/photo_picker/pick_photo';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
 import { SpUtils } from '../../../data/utils/sq_utils';
-import { utils } from '../../../data/utils/utils';
 import { AddPhotoType, showAddPhotoDialog, showFaceDialog } from '../components/face_dialogs';
 import { AiFaceController, CONSENT_KEY, faceDateKey } from './ai_face_controller';
 import { AiWholeBodyController, WHOLE_BODY_DATE_KEY } from './ai_whole_body_controller';
@@ -30,30 +24,18 @@ vi.mock('../components/face_dialogs', async (original) => ({
 
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
 
-let standIn: StandIn;
-let toasts: string[];
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  quiet: ['error', 'warn'],
+});
 /** What the user saw, in order: "consent", "face sheet", "wholeBody sheet", "picker". */
 let seen: string[];
 let agree: boolean;
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
+beforeEach(() => {
   seen = [];
   agree = true;
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(showFaceDialog).mockImplementation(({ onAgree }) => {
     seen.push('consent');
     if (agree) onAgree();
@@ -69,9 +51,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 type Tool = 'face' | 'wholeBody';

@@ -1,35 +1,13 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
 import { utils } from '../../../data/utils/utils';
 import { AiMakePreviewController } from './ai_make_preview_controller';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  await freshLoginState(standIn.url);
-  utils.apis.init();
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
+installStandInSession();
 
 const VIDEO_ROUTE = {
   funcId: '803',

@@ -1,17 +1,12 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { BizType } from '../../../data/enums/biz_type';
 import { UPLOAD_FAILED } from '../../../data/mixins/app_mixin';
 import { utils } from '../../../data/utils/utils';
@@ -21,31 +16,11 @@ import type { PhotoToolController } from './photo_tool_controller';
 
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  filePickerWeb.reset();
-  permissionsWeb.reset();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  pickers: true,
+  quiet: ['error', 'warn'],
 });
 
 const fault = (path: string, kind = 'error500') =>

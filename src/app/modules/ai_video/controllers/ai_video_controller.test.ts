@@ -1,20 +1,15 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { w } from '../../../../kit/units';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { showPlayDialog, type PlayDialogProps } from '../../../components/dialog/play_dialog';
 import { BizType } from '../../../data/enums/biz_type';
-import { utils } from '../../../data/utils/utils';
 import {
   AiVideoController,
   cfgScaleOf,
@@ -29,30 +24,14 @@ const UPLOADED = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abc
 const LIST = '/photoFunc/getGroupOtherFuncList';
 const TASK = '/photoRecord/addPhotoRecord';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  pickers: true,
+  quiet: ['warn'],
 });
-afterAll(() => standIn.close());
 
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  filePickerWeb.reset();
-  permissionsWeb.reset();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
   vi.mocked(showPlayDialog).mockReset();
 });
 
@@ -208,7 +187,7 @@ describe('materials and the picture slot', () => {
 
   it('a refused task keeps the page: no making page, the button works again', async () => {
     const { page, making } = await readyPage();
-    standIn.state.faults.set(TASK, { path: TASK, kind: 'error500', remaining: 1, delayMs: 0 });
+    failNext(standIn.state, TASK);
     await page.onMake();
     expect(making).not.toHaveBeenCalled();
     expect(toasts).toEqual(['服务器错误']);

@@ -1,13 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { closePages, putAppControllers, showPages } from '../../../../test/page_host';
 import { testSettings } from '../../../../test/stand_in_fixture';
-import { GlobalController } from '../../../controllers/global_controller';
-import { ConfigModel } from '../../../data/manager/config_model';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { ChatBinding } from '../bindings/chat_binding';
 import { ChatController, COPIED_TEXT } from '../controllers/chat_controller';
@@ -18,25 +15,17 @@ new _ExtendThemeConfig().init();
 let toasts: string[];
 
 beforeEach(() => {
-  nav.transitionMs = 0;
   testSettings.chatAssistantIds = ['bot-assistant-copy'];
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/chat', page: ChatView, binding: new ChatBinding() },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  putAppControllers();
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  showPages([
+    { name: '/home', page: () => <p>home</p> },
+    { name: '/chat', page: ChatView, binding: new ChatBinding() },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  nav.reset();
+  closePages();
   registry.reset();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 /// <reference types="node" />
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_USER_ID, PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PHONE_USER_ID } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
@@ -8,11 +8,11 @@ import { adsWeb } from '../../../../platform/ads';
 import { Protocol } from '../../../../pay_plugin/models/protocol';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { utils } from '../../../data/utils/utils';
-import { installStandInRun } from '../../../../test/stand_in_fixture';
+import { installRewardAdRun } from '../../../../test/reward_ad_run';
 import { CheckInController } from './check_in_controller';
 import { AD_SILENCE_MS } from '../../../components/reward_video/reward_video';
 
-const standIn = installStandInRun();
+const standIn = installRewardAdRun();
 let server: RunningMockServer;
 let c: CheckInController;
 
@@ -24,21 +24,8 @@ async function open() {
   expect(Reflect.get(c, 'adSubscription')).not.toBeNull();
 }
 
-beforeEach(async () => {
-  let config;
-  ({ server, config } = standIn());
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await config.setToken(PHONE_USER_TOKEN);
-  config.apis.setToken(PHONE_USER_TOKEN);
-  await config.updateUserInfo();
-  adsWeb.reset();
-  adsWeb.rewardMode = 'hold';
-});
-afterEach(() => {
-  vi.useRealTimers();
-  registry.reset();
-  overlay.reset();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ server } = standIn());
 });
 
 describe('a check-in', () => {

@@ -1,13 +1,13 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_ID, PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { installStandInRun } from '../../../../test/stand_in_fixture';
+import { installStandInRun, signIn } from '../../../../test/stand_in_fixture';
+import { closePages, showPages } from '../../../../test/page_host';
 import { deleteAccountRoute } from '../delete_account_route';
 
 const standIn = installStandInRun();
@@ -23,27 +23,18 @@ beforeEach(async () => {
   ({ server, config } = standIn());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await config.setToken(PHONE_USER_TOKEN);
-  config.apis.setToken(PHONE_USER_TOKEN);
-  await config.updateUserInfo();
-  nav.transitionMs = 0;
-  nav.setRoutes(
+  await signIn(config, PHONE_USER_TOKEN);
+  showPages(
     [
       { name: '/home', page: () => <p>首页</p> },
       { name: '/setting', page: () => <p>设置页</p> },
       { name: '/delete-account', ...deleteAccountRoute },
     ],
-    { name: '/notfound', page: () => null },
+    ['/home', '/setting'],
   );
-  render(<NavigatorHost />);
-  act(() => {
-    void nav.offAllNamed('/home');
-    void nav.toNamed('/setting');
-  });
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   overlay.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,15 +1,10 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { NOVEL_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { utils } from '../../../data/utils/utils';
@@ -17,28 +12,7 @@ import { FictionOptionalController } from './fiction_optional_controller';
 import { FictionSiftController } from './fiction_sift_controller';
 import { FictionTweetController } from './fiction_tweet_controller';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
+const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
 
 /** The shell and the own-text tab, loaded, with the making page stubbed. */
 async function loadedTab(novelMode = 0) {

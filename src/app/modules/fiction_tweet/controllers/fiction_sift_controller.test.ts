@@ -1,63 +1,39 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOVEL_WITHOUT_SECTIONS } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { NOVEL_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
-import type { GlobalController } from '../../../controllers/global_controller';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { BizType } from '../../../data/enums/biz_type';
-import type { FrameStyles, Musics } from '../../../data/models/task_models';
 import { utils } from '../../../data/utils/utils';
 import { FictionOptionalController } from './fiction_optional_controller';
 import { FictionSiftController, pickNovel } from './fiction_sift_controller';
 import { FictionTweetController } from './fiction_tweet_controller';
+import { frameStyleRow, musicRow } from '../../../../test/catalogue_rows';
 
 const NOVEL = 3001;
 const NOVEL_AUTH = `ks:https://share.lumora.test/novel/${NOVEL}`;
 const FIRST_SECTION = '第1章 重生后我成了团宠';
 const TASK_PATHS = ['/addNewFictionTask', '/addNovelParameter'];
 
-let standIn: StandIn;
-let global: GlobalController;
-let toasts: string[];
+const session = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const { standIn, toasts } = session;
 
 const frame = () => new Promise<void>((done) => setTimeout(done, 30));
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  let config;
-  ({ config, global } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN }));
-  utils.apis.init();
-  await config.updateUserInfo();
-  global.fictionDemoConfigs = [
+beforeEach(() => {
+  session.global.fictionDemoConfigs = [
     { bizType: 1, name: '普通版', videoUrl: '/media/demo_novel_normal.mp4' },
     { bizType: 16, name: '专业版', videoUrl: '/media/demo_novel_professional.mp4' },
   ];
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
 });
 
 /** The shell and the featured tab as the binding makes them; `ready` lets `onReady` run. */
 async function openTab(parameters: Record<string, string>, pro: boolean, ready = true) {
-  global.fictionProFlag = pro;
+  session.global.fictionProFlag = pro;
   const shell = registry.put(
     new FictionTweetController([FictionSiftController, FictionOptionalController]),
   );
@@ -82,26 +58,9 @@ const sent = () =>
     .filter((e) => TASK_PATHS.includes(e.path))
     .map((e) => ({ path: e.path, raw: e.body }));
 
-const frameStyle = (id: number): FrameStyles => ({
-  bizType: 1,
-  id,
-  imgUrl: null,
-  keyWord: null,
-  name: `风格${id}`,
-  remark: null,
-  sortNo: null,
-});
+const frameStyle = (id: number) => frameStyleRow(id, null);
 
-const music = (id: number, name: string): Musics => ({
-  bizType: null,
-  duration: null,
-  fileUrl: null,
-  iconUrl: null,
-  id,
-  name,
-  remark: null,
-  sortNo: null,
-});
+const music = (id: number, name: string) => musicRow(id, name, null);
 
 describe('the load', () => {
   it.each([
@@ -176,12 +135,7 @@ describe('the load', () => {
   });
 
   it('a failed detail leaves no novel chosen: a submit asks for one', async () => {
-    standIn.state.faults.set('/configFiction/fictionId', {
-      path: '/configFiction/fictionId',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/configFiction/fictionId');
     const { sift } = await openTab({ id: String(NOVEL) }, false);
     await expect(sift.getData()).rejects.toBeTruthy();
     sift.aiTextController.setText('正文');
@@ -249,12 +203,7 @@ describe('the novel type', () => {
 
   it('a failed switch keeps the new type and ratio and leaves the bar hidden', async () => {
     const { shell, sift } = await loadedTab(true);
-    standIn.state.faults.set('/getTaskParameter', {
-      path: '/getTaskParameter',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/getTaskParameter');
     sift.onSelectScale('v11');
     await sift.setSubtitle(0);
     expect([sift.selectedSubtitle.value, shell.novelMode.value]).toEqual([0, 0]);
@@ -278,7 +227,7 @@ describe('the novel type', () => {
       outDesc: '',
       type: 'none',
     });
-    global.fictionDemoConfigs = [];
+    session.global.fictionDemoConfigs = [];
     expect(sift.getDramaConfigModel()).toMatchObject({ name: '', videoUrl: '' });
   });
 });

@@ -1,58 +1,34 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
-import type { GlobalController } from '../../../controllers/global_controller';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { closePages, showPages } from '../../../../test/page_host';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
-import { utils } from '../../../data/utils/utils';
 import { fictionTweetRoute } from '../fiction_tweet_route';
 
 new _ExtendThemeConfig().init();
 
-let standIn: StandIn;
-let global: GlobalController;
+const session = installStandInSession();
+const { standIn } = session;
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  ({ global } = await freshLoginState(standIn.url));
-  utils.apis.init();
-  global.fictionDemoConfigs = [{ bizType: 16, name: '专业版', videoUrl: '/media/demo.mp4' }];
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/fiction-tweet', ...fictionTweetRoute },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+beforeEach(() => {
+  session.global.fictionDemoConfigs = [
+    { bizType: 16, name: '专业版', videoUrl: '/media/demo.mp4' },
+  ];
+  showPages([
+    { name: '/home', page: () => <p>home</p> },
+    { name: '/fiction-tweet', ...fictionTweetRoute },
+  ]);
 });
 afterEach(() => {
-  cleanup();
+  closePages();
   overlay.reset();
-  nav.reset();
-  registry.reset();
 });
 
 async function open(pro: boolean) {
-  global.fictionProFlag = pro;
+  session.global.fictionProFlag = pro;
   act(() => void nav.toNamed('/fiction-tweet?id=3001'));
   await screen.findByText('重生后我成了团宠');
 }

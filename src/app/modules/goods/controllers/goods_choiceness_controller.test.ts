@@ -1,47 +1,23 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GOODS_DETAILS } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { GOODS_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { utils } from '../../../data/utils/utils';
 import { GoodsChoicenessController } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
 import { GoodsOptionalController } from './goods_optional_controller';
 
 const clipUrl = (goods: number, k: number) => `/media/clip_g${goods}_${k}.mp4`;
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  quiet: ['error'],
 });
 
 /** The shell and the featured tab as the binding makes them; `draw` answers the random pick. */

@@ -1,24 +1,16 @@
 /// <reference types="node" />
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { GOODS_KEYS } from '../../../../../mock-server/request_samples';
-import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { utils } from '../../../data/utils/utils';
 import { GoodsChoicenessController } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
 import { GoodsOptionalController, NO_VIDEO } from './goods_optional_controller';
@@ -26,34 +18,12 @@ import { GoodsOptionalController, NO_VIDEO } from './goods_optional_controller';
 const GIB = 1024 * 1024 * 1024;
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/app/video/0123456789abcdef0123456789abcdef.mp4';
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  nav.transitionMs = 0;
-  render(<NavigatorHost />);
-  filePickerWeb.reset();
-  permissionsWeb.reset();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await act(() => nav.reset());
-  registry.reset();
-  vi.restoreAllMocks();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  navigator: true,
+  pickers: true,
+  quiet: ['error', 'warn'],
 });
 
 async function loadedTab() {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
+import { closePages, showPages } from '../../../../test/page_host';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { HelpCenterBinding } from '../bindings/help_center_binding';
 import { HELP_ITEMS } from '../controllers/help_center_controller';
@@ -11,20 +11,13 @@ import { HelpCenterView } from './help_center_view';
 new _ExtendThemeConfig().init();
 
 beforeEach(() => {
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/help-center', page: HelpCenterView, binding: new HelpCenterBinding() },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  showPages([
+    { name: '/home', page: () => <p>home</p> },
+    { name: '/help-center', page: HelpCenterView, binding: new HelpCenterBinding() },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  nav.reset();
+  closePages();
   registry.reset();
   vi.restoreAllMocks();
 });

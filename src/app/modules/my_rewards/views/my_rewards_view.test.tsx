@@ -1,29 +1,22 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { myRewardsRoute } from '../my_rewards_route';
+import { closePages, showPages } from '../../../../test/page_host';
 
 new _ExtendThemeConfig().init();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>首页</p> },
-      { name: '/my-rewards', ...myRewardsRoute },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  showPages([
+    { name: '/home', page: () => <p>首页</p> },
+    { name: '/my-rewards', ...myRewardsRoute },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   registry.reset();
   vi.useRealTimers();
 });

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
+import { closePages, showPages } from '../../../../test/page_host';
 import { Protocol } from '../../../../pay_plugin/models/protocol';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { filePickerWeb } from '../../../../platform/file_picker';
@@ -28,34 +28,26 @@ function screenshotsSwitch(value: string | null) {
 }
 
 beforeEach(() => {
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>home</p> },
-      // The page's own binding makes a controller with the usual random wait.
-      {
-        name: '/report',
-        page: ReportView,
-        binding: {
-          dependencies: () =>
-            registry.lazyPut(ReportController, () => new ReportController(random)),
-        },
-      },
-    ],
-    { name: '/notfound', page: () => null },
-  );
   random = () => 0.5;
   config = registry.put(new ConfigController());
   permissionsWeb.reset();
   filePickerWeb.reset();
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  showPages([
+    { name: '/home', page: () => <p>home</p> },
+    // The page's own binding makes a controller with the usual random wait.
+    {
+      name: '/report',
+      page: ReportView,
+      binding: {
+        dependencies: () => registry.lazyPut(ReportController, () => new ReportController(random)),
+      },
+    },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  nav.reset();
+  closePages();
   registry.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();

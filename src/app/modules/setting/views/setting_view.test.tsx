@@ -1,14 +1,14 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { BindType } from '../../../../communal/bind_type';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { installStandInRun } from '../../../../test/stand_in_fixture';
+import { installStandInRun, signIn } from '../../../../test/stand_in_fixture';
+import { closePages, showPages } from '../../../../test/page_host';
 import { SettingBinding } from '../bindings/setting_binding';
 import { SettingView } from './setting_view';
 
@@ -22,30 +22,20 @@ beforeEach(async () => {
   ({ server, config } = standIn());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await config.setToken(PHONE_USER_TOKEN);
-  config.apis.setToken(PHONE_USER_TOKEN);
-  await config.updateUserInfo();
-  nav.transitionMs = 0;
-  nav.setRoutes(
+  await signIn(config, PHONE_USER_TOKEN);
+  showPages(
     [
       { name: '/home', page: () => <p>首页</p> },
       { name: '/other', page: () => <p>其他页</p> },
       { name: '/setting', page: SettingView, binding: new SettingBinding() },
       { name: '/delete-account', page: () => <p>注销页</p> },
     ],
-    { name: '/notfound', page: () => null },
+    ['/home', '/other', '/setting'],
   );
-  render(<NavigatorHost />);
-  act(() => {
-    void nav.offAllNamed('/home');
-    void nav.toNamed('/other');
-    void nav.toNamed('/setting');
-  });
   await screen.findByText('退出登录');
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   overlay.reset();
   vi.restoreAllMocks();
 });

@@ -1,21 +1,15 @@
 /// <reference types="node" />
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
-import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { filePickerWeb, type PickAnswer } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';
 import { videoInfoWeb, type VideoWidthAnswer } from '../../../../platform/video_info';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { BizType } from '../../../data/enums/biz_type';
 import type { TaskParams } from '../../../data/models/task_models';
 import { utils } from '../../../data/utils/utils';
@@ -48,35 +42,16 @@ const UPLOAD_KEYS = [
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/app/video/0123456789abcdef0123456789abcdef.mp4';
 const GIB = 1024 * 1024 * 1024;
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  navigator: true,
+  pickers: true,
+  quiet: ['error', 'warn'],
 });
-afterAll(() => standIn.close());
 
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  nav.transitionMs = 0;
-  render(<NavigatorHost />);
-  filePickerWeb.reset();
+beforeEach(() => {
   videoInfoWeb.reset();
-  permissionsWeb.reset();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await act(() => nav.reset());
-  registry.reset();
-  vi.restoreAllMocks();
 });
 
 async function loadedTab() {
@@ -311,12 +286,7 @@ describe('the make', () => {
 
   it('a refused task keeps the page as it was', async () => {
     const { tab, making } = await readyTab();
-    standIn.state.faults.set('/addDramaTask', {
-      path: '/addDramaTask',
-      kind: 'error500',
-      remaining: 1,
-      delayMs: 0,
-    });
+    failNext(standIn.state, '/addDramaTask');
     await tab.onMake();
     expect(toasts).toEqual(['服务器错误']);
     expect(making).not.toHaveBeenCalled();

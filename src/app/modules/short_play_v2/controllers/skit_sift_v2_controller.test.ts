@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DETAIL_FAILING_DRAMA_ID,
   DETAIL_FAILING_MESSAGE,
@@ -10,13 +10,8 @@ import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { w } from '../../../../kit/units';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
-import type { GlobalController } from '../../../controllers/global_controller';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { BizType } from '../../../data/enums/biz_type';
 import type { DramaDetail } from '../../../data/models/drama_models';
 import { animateScroll } from '../../../data/utils/animate_scroll';
@@ -37,32 +32,15 @@ const TASK = '/addDramaTask';
 /** The featured tab's request: the commentary page's "/addDramaTask" keys without `aiFlag`. */
 const KEYS = COMMENTARY_KEYS.B.filter((k) => k !== 'aiFlag');
 
-let standIn: StandIn;
-let global: GlobalController;
-let toasts: string[];
+const session = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const { standIn, toasts } = session;
 
 const frame = () => new Promise<void>((done) => setTimeout(done, 30));
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  let config;
-  ({ config, global } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN }));
-  utils.apis.init();
-  await config.updateUserInfo();
+beforeEach(() => {
   standIn.state.log = [];
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
   vi.mocked(animateScroll).mockClear();
 });
 
@@ -199,12 +177,7 @@ describe('choosing a drama', () => {
 
   it('an older answer arriving after a newer one is dropped', async () => {
     const { sift } = await loadedTab();
-    standIn.state.faults.set('/configDrama/getDramaDetailNew', {
-      path: '/configDrama/getDramaDetailNew',
-      kind: 'delay',
-      remaining: 1,
-      delayMs: 150,
-    });
+    failNext(standIn.state, '/configDrama/getDramaDetailNew', 'delay', 150);
     const slow = sift.onSelectGoods(0);
     await sift.onSelectGoods(1);
     await slow;
@@ -214,12 +187,7 @@ describe('choosing a drama', () => {
 
   it("an older switch's failure arriving after a newer switch is not shown", async () => {
     const { sift } = await loadedTab();
-    standIn.state.faults.set('/configDrama/getDramaDetailNew', {
-      path: '/configDrama/getDramaDetailNew',
-      kind: 'delay',
-      remaining: 1,
-      delayMs: 150,
-    });
+    failNext(standIn.state, '/configDrama/getDramaDetailNew', 'delay', 150);
     const failing = sift.dramas.value.findIndex((d) => d.id === DETAIL_FAILING_DRAMA_ID);
     const slow = sift.onSelectGoods(failing);
     await sift.onSelectGoods(0);
@@ -242,10 +210,10 @@ describe('the episode picker', () => {
     expect(numbers(picker.selected.value)).toEqual([7, 2, 5]);
     // Nothing reaches the tab before "确定".
     expect(numbers(sift.episodes.value)).toEqual([3]);
-    global.priceMultiplier.value = 4;
+    session.global.priceMultiplier.value = 4;
     picker.onConfirm();
     expect(numbers(sift.episodes.value)).toEqual([2, 5, 7]);
-    expect(global.priceMultiplier.value).toBe(1);
+    expect(session.global.priceMultiplier.value).toBe(1);
   });
 
   it('removing one lets another in; confirming none empties the choice', async () => {
@@ -313,7 +281,7 @@ describe('the make', () => {
   it('a refused request keeps every choice and a second tap sends again; a double tap sends once', async () => {
     const { page, sift, making } = await loadedTab();
     await pick(sift, [4]);
-    standIn.state.faults.set(TASK, { path: TASK, kind: 'error500', remaining: 1, delayMs: 0 });
+    failNext(standIn.state, TASK);
     await page.onMake();
     expect(toasts).toEqual(['服务器错误']);
     expect(making).not.toHaveBeenCalled();

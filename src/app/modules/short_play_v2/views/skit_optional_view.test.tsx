@@ -1,47 +1,29 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../../platform/sound_player';
 import { videoInfoWeb } from '../../../../platform/video_info';
 import { FakeSoundPlayer } from '../../../../test/fake_sound_player';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { closePages, showPages } from '../../../../test/page_host';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
-import { utils } from '../../../data/utils/utils';
 import { SkitOptionalV2Controller } from '../controllers/skit_optional_v2_controller';
 import { SkitOptionalView } from './skit_optional_view';
 
 new _ExtendThemeConfig().init();
 
-let standIn: StandIn;
+installStandInSession();
 let restore: () => SoundPlayer;
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  standIn.state.reset();
-  await freshLoginState(standIn.url);
-  utils.apis.init();
   FakeSoundPlayer.reset();
   restore = setSoundPlayerFactory(() => new FakeSoundPlayer());
   filePickerWeb.reset();
   videoInfoWeb.reset();
-  nav.transitionMs = 0;
-  nav.setRoutes(
+  showPages(
     [
       { name: '/home', page: () => <p>home</p> },
       {
@@ -53,18 +35,13 @@ beforeEach(async () => {
         },
       },
     ],
-    { name: '/notfound', page: () => null },
+    ['/home', '/tab'],
   );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
-  act(() => void nav.toNamed('/tab'));
   await screen.findByTestId('skit-optional-form');
 });
 afterEach(() => {
-  cleanup();
+  closePages();
   overlay.reset();
-  nav.reset();
-  registry.reset();
   setSoundPlayerFactory(restore);
 });
 

@@ -1,6 +1,6 @@
 /// <reference types="node" />
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_USER_ID, PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PHONE_USER_ID } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
@@ -8,12 +8,12 @@ import { adsWeb } from '../../../../platform/ads';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { SpUtils } from '../../../data/utils/sq_utils';
 import { utils } from '../../../data/utils/utils';
-import { installStandInRun } from '../../../../test/stand_in_fixture';
+import { installRewardAdRun } from '../../../../test/reward_ad_run';
 import { AD_SILENCE_MS } from '../../../components/reward_video/reward_video';
 import { INVITE_SUCCESS_FLAG, SIGN_DONE_FLAG, SignController } from './sign_controller';
 import { localDateText } from './sign_rules';
 
-const standIn = installStandInRun();
+const standIn = installRewardAdRun();
 let server: RunningMockServer;
 let c: SignController;
 
@@ -31,21 +31,8 @@ async function open(patch: Partial<ReturnType<typeof sign>> = {}) {
   await c.getSign();
 }
 
-beforeEach(async () => {
-  let config;
-  ({ server, config } = standIn());
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await config.setToken(PHONE_USER_TOKEN);
-  config.apis.setToken(PHONE_USER_TOKEN);
-  await config.updateUserInfo();
-  adsWeb.reset();
-  adsWeb.rewardMode = 'hold';
-});
-afterEach(() => {
-  vi.useRealTimers();
-  registry.reset();
-  overlay.reset();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ server } = standIn());
 });
 
 describe('the sign button', () => {

@@ -1,17 +1,13 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BD_COMIC_ID, BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { getKeyValueStore } from '../../../../platform/preferences';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { failNext, freshLoginState } from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
@@ -29,30 +25,16 @@ import {
 const PLAIN_DRAMA = 1001;
 const NO_BOOST_OPENING = ['MD5去重', '随机边框(荐)', '随机贴纸(荐)', '随机转场', '随机特效'];
 
-let standIn: StandIn;
+const session = installStandInSession({ toasts: true });
+const { standIn, toasts } = session;
+/** The run's global controller; a test that logs in again replaces it. */
 let global: GlobalController;
-let toasts: string[];
 
 const frame = () => new Promise<void>((done) => setTimeout(done, 30));
 
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  standIn.state.reset();
-  ({ global } = await freshLoginState(standIn.url));
-  utils.apis.init();
+  global = session.global;
   await frame(); // the run's controller has read the stored clip mode
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
 });
 
 /** The page's two controllers as the binding makes them, for a drama in a clip mode. */
@@ -110,12 +92,7 @@ describe('the load', () => {
   });
 
   it('a page left during the load takes no more answers: the price stays 1, nothing opens', async () => {
-    standIn.state.faults.set('/configDrama/getDramaBdDetailNew', {
-      path: '/configDrama/getDramaBdDetailNew',
-      kind: 'delay',
-      remaining: 1,
-      delayMs: 150,
-    });
+    failNext(standIn.state, '/configDrama/getDramaBdDetailNew', 'delay', 150);
     const { page, sift } = await openForm(BD_DRAMA_ID, 3);
     const load = sift.getData();
     await vi.waitFor(() =>
@@ -559,12 +536,7 @@ describe('the requests', () => {
     async (kind, message) => {
       const { page, sift, making } = await readyForm(PLAIN_DRAMA, 2, [1, 2]);
       sift.aiTextController.setText('我的解说');
-      standIn.state.faults.set('/addShortPlayTask', {
-        path: '/addShortPlayTask',
-        kind,
-        remaining: 1,
-        delayMs: 12_000,
-      });
+      failNext(standIn.state, '/addShortPlayTask', kind, 12_000);
       await page.onMake();
       await settled();
       expect(toasts).toEqual([message]);

@@ -1,22 +1,15 @@
 /// <reference types="node" />
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { POWER_COSTS } from '../../../../../mock-server/content_fixtures';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
-import {
-  freshLoginState,
-  startStandIn,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
-import type { GlobalController } from '../../../controllers/global_controller';
+import { installStandInSession } from '../../../../test/stand_in_session';
+import { closePages, showPages } from '../../../../test/page_host';
+import { failNext } from '../../../../test/stand_in_fixture';
 import { PowerModel } from '../../../data/models/ai_tool_models';
 import { DramaConfigModel } from '../../../data/models/drama_models';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
-import { utils } from '../../../data/utils/utils';
 import { skitCommentaryRoute } from '../skit_commentary_route';
 
 new _ExtendThemeConfig().init();
@@ -28,44 +21,26 @@ const MODES = [
   { key: 'majob', name: '专业版', desc: '精剪解说', videoUrl: '', outDesc: '' },
 ].map((m) => DramaConfigModel.decode(m));
 
-let standIn: StandIn;
-let global: GlobalController;
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
+const session = installStandInSession();
+const { standIn } = session;
 
 beforeEach(async () => {
-  standIn.state.reset();
-  ({ global } = await freshLoginState(standIn.url));
-  utils.apis.init();
   await new Promise((done) => setTimeout(done, 30));
-  global.clipType = 2;
-  global.dramaDemoConfigs = MODES;
-  global.powerCosts = POWER_COSTS.map((row) => PowerModel.decode(row));
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/skit-commentary', ...skitCommentaryRoute },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  session.global.clipType = 2;
+  session.global.dramaDemoConfigs = MODES;
+  session.global.powerCosts = POWER_COSTS.map((row) => PowerModel.decode(row));
+  showPages([
+    { name: '/home', page: () => <p>home</p> },
+    { name: '/skit-commentary', ...skitCommentaryRoute },
+  ]);
 });
 afterEach(() => {
-  cleanup();
+  closePages();
   overlay.reset();
-  nav.reset();
-  registry.reset();
 });
 
 function failDetail() {
-  standIn.state.faults.set(DETAIL, { path: DETAIL, kind: 'error500', remaining: 1, delayMs: 0 });
+  failNext(standIn.state, DETAIL);
 }
 
 async function open(drama = 1001) {

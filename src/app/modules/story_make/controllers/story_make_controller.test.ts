@@ -1,20 +1,14 @@
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { h } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import {
-  freshLoginState,
-  startStandIn,
-  testSettings,
-  useNodeHttp,
-  type StandIn,
-} from '../../../../test/stand_in_fixture';
+import { testSettings } from '../../../../test/stand_in_fixture';
+import { installStandInSession } from '../../../../test/stand_in_session';
 import { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { utils } from '../../../data/utils/utils';
 import { StoryMakeController, storyTypeOf } from './story_make_controller';
 
 const STORY_KEYS = [
@@ -28,28 +22,10 @@ const STORY_KEYS = [
   'videoRatio',
 ];
 
-let standIn: StandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  useNodeHttp();
-  standIn = await startStandIn();
-  await utils.loadServices();
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  standIn.state.reset();
-  const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-  utils.apis.init();
-  await config.updateUserInfo();
-  toasts = [];
-  vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
+const { standIn, toasts } = installStandInSession({
+  token: PHONE_USER_TOKEN,
+  toasts: true,
+  quiet: ['error'],
 });
 
 async function loadedPage(argument: unknown = 'folk') {

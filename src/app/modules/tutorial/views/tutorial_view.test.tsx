@@ -1,26 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { GlobalController } from '../../../controllers/global_controller';
-import { ConfigModel } from '../../../data/manager/config_model';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { utils } from '../../../data/utils/utils';
 import { tutorialDetailRoute } from '../../tutorial_detail/tutorial_detail_route';
 import { tutorialRoute } from '../tutorial_route';
+import { closePages, configRow, putAppControllers, showPages } from '../../../../test/page_host';
 
 new _ExtendThemeConfig().init();
-
-const configRow = (configValue: string | null) => ({
-  configId: null,
-  configName: null,
-  configKey: null,
-  configValue,
-  remark: null,
-});
 
 let config: ConfigController;
 const detailParameters: Record<string, string>[] = [];
@@ -50,23 +40,15 @@ function answerTags(configValue: string | null) {
 
 beforeEach(() => {
   detailParameters.length = 0;
-  config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>首页</p> },
-      { name: '/tutorial', ...tutorialRoute },
-      { name: '/tutorial-detail', page: Detail },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  config = putAppControllers();
+  showPages([
+    { name: '/home', page: () => <p>首页</p> },
+    { name: '/tutorial', ...tutorialRoute },
+    { name: '/tutorial-detail', page: Detail },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   registry.reset();
   vi.restoreAllMocks();
 });

@@ -1,27 +1,22 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import type { Protocol } from '../../../../pay_plugin/models/protocol';
-import { GlobalController } from '../../../controllers/global_controller';
-import { ConfigModel } from '../../../data/manager/config_model';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { utils } from '../../../data/utils/utils';
 import { TutorialDetailController } from '../controllers/tutorial_detail_controller';
 import { tutorialDetailRoute } from '../tutorial_detail_route';
+import {
+  closePages,
+  configRow,
+  protocolRow,
+  putAppControllers,
+  showPages,
+} from '../../../../test/page_host';
 
 new _ExtendThemeConfig().init();
-
-const configRow = (configValue: string | null) => ({
-  configId: null,
-  configName: null,
-  configKey: null,
-  configValue,
-  remark: null,
-});
 
 let config: ConfigController;
 const opened: Record<string, string>[] = [];
@@ -41,19 +36,7 @@ const course = (fields: Partial<ListCourseModel>): ListCourseModel => ({
   ...fields,
 });
 
-const partnerRow = (configValue: string): Protocol => ({
-  configType: 10,
-  projectId: null,
-  channel: null,
-  manageId: null,
-  sortId: null,
-  showName: null,
-  showFlag: null,
-  urlFlag: null,
-  configValue,
-  configTypeDesc: null,
-  projectName: null,
-});
+const partnerRow = (configValue: string) => protocolRow(10, configValue);
 
 function Browser() {
   opened.push({ ...nav.currentPage?.parameters });
@@ -73,23 +56,15 @@ async function openDetail(route: string) {
 
 beforeEach(() => {
   opened.length = 0;
-  config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>首页</p> },
-      { name: '/tutorial-detail', ...tutorialDetailRoute },
-      { name: '/browser', page: Browser },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  config = putAppControllers();
+  showPages([
+    { name: '/home', page: () => <p>首页</p> },
+    { name: '/tutorial-detail', ...tutorialDetailRoute },
+    { name: '/browser', page: Browser },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   registry.reset();
   vi.restoreAllMocks();
 });

@@ -1,30 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../kit/navigator';
-import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import type { Protocol } from '../../../../pay_plugin/models/protocol';
-import { GlobalController } from '../../../controllers/global_controller';
-import { ConfigModel } from '../../../data/manager/config_model';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { wheelOfFortuneRoute } from '../wheel_of_fortune_route';
+import { closePages, protocolRow, putAppControllers, showPages } from '../../../../test/page_host';
 
 let config: ConfigController;
 const opened: { url?: string; title?: string }[] = [];
 
-const rulesRow = (configValue: string | null): Protocol => ({
-  configType: 9,
-  projectId: null,
-  channel: null,
-  manageId: null,
-  sortId: null,
-  showName: '抽奖规则',
-  showFlag: null,
-  urlFlag: null,
-  configValue,
-  configTypeDesc: null,
-  projectName: null,
-});
+const rulesRow = (configValue: string | null) => protocolRow(9, configValue, '抽奖规则');
 
 function Browser() {
   opened.push({ ...nav.currentPage?.parameters });
@@ -33,24 +18,16 @@ function Browser() {
 
 beforeEach(async () => {
   opened.length = 0;
-  config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
-  nav.transitionMs = 0;
-  nav.setRoutes(
-    [
-      { name: '/home', page: () => <p>首页</p> },
-      { name: '/wheel-of-fortune', ...wheelOfFortuneRoute },
-      { name: '/my-rewards', page: () => <p>奖品页</p> },
-      { name: '/browser', page: Browser },
-    ],
-    { name: '/notfound', page: () => null },
-  );
-  render(<NavigatorHost />);
-  act(() => void nav.offAllNamed('/home'));
+  config = putAppControllers();
+  showPages([
+    { name: '/home', page: () => <p>首页</p> },
+    { name: '/wheel-of-fortune', ...wheelOfFortuneRoute },
+    { name: '/my-rewards', page: () => <p>奖品页</p> },
+    { name: '/browser', page: Browser },
+  ]);
 });
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
+  closePages();
   registry.reset();
   vi.useRealTimers();
 });

@@ -5,16 +5,9 @@ import { NavigatorHost } from '../../../../../kit/navigator_host';
 import type { FrameStyles } from '../../../../data/models/task_models';
 import { showFrameStyleDialog } from './frame_style_dialog';
 import { frameStyleSheetHeight } from './frame_style_dialog_controller';
+import { frameStyleRow } from '../../../../../test/catalogue_rows';
 
-const style = (id: number): FrameStyles => ({
-  bizType: 1,
-  id,
-  imgUrl: `s${id}.png`,
-  keyWord: null,
-  name: `风格${id}`,
-  remark: null,
-  sortNo: null,
-});
+const style = (id: number) => frameStyleRow(id);
 const catalogue = [style(1), style(2), style(3)];
 
 beforeEach(() => {

@@ -2,11 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningMockServer } from '../../../../../../mock-server/server';
 import { nav } from '../../../../../kit/navigator';
-import { overlay } from '../../../../../kit/overlay';
-import { installStandInRun } from '../../../../../test/stand_in_fixture';
+import { installFeedRun } from '../../../../../test/feed_stand_in';
+import { failNext } from '../../../../../test/stand_in_fixture';
 import type { GlobalController } from '../../../../controllers/global_controller';
 import { GoodsCategoryModel, GoodsModel } from '../../../../data/models/goods_models';
-import { utils } from '../../../../data/utils/utils';
 import { TabShortController } from '../tab_short_view/tab_short_controller';
 import { goodsCategoryValues, TabGoodsController, tabGoodsTag } from './tab_goods_controller';
 
@@ -14,17 +13,12 @@ const PAGE = '/configGoods/pageGoodsNew';
 
 let server: RunningMockServer;
 let global: GlobalController;
-let draws: number;
-const standIn = installStandInRun();
+const standIn = installFeedRun();
 
 beforeEach(() => {
   ({ server, global } = standIn());
   global.frequentShown = true;
   global.upgradeCheckPending = false;
-  draws = 0;
-  vi.spyOn(utils.tools, 'getRandomNumber').mockImplementation(() => 1000 + ++draws);
-  vi.spyOn(overlay, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 const queries = () => server.state.log.filter((e) => e.path === PAGE).map((e) => e.query);
@@ -77,7 +71,7 @@ describe('TabGoodsController', () => {
   });
 
   it('a failed first load keeps its drawn seed for the retry', async () => {
-    server.state.faults.set(PAGE, { path: PAGE, kind: 'error500', remaining: 1, delayMs: 0 });
+    failNext(server.state, PAGE);
     const c = grid({ id: 41, sortRule: 3 });
     await expect(c.getData()).rejects.toThrow('服务器错误');
     await c.getData();

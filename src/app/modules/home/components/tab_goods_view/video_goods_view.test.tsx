@@ -17,6 +17,7 @@ import { TabGoodsController } from './tab_goods_controller';
 import { TabGoodsView } from './tab_goods_view';
 import { VideoGoodsController } from './video_goods_controller';
 import { VideoGoodsView } from './video_goods_view';
+import { badgePictures } from '../../../../../test/card_badges';
 
 new _ExtendThemeConfig().init();
 
@@ -107,10 +108,7 @@ describe('GoodsCard', () => {
     mount(<TabGoodsView categoryId={41} sortRule={1} />);
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
     const card = (name: string) => screen.getByRole('article', { name });
-    const badges = (name: string) =>
-      Array.from(within(card(name)).getByTestId('platform-badges').querySelectorAll('img')).map(
-        (img) => img.getAttribute('src')!.replace(/^.*\//, ''),
-      );
+    const badges = (name: string) => badgePictures(card(name));
     expect(badges('补水保湿面膜')).toEqual(['douyin.png']);
     expect(badges('家用空气炸锅')).toEqual([]);
     expect(within(card('补水保湿面膜')).getByText('收益:')).toBeInTheDocument();

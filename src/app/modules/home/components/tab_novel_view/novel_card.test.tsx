@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShortPlayModel } from '../../../../data/models/drama_models';
 import { FANS_HIGH, FANS_LOW } from '../../../../components/drama_card/drama_card';
 import { NovelCard } from './novel_card';
+import { badgePictures } from '../../../../../test/card_badges';
 
 afterEach(() => cleanup());
 
@@ -17,11 +18,6 @@ function mount(json: Record<string, unknown>, { showEarnings = true, onTap = () 
   );
   return screen.getByRole('article');
 }
-
-const badgePictures = () =>
-  Array.from(screen.getByTestId('platform-badges').querySelectorAll('img')).map((img) =>
-    img.getAttribute('src')!.replace(/^.*\//, ''),
-  );
 
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

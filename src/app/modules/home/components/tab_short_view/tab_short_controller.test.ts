@@ -4,28 +4,23 @@ import type { RunningMockServer } from '../../../../../../mock-server/server';
 import { nav } from '../../../../../kit/navigator';
 import { overlay } from '../../../../../kit/overlay';
 import { registry } from '../../../../../kit/registry';
-import { installStandInRun } from '../../../../../test/stand_in_fixture';
+import { installFeedRun } from '../../../../../test/feed_stand_in';
+import { failNext } from '../../../../../test/stand_in_fixture';
 import type { GlobalController } from '../../../../controllers/global_controller';
-import { utils } from '../../../../data/utils/utils';
 import { TabShortController, tabShortTag, type TabShortValues } from './tab_short_controller';
 
 const LIST = '/configDrama/listByCategory';
 
 let server: RunningMockServer;
 let global: GlobalController;
-let draws: number;
 
-const standIn = installStandInRun();
+const standIn = installFeedRun();
 
 beforeEach(() => {
   ({ server, global } = standIn());
   // The prompt has its own tests; here it has run already.
   global.frequentShown = true;
   global.upgradeCheckPending = false;
-  draws = 0;
-  vi.spyOn(utils.tools, 'getRandomNumber').mockImplementation(() => 1000 + ++draws);
-  vi.spyOn(overlay, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 /** The raw bodies of the page requests so far. */
@@ -39,8 +34,7 @@ const body = (categoryId: number, pageIndex: number, seed?: number, dramaType = 
     ...(seed === undefined ? {} : { randomSeed: seed }),
   });
 
-const fail = () =>
-  server.state.faults.set(LIST, { path: LIST, kind: 'error500', remaining: 1, delayMs: 0 });
+const fail = () => failNext(server.state, LIST);
 
 const HOT: TabShortValues = { categoryId: 11, tagPrefix: 'v_1', dramaType: 0, sortRule: 3 };
 const CITY: TabShortValues = { categoryId: 12, tagPrefix: 'v_2', dramaType: 0, sortRule: 1 };

@@ -3,26 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningMockServer } from '../../../../../../../mock-server/server';
 import { nav } from '../../../../../../kit/navigator';
 import { overlay } from '../../../../../../kit/overlay';
-import { installStandInRun } from '../../../../../../test/stand_in_fixture';
+import { installFeedRun } from '../../../../../../test/feed_stand_in';
+import { failNext } from '../../../../../../test/stand_in_fixture';
 import type { GlobalController } from '../../../../../controllers/global_controller';
 import { Records } from '../../../../../data/models/photo_group_models';
-import { utils } from '../../../../../data/utils/utils';
 import { bindingTarget, WfShortController } from './wf_short_controller';
 
 const PAGE = '/photoGroup/pagePhotoGroupBind';
 
 let server: RunningMockServer;
 let global: GlobalController;
-let draws: number;
 
-const standIn = installStandInRun();
+const standIn = installFeedRun();
 
 beforeEach(() => {
   ({ server, global } = standIn());
-  draws = 0;
-  vi.spyOn(utils.tools, 'getRandomNumber').mockImplementation(() => 1000 + ++draws);
-  vi.spyOn(overlay, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 /** The queries of the page requests so far. */
@@ -30,8 +25,7 @@ const queries = () => server.state.log.filter((e) => e.path === PAGE).map((e) =>
 const query = (id: number, pageIndex: number, seed?: number) =>
   `id=${id}&pageIndex=${pageIndex}&pageSize=10${seed === undefined ? '' : `&randomSeed=${seed}`}`;
 
-const fail = () =>
-  server.state.faults.set(PAGE, { path: PAGE, kind: 'error500', remaining: 1, delayMs: 0 });
+const fail = () => failNext(server.state, PAGE);
 
 const grid = (groupId: number, sortRule: number) => new WfShortController(groupId, sortRule);
 
