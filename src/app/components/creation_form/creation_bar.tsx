@@ -12,12 +12,17 @@ export function CreationBar({
   onMake,
   label = '立即创作',
   buttonHeight = 54,
+  labelSize = 18,
+  gap = 8,
 }: {
   actionType: AiActionType;
   globalController: GlobalController;
   onMake: () => unknown;
   label?: string;
   buttonHeight?: number;
+  labelSize?: number;
+  /** Space between the cost line and the button. */
+  gap?: number;
 }) {
   return (
     <div
@@ -27,13 +32,13 @@ export function CreationBar({
         padding: `${h(8)}px ${w(16)}px 0`,
         display: 'flex',
         flexDirection: 'column',
-        gap: h(8),
+        gap: h(gap),
         background: '#FFFFFF',
       }}
     >
       <Power actionType={actionType} globalController={globalController} />
       <ThemeButton height={h(buttonHeight)} onPressed={() => void onMake()}>
-        <span style={{ fontSize: sp(18), fontWeight: 700 }}>{label}</span>
+        <span style={{ fontSize: sp(labelSize), fontWeight: 700 }}>{label}</span>
       </ThemeButton>
       <div style={{ height: 'env(safe-area-inset-bottom)' }} />
     </div>

@@ -1,35 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../kit/navigator_host';
-import { h, sp, w } from '../../../kit/units';
+import { sp } from '../../../kit/units';
 import { GlobalController } from '../../controllers/global_controller';
 import { AppBar } from '../app_bar/app_bar';
 import { AutoKeep } from '../auto_keep/auto_keep';
-import { Power } from '../power/power';
 import { TabBarView } from '../tab_view/tab_bar_view';
-import { ThemeButton } from '../theme/theme_button';
 import type { PromotionShellController } from './promotion_shell_controller';
+import { CreationBar } from '../creation_form/creation_bar';
 
 const BottomBar = observer(function BottomBar({ shell }: { shell: PromotionShellController }) {
   const global = useFind(GlobalController);
   return (
-    <div
-      data-part="make-bar"
-      style={{
-        flex: 'none',
-        padding: `${h(8)}px ${w(16)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(8),
-        background: '#FFFFFF',
-      }}
-    >
-      <Power actionType={shell.costAction} globalController={global} />
-      <ThemeButton height={h(54)} onPressed={shell.onMake}>
-        <span style={{ fontSize: sp(18), fontWeight: 700 }}>立即创作</span>
-      </ThemeButton>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
+    <CreationBar actionType={shell.costAction} globalController={global} onMake={shell.onMake} />
   );
 });
 

@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { useFind } from '../../../../kit/navigator_host';
-import { h, r, sp, w } from '../../../../kit/units';
+import { h, r, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
 import { AutoKeep } from '../../../components/auto_keep/auto_keep';
 import { NestedScrollView } from '../../../components/nested_scroll_view/nested_scroll_view';
-import { Power } from '../../../components/power/power';
 import { TabBoxIndicator } from '../../../components/tab_indicator/tab_indicator';
 import { TabBar } from '../../../components/tab_view/tab_bar';
 import { TabBarView } from '../../../components/tab_view/tab_bar_view';
-import { ThemeButton } from '../../../components/theme/theme_button';
 import { GlobalController } from '../../../controllers/global_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { useETheme } from '../../../data/theme';
 import { SkitCommentaryV2Controller } from '../controllers/skit_commentary_v2_controller';
 import { SkitOptionalView } from './skit_optional_view';
 import { SkitSiftView } from './skit_sift_view';
+import { CreationBar } from '../../../components/creation_form/creation_bar';
 
 const LABELS = ['精选短剧', '上传短剧'] as const;
 
@@ -36,23 +35,13 @@ const BottomBar = observer(function BottomBar({
 }) {
   const global = useFind(GlobalController);
   return (
-    <div
-      data-part="make-bar"
-      style={{
-        flex: 'none',
-        padding: `${h(8)}px ${w(16)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <Power actionType={AiActionType.shortStoryExplanationNew} globalController={global} />
-      <div style={{ height: h(9) }} />
-      <ThemeButton height={h(54)} onPressed={() => void controller.onMake()}>
-        <span style={{ fontSize: sp(20), fontWeight: 700 }}>立即创作</span>
-      </ThemeButton>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
+    <CreationBar
+      actionType={AiActionType.shortStoryExplanationNew}
+      globalController={global}
+      onMake={() => controller.onMake()}
+      labelSize={20}
+      gap={9}
+    />
   );
 });
 

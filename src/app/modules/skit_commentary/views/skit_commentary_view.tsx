@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../kit/navigator_host';
-import { h, sp, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
-import { Power } from '../../../components/power/power';
-import { ThemeButton } from '../../../components/theme/theme_button';
 import { GlobalController } from '../../../controllers/global_controller';
 import {
   commentaryTitle,
@@ -11,6 +8,7 @@ import {
   SkitCommentaryController,
 } from '../controllers/skit_commentary_controller';
 import { SkitSiftView } from './skit_sift_view';
+import { CreationBar } from '../../../components/creation_form/creation_bar';
 
 const BottomBar = observer(function BottomBar({
   controller,
@@ -24,25 +22,13 @@ const BottomBar = observer(function BottomBar({
     controller.makePath.value,
   );
   return (
-    <div
-      data-part="make-bar"
-      style={{
-        flex: 'none',
-        padding: `${h(8)}px ${w(16)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(8),
-        background: '#FFFFFF',
-      }}
-    >
-      <Power actionType={action} globalController={global} />
-      <ThemeButton height={h(54)} onPressed={() => void controller.onMake()}>
-        <span style={{ fontSize: sp(20), fontWeight: 700 }}>
-          {`立即${controller.configController.actionWord}`}
-        </span>
-      </ThemeButton>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
+    <CreationBar
+      actionType={action}
+      globalController={global}
+      onMake={() => controller.onMake()}
+      label={`立即${controller.configController.actionWord}`}
+      labelSize={20}
+    />
   );
 });
 
