@@ -6,6 +6,7 @@ import { CONTENT_PAGES } from './content_fixtures';
 import { controlRoutes } from './controls';
 import { API_PREFIX, recordAndFault } from './faults';
 import { CHAT_PATH, DEFAULT_CHAT_KEY, PAGES } from './fixtures';
+import { headerOrderRoute } from './header_order';
 import { mediaRoute } from './media';
 import { fail, type MockEnv } from './mock_env';
 import { ossRoutes } from './oss';
@@ -54,6 +55,7 @@ export function createMockApp(options: MockAppOptions = {}): { app: MockApp; sta
   app.route(CONTROL_PREFIX, controlRoutes(state));
   mediaRoute(app);
   ossRoutes(app, state);
+  headerOrderRoute(app);
 
   // Pages that the document configuration rows point at.
   app.get('/pages/:file', (c) => {

@@ -16,6 +16,7 @@ import {
   useNodeHttp,
   type StandIn,
 } from '../../../../test/stand_in_fixture';
+import { HEADER_ORDER_PATH } from '../../../../../mock-server/header_order';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -137,6 +138,17 @@ describe('_Http headers', () => {
     deviceInfosWeb.settings.projectId = projectId;
     await postLog(client());
     expect(lastRequest().headers).toMatchObject({ channel: sentChannel, projectid: sentProject });
+  });
+
+  it('adds channel, Authorization, projectId and version in that order, after the others', async () => {
+    await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
+    const http = client();
+    http.baseUrl = standIn.url;
+    const names = await http.request<string[]>(HEADER_ORDER_PATH);
+    const own = ['channel', 'Authorization', 'projectId', 'version'];
+    const start = names.indexOf('channel');
+    expect(names.slice(start, start + own.length)).toEqual(own);
+    expect(names.slice(0, start).map((n) => n.toLowerCase())).toContain('content-type');
   });
 
   it('asks the plug-in anew for every request', async () => {
