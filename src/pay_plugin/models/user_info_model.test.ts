@@ -58,7 +58,30 @@ describe('UserInfoModel', () => {
     ]);
     expect(JSON.stringify(json)).not.toContain('p@ss');
     expect(json['deviceId']).toBe(3.5);
-    expect(Object.keys(json['userDevice'] as object)).toHaveLength(22);
+    expect(Object.keys(json['userDevice'] as object)).toEqual([
+      'aaid',
+      'androidId',
+      'deviceCode',
+      'deviceCodeCrc',
+      'id',
+      'idfa',
+      'idfaCrc',
+      'imei',
+      'isAdbEnabled',
+      'isEmulator',
+      'isRoot',
+      'isTablet',
+      'mac',
+      'manufacturer',
+      'modelInfo',
+      'oaid',
+      'oaidCrc',
+      'sdkVersionCode',
+      'systemDevice',
+      'systemInfo',
+      'vaid',
+      'versionInfo',
+    ]);
     expect(json['userDevice']).toMatchObject({ oaid: 'o1', isRoot: 0, mac: null });
   });
 

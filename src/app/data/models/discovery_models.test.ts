@@ -61,15 +61,33 @@ describe('ListByCategoryModel', () => {
     const item = ListByCategoryModel.decode({ dramaContentTag: { any: 'thing' }, id: 9 });
     const json = ListByCategoryModel.toJson(item);
     expect(json).toHaveProperty('dramaContentTag', null);
-    expect(Object.keys(json).slice(0, 5)).toEqual([
+    expect(Object.keys(json)).toEqual([
       'id',
       'dramaType',
       'genderCategoryType',
       'dramaContentTag',
       'evaluateGradeType',
+      'name',
+      'coverUrl',
+      'bdProjectId',
+      'tags',
+      'ptTags',
+      'maxEarn',
+      'fansCondition',
+      'earnPeopleCount',
+      'sortNo',
+      'authUrl',
+      'showFlag',
+      'expireDate',
+      'width',
+      'height',
+      'intro',
+      'title',
+      'hashTag',
+      'createTime',
+      'fansCond',
+      'platformTypeList',
     ]);
-    expect(Object.keys(json)).toHaveLength(25);
-    expect(Object.keys(json).at(-1)).toBe('platformTypeList');
   });
 
   it('comes in pages whose five numbers are all required', () => {

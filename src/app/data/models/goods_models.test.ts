@@ -5,15 +5,27 @@ import { GoodsCategoryModel, GoodsDetailModel, GoodsModel } from './goods_models
 describe('GoodsModel', () => {
   it('reads an empty object with every text empty and every number 0, in key order', () => {
     const json = GoodsModel.toJson(GoodsModel.decode({}));
-    expect(Object.keys(json)).toHaveLength(19);
-    expect(Object.keys(json).slice(0, 5)).toEqual([
+    expect(Object.keys(json)).toEqual([
       'commissionRate',
       'coverUrl',
       'fansCondition',
       'goodsInfo',
       'id',
+      'logistics',
+      'merchant',
+      'name',
+      'perEarn',
+      'predictEarn',
+      'saleCount',
+      'sellPeopleCount',
+      'showFlag',
+      'sortNo',
+      'storeName',
+      'synthesize',
+      'authUrl',
+      'dyKouling',
+      'ksKouling',
     ]);
-    expect(Object.keys(json).slice(-3)).toEqual(['authUrl', 'dyKouling', 'ksKouling']);
     for (const [key, value] of Object.entries(json)) {
       expect(value, key).toBe(['id', 'showFlag', 'sortNo'].includes(key) ? 0 : '');
     }

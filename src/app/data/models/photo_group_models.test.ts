@@ -20,7 +20,22 @@ describe('Records and PagePhotoGroupBindModel', () => {
     });
     const json = Records.toJson(full);
     expect(Object.keys(json)).toEqual(['bindId', 'bindType', 'photoFuncResp', 'photoGroupResp']);
-    expect(Object.keys(json['photoFuncResp'] as object)).toHaveLength(14);
+    expect(Object.keys(json['photoFuncResp'] as object)).toEqual([
+      'apiType',
+      'funcName',
+      'funcUrl',
+      'funcValue',
+      'funcValueOne',
+      'funcValueThree',
+      'funcValueTwo',
+      'id',
+      'remark',
+      'showImgGif',
+      'tags',
+      'videoUrl',
+      'hotCount',
+      'totalPeopleCount',
+    ]);
     expect(json['photoGroupResp']).toMatchObject({ groupName: '热门', id: 3, tips: null });
   });
 

@@ -18,16 +18,24 @@ describe('SignModel', () => {
     const sign = SignModel.decode({ signReturnMoney: 1990, inviteCount: 2, buttonText: '签到' });
     expect(sign.mySignRecordList).toBeNull();
     const keys = Object.keys(SignModel.toJson(sign));
-    expect(keys.slice(0, 6)).toEqual([
+    expect(keys).toEqual([
       'signReturnMoney',
       'signSingleMoney',
       'haveReturnMoney',
       'viewAdvCount',
       'inviteCount',
       'firstSignDate',
+      'needSignDay',
+      'continueSignDay',
+      'signSuccessFlag',
+      'signStatus',
+      'noAdvFlag',
+      'showFillFlag',
+      'fillNumber',
+      'buttonText',
+      'buttonClickFlag',
+      'timeText',
     ]);
-    expect(keys).toHaveLength(16);
-    expect(keys).not.toContain('mySignRecordList');
   });
 
   it('writes a present calendar as its day objects', () => {
