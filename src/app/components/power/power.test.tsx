@@ -39,11 +39,18 @@ describe('Power', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
-  it('reads "30/次" for a cost of 30, without the per-episode words', () => {
-    render(<Power actionType={AiActionType.shortStoryExplanation} globalController={global} />);
-    expect(screen.getByText('30/次')).toBeInTheDocument();
-    expect(screen.queryByText('根据选集消耗')).toBeNull();
-  });
+  it.each([
+    [1, '30/次'],
+    [3, '90/次'],
+  ])(
+    'multiplies an ordinary cost of 30 by %i: "%s", without the per-episode words',
+    (multiplier, text) => {
+      global.priceMultiplier.value = multiplier;
+      render(<Power actionType={AiActionType.shortStoryExplanation} globalController={global} />);
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('根据选集消耗')).toBeNull();
+    },
+  );
 
   it('multiplies a per-episode cost and follows the multiplier', () => {
     global.priceMultiplier.value = 3;
