@@ -230,6 +230,15 @@ describe('the episode limits', () => {
     expect(global.priceMultiplier.value).toBe(8);
   });
 
+  it.each([0, 2])('a bd drama in mode %i takes a sixth episode without a word', async (mode) => {
+    const { sift } = await loadedForm(BD_DRAMA_ID, mode);
+    for (const e of [...sift.chosen.value]) await sift.onSelectVideo(e);
+    const episodes = sift.activeDetail.value!.dramaDetailList!;
+    for (const e of episodes.slice(0, 6)) await sift.onSelectVideo(e);
+    expect(toasts).toEqual([]);
+    expect(numbers(sift.chosen.value)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it('the picker holds 5, 2, 9 as 2, 5, 9 and writes them back on confirm', async () => {
     const { sift } = await loadedForm(PLAIN_DRAMA, 2);
     const episodes = Array.from({ length: 10 }, (_, i) => ({
