@@ -246,6 +246,25 @@ describe('publishGuide', () => {
     expect(toast).toHaveBeenCalledWith('微信未安装');
   });
 
+  it('ends at a reminder closed without "确认": nothing asked, downloaded or launched', async () => {
+    await SpUtils.setBool('tutorial_dy:', true);
+    permissionsWeb.granted = { ...permissionsWeb.granted, photos: false, videos: false };
+    const toast = vi.spyOn(overlay, 'toast');
+    const model = target(MotPlatform.dy, 'dy:https://share.lumora.test/x');
+    appLauncherWeb.openable = ['https'];
+    let done: Promise<void> = Promise.resolve();
+    act(() => void (done = new Host().publishGuide(task({ returnUrl: 'https://x/a.mp4' }), model)));
+    expect(await screen.findByText('温馨提示')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await act(() => done);
+    expect(permissionsWeb.requests).toEqual([]);
+    expect(screen.queryByText('视频下载中，请勿退出...')).not.toBeInTheDocument();
+    expect(toast).not.toHaveBeenCalled();
+    expect(clipboardHistory).toEqual([]);
+    expect(appLauncherWeb.launched).toEqual([]);
+    expect(nav.stack).toHaveLength(0);
+  });
+
   it('ends with "下载失败，请稍后重试" when the work has no file', async () => {
     const toast = vi.spyOn(overlay, 'toast');
     const model = target(MotPlatform.ks, 'ks:https://x');
