@@ -10,7 +10,7 @@ import { galleryWeb } from '../../../platform/gallery';
 import { putObject } from '../../../platform/object_storage';
 import { HttpError } from '../utils/_tools/http_core';
 import { utils } from '../utils/utils';
-import { AppMixin, MAX_VIDEO_BYTES, UPLOAD_FAILED, uploadKeyPrefix } from './app_mixin';
+import { AppMixin, UPLOAD_FAILED, uploadKeyPrefix } from './app_mixin';
 import type * as ObjectStorage from '../../../platform/object_storage';
 
 vi.mock('../../../platform/object_storage', async (original) => ({
@@ -42,8 +42,8 @@ afterEach(() => act(() => nav.reset()));
 
 describe('selectVideo', () => {
   it.each([
-    ['exactly 1 GiB is handed on', MAX_VIDEO_BYTES, true],
-    ['one byte more opens "文件过大"', MAX_VIDEO_BYTES + 1, false],
+    ['exactly 1 GiB is handed on', 1_073_741_824, true],
+    ['one byte more opens "文件过大"', 1_073_741_825, false],
   ])('%s', async (_case, size, accepted) => {
     filePickerWeb.answers.push({ files: [{ name: 'clip.mp4', size }] });
     const picked = vi.fn<(r: PickResult) => void>();

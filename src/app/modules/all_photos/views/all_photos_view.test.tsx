@@ -12,7 +12,6 @@ import { pickPhoto } from '../../../components/photo_picker/pick_photo';
 import { allPhotosRoute } from '../all_photos_route';
 import {
   AllPhotosController,
-  MAX_PHOTO_BYTES,
   PERMISSION_TITLE,
   TOO_LARGE,
 } from '../controllers/all_photos_controller';
@@ -131,8 +130,8 @@ describe('choosing', () => {
   });
 
   it.each([
-    [MAX_PHOTO_BYTES, true],
-    [MAX_PHOTO_BYTES + 1, false],
+    [20_000_000, true],
+    [20_000_001, false],
   ])('a photo of %i bytes: returned %s', async (size, returned) => {
     albumsWeb.fill([photo('big.png', { size })]);
     const { result } = await openPicker();
@@ -285,7 +284,7 @@ describe('on a device, where no album can be listed', () => {
   }
 
   it('the system chooser picks instead of the grid; its photo is the result', async () => {
-    const chooser = answering({ path: 'file:///cache/a.jpg', size: MAX_PHOTO_BYTES });
+    const chooser = answering({ path: 'file:///cache/a.jpg', size: 20_000_000 });
     render(<NavigatorHost />);
     expect(await pick()).toBe('file:///cache/a.jpg');
     expect(chooser).toHaveBeenCalledTimes(1);
@@ -296,7 +295,7 @@ describe('on a device, where no album can be listed', () => {
 
   it('too large a photo is refused with the toast and the chooser opens again; a cancel gives null', async () => {
     const chooser = answering(
-      { path: 'file:///cache/big.jpg', size: MAX_PHOTO_BYTES + 1 },
+      { path: 'file:///cache/big.jpg', size: 20_000_001 },
       { path: 'file:///cache/b.jpg', size: 10 },
     );
     render(<NavigatorHost />);

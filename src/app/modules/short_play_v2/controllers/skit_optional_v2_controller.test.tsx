@@ -14,7 +14,6 @@ import { BizType } from '../../../data/enums/biz_type';
 import type { TaskParams } from '../../../data/models/task_models';
 import { utils } from '../../../data/utils/utils';
 import {
-  MAX_OWN_VIDEO_BYTES,
   NO_MATERIAL,
   NO_VOICE,
   SkitOptionalV2Controller,
@@ -110,10 +109,10 @@ describe('the load', () => {
 
 describe('picking the video', () => {
   it.each([
-    ['exactly 100 MiB and 1920 px wide', MAX_OWN_VIDEO_BYTES, 1920, null],
+    ['exactly 100 MiB and 1920 px wide', 104_857_600, 1920, null],
     ['no width reported', 1000, null, null],
-    ['one byte over 100 MiB', MAX_OWN_VIDEO_BYTES + 1, 1920, TOO_LARGE],
-    ['1921 px wide', MAX_OWN_VIDEO_BYTES, 1921, TOO_WIDE],
+    ['one byte over 100 MiB', 104_857_601, 1920, TOO_LARGE],
+    ['1921 px wide', 104_857_600, 1921, TOO_WIDE],
     ['a header that cannot be read', 1000, { error: 'no moov' }, UNREADABLE],
   ] as const)('%s', async (_case, size, width, toast) => {
     const tab = await loadedTab();
