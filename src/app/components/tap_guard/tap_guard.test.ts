@@ -43,6 +43,27 @@ describe('TapGuard', () => {
     },
   );
 
+  it.each([
+    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('失败'))],
+  ])(
+    'run settles once its handler %s, at once for an ignored tap, and never rejects',
+    async (_, end) => {
+      const guard = new TapGuard();
+      const running = deferred();
+      let ended = false;
+      const first = guard.run(() => running.promise).then(() => (ended = true));
+      const ignored = vi.fn();
+      await guard.run(ignored);
+      expect(ignored).not.toHaveBeenCalled();
+      await settle();
+      expect(ended).toBe(false);
+      end(running);
+      await expect(first).resolves.toBe(true);
+      expect(guard.busy).toBe(false);
+    },
+  );
+
   it('a handler that only starts its action frees the guard at once, even when it throws', () => {
     const guard = new TapGuard();
     const started = vi.fn();

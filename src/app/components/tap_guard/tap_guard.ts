@@ -4,6 +4,9 @@ import { logger } from '../../data/utils/logger';
 /**
  * Ignores a tap while the handler of the previous one is still running. A handler that returns
  * a promise runs until it settles; its failure is only logged.
+ *
+ * A controller keeps one as a field for the actions that run a chain of dialogs, downloads and
+ * requests, so that one of them runs at a time, whatever the view in front of it.
  */
 export class TapGuard {
   private running = false;
@@ -12,9 +15,12 @@ export class TapGuard {
     return this.running;
   }
 
-  /** Runs `handler` unless the previous one is still running. */
-  run(handler: () => unknown): void {
-    if (this.running) return;
+  /**
+   * Runs `handler` unless the previous one is still running. Settles when the handler has ended
+   * (at once when it was ignored), and never rejects.
+   */
+  run(handler: () => unknown): Promise<void> {
+    if (this.running) return Promise.resolve();
     this.running = true;
     let result: unknown;
     try {
@@ -22,13 +28,13 @@ export class TapGuard {
     } catch (e) {
       this.running = false;
       logger.error('tap handler failed', e);
-      return;
+      return Promise.resolve();
     }
     if (!(result instanceof Promise)) {
       this.running = false;
-      return;
+      return Promise.resolve();
     }
-    result.then(
+    return result.then(
       () => {
         this.running = false;
       },
@@ -41,7 +47,7 @@ export class TapGuard {
 
   /** A tap callback that runs `handler` behind this guard. */
   wrap(handler: () => unknown): () => void {
-    return () => this.run(handler);
+    return () => void this.run(handler);
   }
 }
 

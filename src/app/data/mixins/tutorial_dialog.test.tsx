@@ -160,6 +160,22 @@ describe('launchApp', () => {
     expect(screen.queryByText(JUMP_TEXT)).not.toBeInTheDocument();
   });
 
+  it('completes a default launch only once the launcher has answered it', async () => {
+    appLauncherWeb.openable = ['https'];
+    let answer!: (result: { value: boolean }) => void;
+    const asked = vi
+      .spyOn(appLauncherWeb, 'launch')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let ended = false;
+    const done = launch(target(MotPlatform.dy, 'dy:https://x')).then(() => (ended = true));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(ended).toBe(false);
+    answer({ value: true });
+    await act(() => done);
+    expect(screen.getByText(JUMP_TEXT)).toBeInTheDocument();
+  });
+
   it('opens a link the launcher cannot take by default as an outside app, closing the notice', async () => {
     appLauncherWeb.external = ['kwai'];
     const done = launch(target(MotPlatform.ks, 'ks:kwai://work/1'));

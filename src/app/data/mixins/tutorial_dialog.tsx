@@ -143,7 +143,7 @@ export function TutorialDialog<TBase extends AbstractConstructor<StoragePermissi
       overlay.dismiss();
     }
 
-    /** Opens the platform's app; completes once the launch has been asked for. */
+    /** Opens the platform's app; completes once the system has answered the launch. */
     async launchApp(target: AuthUrlModel): Promise<void> {
       const label = MotPlatform.label(target.platform);
       const link = target.authUrl.replace(MotPlatform.prefix(target.platform), '');
@@ -161,15 +161,15 @@ export function TutorialDialog<TBase extends AbstractConstructor<StoragePermissi
         }
       }
       if (await appLauncher.canLaunch(link)) {
-        // The notice closes itself when the user comes back to the app.
-        appLauncher
-          .launch(link, 'platformDefault')
-          .catch((e: unknown) => {
-            logger.warn('launch failed', link, e);
-            return false;
-          })
-          .then((opened) => (opened ? undefined : this.launchFailed(label)))
-          .catch((e: unknown) => logger.error(e));
+        // The notice closes itself when the user comes back to the app. Awaited, so that the
+        // chain, and the guard of the action that runs it, last until the launch is answered.
+        let launched = false;
+        try {
+          launched = await appLauncher.launch(link, 'platformDefault');
+        } catch (e) {
+          logger.warn('launch failed', link, e);
+        }
+        if (!launched) await this.launchFailed(label);
         return;
       }
       let opened = false;

@@ -4,6 +4,7 @@ import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { resultTask } from '../../../components/result_page/result_page';
+import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import { GlobalController } from '../../../controllers/global_controller';
 import { MotPlatform } from '../../../data/enums/mot_platform';
 import { StoryType } from '../../../data/enums/story_type';
@@ -52,6 +53,8 @@ export class PlayerController extends TutorialDialog(
   platforms: PlatformInfoJsonModel[] = [];
   private questionList: Question[] | null = null;
   readonly global: GlobalController;
+  /** Saving, the tutorial and the publishing chains: one at a time, each to its end. */
+  private readonly oneAction = new TapGuard();
 
   constructor(argument: unknown = nav.arguments) {
     super();
@@ -91,39 +94,49 @@ export class PlayerController extends TutorialDialog(
   }
 
   readonly save = (): Promise<void> =>
-    exceptionCapture(async () => {
-      await this.requestStoragePermission();
-      const saved = await this.showDownloadDialog(this.task.returnUrl ?? '');
-      overlay.toast(saved ? VIDEO_SAVED : VIDEO_SAVE_FAILED);
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        await this.requestStoragePermission();
+        const saved = await this.showDownloadDialog(this.task.returnUrl ?? '');
+        overlay.toast(saved ? VIDEO_SAVED : VIDEO_SAVE_FAILED);
+      }),
+    );
 
   readonly saveCover = (): Promise<void> =>
-    exceptionCapture(async () => {
-      const cover = this.task.coverUrl;
-      if (!nonEmpty(cover)) {
-        overlay.toast(NO_COVER);
-        return;
-      }
-      await this.requestStoragePermission();
-      const saved = await this.showDownloadDialog(cover, { title: COVER_DOWNLOAD_TITLE });
-      overlay.toast(saved ? COVER_SAVED : COVER_SAVE_FAILED);
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        const cover = this.task.coverUrl;
+        if (!nonEmpty(cover)) {
+          overlay.toast(NO_COVER);
+          return;
+        }
+        await this.requestStoragePermission();
+        const saved = await this.showDownloadDialog(cover, { title: COVER_DOWNLOAD_TITLE });
+        overlay.toast(saved ? COVER_SAVED : COVER_SAVE_FAILED);
+      }),
+    );
 
   /** "教程": a platform's tutorial, shown even when the user skipped it before. */
   readonly showDialog = (): Promise<void> =>
-    exceptionCapture(async () => {
-      const target =
-        this.targets.length < 2 ? this.targets[0] : await this.showMultiPlatformSheet();
-      if (!target) return;
-      await this.showTutorialDialog(target, { isSkip: false });
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        const target =
+          this.targets.length < 2 ? this.targets[0] : await this.showMultiPlatformSheet();
+        if (!target) return;
+        await this.showTutorialDialog(target, { isSkip: false });
+      }),
+    );
 
   showMultiPlatformSheet(): Promise<AuthUrlModel | undefined> {
     return showMultiPlatformSheet(this.targets, this.configController.actionWord);
   }
 
   /** Guided publishing to the listed platform at `index`. */
-  async showPromotion(index: number, name: string): Promise<void> {
+  showPromotion(index: number, name: string): Promise<void> {
+    return this.oneAction.run(() => this.promote(index, name));
+  }
+
+  private async promote(index: number, name: string): Promise<void> {
     const target = this.targets[index];
     const entry = this.platforms[index];
     if (!target || !entry) return;
@@ -142,23 +155,26 @@ export class PlayerController extends TutorialDialog(
     await this.publishGuide(this.task, target);
   }
 
-  /** Publishing through the task's own link. */
+  /** Publishing through the task's own link; settles when its chain has ended. */
   readonly contentAuth1 = (): Promise<void> =>
-    exceptionCapture(async () => {
-      const { bizType, resourceId, id } = this.task;
-      if (isGoods(bizType)) {
-        utils.apis
-          .addDramaStat(resourceId ?? 0, id ?? 0)
-          .catch((e: unknown) => logger.warn('drama stat not sent', e));
-      }
-      const link = this.task.authUrl ?? '';
-      if (['dy:', 'ks:', 'wx:'].some((prefix) => link.includes(prefix))) {
-        void this.toDial();
-        return;
-      }
-      await this.downloadAndSaveFile(this.task.returnUrl ?? '');
-      this.toBrowser(link, '');
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        const { bizType, resourceId, id } = this.task;
+        if (isGoods(bizType)) {
+          utils.apis
+            .addDramaStat(resourceId ?? 0, id ?? 0)
+            .catch((e: unknown) => logger.warn('drama stat not sent', e));
+        }
+        const link = this.task.authUrl ?? '';
+        if (['dy:', 'ks:', 'wx:'].some((prefix) => link.includes(prefix))) {
+          // Never throws; awaited so that the action lasts as long as its chain.
+          await this.toDial();
+          return;
+        }
+        await this.downloadAndSaveFile(this.task.returnUrl ?? '');
+        this.toBrowser(link, '');
+      }),
+    );
 
   /** Guided publishing to the platform the task's own link names; errors end it quietly. */
   async toDial(): Promise<void> {

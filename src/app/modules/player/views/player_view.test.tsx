@@ -411,3 +411,62 @@ describe('saving', () => {
     expect(galleryWeb.saved).toEqual([]);
   });
 });
+
+describe('one action at a time', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+  type Step = 'requestStoragePermission' | 'showTutorialDialog' | 'publishGuide';
+  const goods = withPlatforms([KS], {
+    bizType: 10,
+    resourceId: 41,
+    authUrl: `dy:${LINK}`,
+    hashTag: '#好物',
+  });
+  const cover = withPlatforms([DY], { coverUrl: 'https://cdn.lumora.test/c.png' });
+
+  it.each<[string, TaskItemModel, string, Step, 'resolve' | 'reject']>([
+    ['保存到本地', cover, '保存到本地', 'requestStoragePermission', 'resolve'],
+    ['下载封面', cover, '下载封面', 'requestStoragePermission', 'reject'],
+    ['教程', cover, '教程', 'showTutorialDialog', 'resolve'],
+    ['a listed platform', withPlatforms([DY]), '抖音授权', 'publishGuide', 'resolve'],
+    ["the task's own link", goods, '抖音授权', 'publishGuide', 'reject'],
+  ])(
+    '%s: taps while its chain runs do nothing, on it or the other actions; the next after its end runs',
+    async (_case, argument, button, step, end) => {
+      vi.spyOn(utils.apis, 'addDramaStat').mockResolvedValue(null);
+      const controller = await open(argument);
+      const running = deferred();
+      const stalled = vi.spyOn(controller, step).mockReturnValue(running.promise as never);
+      const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+      tap(button);
+      await waitFor(() => expect(stalled).toHaveBeenCalledOnce());
+      tap(button);
+      const others = ['保存到本地', '教程', '抖音授权'].filter((name) => name !== button);
+      for (const name of others) tap(name);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(stalled).toHaveBeenCalledOnce();
+      expect(download).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      await act(async () => {
+        if (end === 'resolve') running.resolve();
+        else running.reject(new Error('失败'));
+        await running.promise.catch(() => undefined);
+      });
+      // Left pending: nothing of this run reaches the next test.
+      stalled.mockReturnValue(new Promise(() => {}) as never);
+      // The rest of the first run (a download, a toast) still has to end.
+      await waitFor(() => {
+        tap(button);
+        expect(stalled).toHaveBeenCalledTimes(2);
+      });
+    },
+  );
+});

@@ -4,6 +4,7 @@ import { overlay } from '../../../../kit/overlay';
 import { AppMixin } from '../../../data/mixins/app_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import { resultTask, resultUrl } from '../../../components/result_page/result_page';
+import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import type { TaskItemModel } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 
@@ -12,6 +13,7 @@ export const SAVED = '保存成功';
 /** "/preview": one finished picture, saved to the gallery on request. */
 export class PreviewController extends RouteMixin(AppMixin(Controller)) {
   readonly task: TaskItemModel | null;
+  private readonly oneAction = new TapGuard();
 
   constructor(argument: unknown = nav.arguments) {
     super();
@@ -23,12 +25,17 @@ export class PreviewController extends RouteMixin(AppMixin(Controller)) {
     return resultUrl(this.task);
   }
 
-  /** Downloads the picture into the gallery again on every press; no permission is asked first. */
+  /**
+   * Downloads the picture into the gallery again on every press, though not while a save still
+   * runs; no permission is asked first.
+   */
   readonly save = (): Promise<void> =>
-    exceptionCapture(async () => {
-      const url = this.url;
-      if (url === null) return;
-      await this.downloadAndSaveFile(url);
-      overlay.toast(SAVED);
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        const url = this.url;
+        if (url === null) return;
+        await this.downloadAndSaveFile(url);
+        overlay.toast(SAVED);
+      }),
+    );
 }

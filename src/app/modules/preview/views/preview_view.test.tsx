@@ -57,12 +57,13 @@ async function open(argument: unknown) {
 }
 
 describe('PreviewView', () => {
-  it('shows the picture; every save downloads it into the gallery again, with no permission asked', async () => {
+  it('shows the picture; every save, not a second tap while one runs, downloads it again, with no permission asked', async () => {
     const save = await open(task(PICTURE));
     expect(screen.getByTestId('preview-picture').querySelector('img')).toHaveAttribute(
       'src',
       PICTURE,
     );
+    fireEvent.click(save);
     fireEvent.click(save);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVED));
     fireEvent.click(save);

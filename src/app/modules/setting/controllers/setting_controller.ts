@@ -1,6 +1,7 @@
 import { nav } from '../../../../kit/navigator';
 import { BindType } from '../../../../communal/bind_type';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AppMixin } from '../../../data/mixins/app_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
@@ -11,6 +12,7 @@ import { utils } from '../../../data/utils/utils';
 /** The settings page: the user's rows, phone binding, the way to deletion, and logout. */
 export class SettingController extends RouteMixin(AppMixin(ExtendController)) {
   readonly configController: ConfigController = this.find(ConfigController);
+  private readonly oneLogout = new TapGuard();
 
   get userPhone(): string | null {
     return this.configController.userInfo.value.userPhone;
@@ -30,15 +32,20 @@ export class SettingController extends RouteMixin(AppMixin(ExtendController)) {
     this.toDeleteUser();
   }
 
-  /** Logout: a refused or failed request leaves the user logged in and the page open. */
+  /**
+   * Logout: a refused or failed request leaves the user logged in and the page open. A tap while
+   * one runs is ignored: a second request would find the token void and report an expired login.
+   */
   onExit(): Promise<void> {
-    return exceptionCapture(async () => {
-      const config = this.configController;
-      await utils.apis.logout();
-      await config.logout();
-      await SpUtils.setBool('isCourse', false);
-      // Only the first route (the main screen) stays.
-      nav.until((entry) => entry === nav.stack[0]);
-    });
+    return this.oneLogout.run(() =>
+      exceptionCapture(async () => {
+        const config = this.configController;
+        await utils.apis.logout();
+        await config.logout();
+        await SpUtils.setBool('isCourse', false);
+        // Only the first route (the main screen) stays.
+        nav.until((entry) => entry === nav.stack[0]);
+      }),
+    );
   }
 }

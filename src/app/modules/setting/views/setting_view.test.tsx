@@ -100,7 +100,18 @@ describe('logout', () => {
     expect(config.getToken()).toBe('');
   });
 
-  it('a refused logout shows the message; the user stays logged in on the page', async () => {
+  it('a second tap while the logout runs sends no second request, so no expired-login toast', async () => {
+    const toast = vi.spyOn(overlay, 'toast');
+    const button = screen.getByRole('button', { name: '退出登录' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/home']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.state.log.filter((e) => e.path === '/logout')).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a refused logout shows the message; the user stays logged in on the page, and may try again', async () => {
     const toast = vi.spyOn(overlay, 'toast');
     server.state.faults.set('/logout', {
       path: '/logout',
@@ -114,5 +125,8 @@ describe('logout', () => {
     expect(config.getToken()).toBe(PHONE_USER_TOKEN);
     expect(config.userInfo.value.id).toBe(10001);
     expect(stored('isCourse')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(server.state.log.filter((e) => e.path === '/logout')).toHaveLength(2);
   });
 });

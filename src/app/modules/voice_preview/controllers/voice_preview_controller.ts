@@ -7,6 +7,7 @@ import { AppMixin } from '../../../data/mixins/app_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import { resultTask, resultUrl } from '../../../components/result_page/result_page';
+import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import type { TaskItemModel } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
@@ -20,6 +21,7 @@ export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(
   /** What the page shows: the dance and the pause mark, or the still picture and the play mark. */
   readonly playing = new Rx(false);
   private loading: Promise<void> = Promise.resolve();
+  private readonly oneAction = new TapGuard();
 
   constructor(argument: unknown = nav.arguments) {
     super();
@@ -65,15 +67,17 @@ export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(
     }
   };
 
-  /** Storage permission first, then the download into the gallery. */
+  /** Storage permission first, then the download into the gallery; one save at a time. */
   readonly save = (): Promise<void> =>
-    exceptionCapture(async () => {
-      const url = this.url;
-      if (url === null) return;
-      await this.requestStoragePermission();
-      await this.downloadAndSaveFile(url);
-      overlay.toast(SAVED);
-    });
+    this.oneAction.run(() =>
+      exceptionCapture(async () => {
+        const url = this.url;
+        if (url === null) return;
+        await this.requestStoragePermission();
+        await this.downloadAndSaveFile(url);
+        overlay.toast(SAVED);
+      }),
+    );
 
   override onClose(): void {
     this.audioPlayer.dispose().catch((e: unknown) => logger.debug('sound player release', e));

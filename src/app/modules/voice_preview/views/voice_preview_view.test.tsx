@@ -186,11 +186,14 @@ describe('VoicePreviewView saving', () => {
     toast.mockImplementation((text) => void steps.push(`toast ${text}`));
   });
 
-  it('asks for the storage permission, then downloads, then says "保存成功"', async () => {
+  it('asks for the storage permission, then downloads, then says "保存成功", once for a double tap', async () => {
     permissionsWeb.granted = { ...permissionsWeb.granted, photos: false, videos: false };
     await open(task(SOUND));
-    fireEvent.click(screen.getByRole('button', { name: /保存至本地/ }));
+    const save = screen.getByRole('button', { name: /保存至本地/ });
+    fireEvent.click(save);
+    fireEvent.click(save);
     await waitFor(() => expect(steps).toContain(`toast ${SAVED}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(steps).toEqual(['ask photos', 'ask videos', `download ${SOUND}`, `toast ${SAVED}`]);
     expect(galleryWeb.saved).toEqual([expect.objectContaining({ kind: 'video' })]);
   });
