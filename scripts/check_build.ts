@@ -15,6 +15,7 @@ const ANDROID_PLUGINS = [
   '@capacitor/preferences',
   '@capacitor/screen-orientation',
   '@capacitor/status-bar',
+  '@capgo/capacitor-inappbrowser',
   'capacitor-secure-storage-plugin',
 ];
 

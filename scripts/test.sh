@@ -28,6 +28,7 @@ npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.js
 npx vite build --logLevel warn
 npx vite build --mode standin --outDir "$results/standin" --emptyOutDir --logLevel warn
 npx tsx scripts/check_build.ts web dist "$results/standin"
+npx tsx scripts/check_patch.ts
 npx cap sync android
 npx tsx scripts/check_build.ts android
 npx vite build --mode test --outDir dist-test
