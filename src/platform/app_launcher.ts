@@ -4,7 +4,12 @@ import { recordCall } from './test_build';
 /** How a link is handed to the system: its default handling, or as an outside application. */
 export type LaunchMode = 'platformDefault' | 'externalApplication';
 
-/** Native side of launching other apps by link. */
+/**
+ * Native side of launching other apps by link. An address goes over only as a plain view
+ * request of it as written (Android: ACTION_VIEW of the URI), never parsed: an intent: address
+ * stays a URI of the scheme "intent" and is never made into the explicit intent it describes,
+ * which could name any component of any app, this one's unexported ones included.
+ */
 export interface AppLauncherPlugin {
   canLaunch(options: { url: string }): Promise<{ value: boolean }>;
   launch(options: { url: string; mode: LaunchMode }): Promise<{ value: boolean }>;
@@ -14,24 +19,29 @@ const schemeOf = (url: string): string | null =>
   /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
 
 /**
- * A browser opens no other apps. The stand-in answers by scheme: `openable` for the default
- * handling (and `canLaunch`), `external` for a launch as an outside application; it records
- * every launch it accepted. `failing` makes launches throw, as a broken handler would.
+ * A browser opens no other apps. The stand-in answers as the system does a plain view request,
+ * by the scheme of the address as written: `openable` for the default handling (and
+ * `canLaunch`), `external` for a launch as an outside application; it records every question
+ * (`asked`) and every launch it accepted. `failing` makes launches throw, as a broken handler
+ * would.
  */
 export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
   openable: string[] = [];
   external: string[] = [];
   failing = false;
+  readonly asked: string[] = [];
   readonly launched: { url: string; mode: LaunchMode }[] = [];
 
   reset(): void {
     this.openable = [];
     this.external = [];
     this.failing = false;
+    this.asked.length = 0;
     this.launched.length = 0;
   }
 
   canLaunch({ url }: { url: string }) {
+    recordCall(this.asked, url);
     const scheme = schemeOf(url);
     return Promise.resolve({ value: scheme !== null && this.openable.includes(scheme) });
   }

@@ -25,6 +25,16 @@ export interface WebViewEvent {
 }
 
 /**
+ * A navigation the view did not load. With `preventDeeplink` the patched plug-in (patches/)
+ * reports every refused main-frame navigation this way, with `opened` false: it handed nothing
+ * on. (Without `preventDeeplink` the plug-in launches some addresses itself: `opened` true.)
+ */
+export interface RefusedNavigation extends WebViewEvent {
+  url: string;
+  opened: boolean;
+}
+
+/**
  * The subset used here of the in-app web view plug-in "CapgoInAppBrowser": a native web view
  * over part of the screen that refuses every non-web navigation and reports it.
  */
@@ -33,8 +43,8 @@ export interface InAppBrowserPlugin {
   close(options: { id: string }): Promise<unknown>;
   updateDimensions(options: WebViewFrame & { id: string }): Promise<unknown>;
   addListener(
-    eventName: 'deepLinkPrevented',
-    listener: (event: WebViewEvent & { url: string }) => void,
+    eventName: 'customSchemeIntercepted',
+    listener: (event: RefusedNavigation) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'browserPageLoadStart' | 'browserPageLoaded',
@@ -52,9 +62,6 @@ export interface InAppBrowserPlugin {
 
 const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 
-/** Loaded or refused inside the plug-in itself, without a report. */
-const PLUG_IN_OWN_SCHEMES = ['about', 'blob', 'javascript'];
-
 interface OpenView {
   id: string;
   url: string;
@@ -63,8 +70,8 @@ interface OpenView {
 
 /**
  * A browser has no native web view. The stand-in keeps the views the app opened and plays the
- * page's part: `pageNavigates` does what the Android plug-in does with a navigation the page
- * starts, `userCloses` what its close (Android's back) does.
+ * page's part: `pageNavigates` does what the patched Android plug-in does with a navigation the
+ * page starts, `userCloses` what its close (Android's back) does.
  */
 export class InAppBrowserWeb extends WebPlugin implements InAppBrowserPlugin {
   readonly views: OpenView[] = [];
@@ -102,15 +109,25 @@ export class InAppBrowserWeb extends WebPlugin implements InAppBrowserPlugin {
     return Promise.resolve({});
   }
 
-  /** The page itself navigates, by a link, a form or a script. */
-  pageNavigates(url: string, id = this.top().id): void {
+  /**
+   * The page itself navigates, by a link, a form, a script or a redirect, in its main frame or
+   * in a frame inside it. Web addresses load; a javascript: address runs in the page and never
+   * reaches the plug-in; anything else is refused, and a refused main-frame navigation is
+   * reported. Only a frame inside the page may load a data: address.
+   */
+  pageNavigates(
+    url: string,
+    { id = this.top().id, frame = 'main' }: { id?: string; frame?: 'main' | 'sub' } = {},
+  ): void {
     const view = this.view(id);
     const scheme = schemeOf(url);
-    if (scheme === 'http' || scheme === 'https' || scheme === 'data') {
-      view.url = url;
-      this.load(id);
-    } else if (!PLUG_IN_OWN_SCHEMES.includes(scheme)) {
-      this.notifyListeners('deepLinkPrevented', { id, url });
+    if (scheme === 'http' || scheme === 'https') {
+      if (frame === 'main') {
+        view.url = url;
+        this.load(id);
+      }
+    } else if (scheme !== 'javascript' && frame === 'main') {
+      this.notifyListeners('customSchemeIntercepted', { id, url, opened: false });
     }
   }
 

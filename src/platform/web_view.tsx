@@ -114,8 +114,9 @@ const frameOf = (element: Element): WebViewFrame => {
 };
 
 /**
- * The native web view, laid over the place this element takes. Non-web navigations are refused
- * by the plug-in and reported here; web ones load, as the decision has it.
+ * The native web view, laid over the place this element takes. Web navigations load, as the
+ * decision has it; every other main-frame navigation is refused by the (patched) plug-in and
+ * reported here, and the decision says what becomes of it.
  */
 function NativeWebView({
   url,
@@ -137,8 +138,9 @@ function NativeWebView({
     const mine = (event: { id?: string }) =>
       !gone && id !== null && (event.id === undefined || event.id === id);
     const listeners = [
-      inAppBrowser.addListener('deepLinkPrevented', (event) => {
-        // The owner presents its own failures.
+      inAppBrowser.addListener('customSchemeIntercepted', (event) => {
+        // Opened with preventDeeplink, the view has refused it already: the decision says what
+        // else becomes of it. The owner presents its own failures.
         if (mine(event)) handlers.current.onNavigationRequest?.(event.url).catch(() => undefined);
       }),
       inAppBrowser.addListener('browserPageLoadStart', (event) => {

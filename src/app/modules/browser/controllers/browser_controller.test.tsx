@@ -84,59 +84,25 @@ describe('what the page loads', () => {
   });
 });
 
-describe('navigation requests', () => {
+const notice = (scheme: string) => `无法打开该链接：${scheme}`;
+
+describe('the first address', () => {
   it.each([
-    ['https://example.com/next', 'navigate', null],
-    ['http://example.com/', 'navigate', null],
-    ['tel:10086', 'prevent', null],
-    ['mailto:a@example.com', 'prevent', null],
-    ['weixin://dl/business', 'prevent', '无法打开该链接：weixin'],
-    ['javascript:alert(1)', 'prevent', '无法打开该链接：javascript'],
-    ['intent://scan#Intent;end', 'prevent', '无法打开该链接：intent'],
-    ['file:///etc/hosts', 'prevent', '无法打开该链接：file'],
-    ['about:blank', 'prevent', null],
-  ])('%s: %s, notice %s', async (url, decision, notice) => {
-    const controller = open({ url: 'https://example.com/', title: 't' });
-    let result = '';
-    await act(async () => void (result = await controller.onNavigationRequest(url)));
-    expect(result).toBe(decision);
-    if (notice) {
-      expect(screen.getByText('提示')).toBeInTheDocument();
-      expect(screen.getByText(notice)).toBeInTheDocument();
-    } else {
-      expect(screen.queryByText('提示')).not.toBeInTheDocument();
-    }
-  });
-
-  it('hands a telephone link to the system and stays', async () => {
-    const controller = open({ url: 'https://example.com/', title: 't' });
-    await act(() => controller.onNavigationRequest('tel:10086'));
-    expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']);
-    expect(nav.currentRoute).toBe('/browser');
-  });
-
-  it('WeChat opens when the system can open it', async () => {
-    appLauncherWeb.openable = ['weixin'];
-    const controller = open({ url: 'https://example.com/', title: 't' });
-    await act(() => controller.onNavigationRequest('weixin://dl/business'));
-    expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['weixin://dl/business']);
-  });
-
-  it('a system link whose launch fails gets the notice, not an unhandled failure', async () => {
-    appLauncherWeb.failing = true;
-    const controller = open({ url: 'https://example.com/', title: 't' });
-    let result = '';
-    await act(async () => void (result = await controller.onNavigationRequest('tel:10086')));
-    expect(result).toBe('prevent');
-    expect(screen.getByText('无法打开该链接：tel')).toBeInTheDocument();
-    expect(nav.currentRoute).toBe('/browser');
-  });
-
-  it('a first address that is no web address is not loaded', async () => {
-    const controller = open({ url: 'javascript:alert(1)', title: 't' });
-    expect(await screen.findByText('无法打开该链接：javascript')).toBeInTheDocument();
+    ['data:text/html,<h1>x</h1>', 'data'],
+    ['javascript:alert(1)', 'javascript'],
+  ])('%s is asked of the system, never loaded, and nothing opens it', async (url, scheme) => {
+    const controller = open({ url, title: 't' });
+    expect(await screen.findByText(notice(scheme))).toBeInTheDocument();
+    expect(appLauncherWeb.asked).toEqual([url]);
     expect(controller.source).toEqual({ kind: 'none' });
     expect(screen.queryByTestId('web-view')).not.toBeInTheDocument();
+  });
+
+  it('a telephone address goes to the system and the page stays empty', async () => {
+    const controller = open({ url: 'tel:10086', title: 't' });
+    await waitFor(() => expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']));
+    expect(controller.source).toEqual({ kind: 'none' });
+    expect(screen.queryByText('提示')).not.toBeInTheDocument();
   });
 });
 
@@ -155,6 +121,15 @@ describe('navigations the page starts in the native web view', () => {
     return inAppBrowserWeb.views[0]!;
   }
 
+  /** The page navigates; resolves once the page's decision on the report has finished. */
+  async function navigate(url: string) {
+    const decide = vi.spyOn(registry.find(BrowserController), 'onNavigationRequest');
+    act(() => inAppBrowserWeb.pageNavigates(url));
+    await waitFor(() => expect(decide).toHaveBeenCalledTimes(1));
+    await act(async () => void (await decide.mock.results[0]!.value));
+    return decide;
+  }
+
   it('keeps the sandboxed frame on a device whose package lacks the native view', async () => {
     vi.mocked(Capacitor.isPluginAvailable).mockReturnValue(false);
     open({ url: 'https://example.com/', title: 't' });
@@ -162,36 +137,47 @@ describe('navigations the page starts in the native web view', () => {
     expect(inAppBrowserWeb.views).toHaveLength(0);
   });
 
-  it('a telephone link goes to the system and the page stays', async () => {
+  // The system here opens tel:, sms: and WeChat's scheme, and nothing else.
+  it.each([
+    ['tel:10086', 'opened'],
+    ['sms:10086?body=hi', 'opened'],
+    ['weixin://dl/business', 'opened'],
+    ['mailto:a@example.com', notice('mailto')],
+    // A view request of the address as written: WeChat behind an intent: is not reached.
+    ['intent://dl/business#Intent;scheme=weixin;package=com.tencent.mm;end', notice('intent')],
+    ['data:text/html,<h1>x</h1>', notice('data')],
+    ['alipays://platformapi/startapp', notice('alipays')],
+    ['about:blank', 'nothing'],
+  ])('%s is refused in the page and decided: %s', async (url, outcome) => {
+    appLauncherWeb.openable = ['tel', 'sms', 'weixin'];
     const view = await openNative();
-    await act(async () => inAppBrowserWeb.pageNavigates('tel:10086'));
-    await waitFor(() => expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']));
+    await navigate(url);
+    expect(appLauncherWeb.asked).toEqual([url]);
+    expect(appLauncherWeb.launched).toEqual(
+      outcome === 'opened' ? [{ url, mode: 'platformDefault' }] : [],
+    );
+    if (outcome.startsWith('无法')) {
+      expect(screen.getByText('提示')).toBeInTheDocument();
+      expect(screen.getByText(outcome)).toBeInTheDocument();
+    } else {
+      expect(screen.queryByText('提示')).not.toBeInTheDocument();
+    }
     expect(view.url).toBe('https://example.com/');
-    expect(screen.queryByText('提示')).not.toBeInTheDocument();
     expect(nav.currentRoute).toBe('/browser');
   });
 
-  it('a system scheme written in capitals reaches the system in small letters', async () => {
+  it('a scheme written in capitals reaches the system in small letters', async () => {
     await openNative();
-    await act(async () => inAppBrowserWeb.pageNavigates('TEL:10086'));
-    await waitFor(() => expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']));
+    await navigate('TEL:10086');
+    expect(appLauncherWeb.launched.map((l) => l.url)).toEqual(['tel:10086']);
   });
 
-  it('a scheme nothing opens gets the notice, and the page stays', async () => {
-    const view = await openNative();
-    await act(async () => inAppBrowserWeb.pageNavigates('alipays://platformapi/startapp'));
-    expect(await screen.findByText('无法打开该链接：alipays')).toBeInTheDocument();
-    expect(screen.getByText('提示')).toBeInTheDocument();
-    expect(appLauncherWeb.launched).toEqual([]);
-    expect(view.url).toBe('https://example.com/');
-  });
-
-  it('about: is blocked without a word', async () => {
-    const view = await openNative();
-    await act(async () => inAppBrowserWeb.pageNavigates('about:blank'));
-    expect(view.url).toBe('https://example.com/');
-    expect(screen.queryByText('提示')).not.toBeInTheDocument();
-    expect(appLauncherWeb.launched).toEqual([]);
+  it('a link the system takes but then fails to open gets the notice', async () => {
+    appLauncherWeb.failing = true;
+    await openNative();
+    await navigate('tel:10086');
+    expect(screen.getByText(notice('tel'))).toBeInTheDocument();
+    expect(nav.currentRoute).toBe('/browser');
   });
 
   it('web links load, with progress; every refused one is decided, not only the first', async () => {
@@ -220,7 +206,7 @@ describe('navigations the page starts in the native web view', () => {
 
   it('a first address that is no web address opens no native view', async () => {
     open({ url: 'weixin://dl/business', title: 't' });
-    expect(await screen.findByText('无法打开该链接：weixin')).toBeInTheDocument();
+    expect(await screen.findByText(notice('weixin'))).toBeInTheDocument();
     expect(inAppBrowserWeb.opened).toEqual([]);
   });
 });

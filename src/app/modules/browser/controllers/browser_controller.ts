@@ -20,9 +20,6 @@ export const NO_URL_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
   '<h1 style="text-align:center;margin-top:50px">No URL provided</h1></body></html>';
 
-/** Schemes handed to the system (the dialer, mail, WeChat); every other one is refused. */
-export const SYSTEM_SCHEMES: readonly string[] = ['tel', 'mailto', 'weixin'];
-
 export const LINK_NOTICE_MS = 3000;
 
 export type { NavigationDecision };
@@ -65,14 +62,15 @@ export class BrowserController extends Controller {
 
   /**
    * The one decision for the first address and every navigation the page starts: web
-   * addresses load; the few system schemes go to the system; the rest is refused.
+   * addresses load; any other goes to the system when something there opens it, else the page
+   * says it cannot be opened (about: without a word). The page never loads it.
    */
   async onNavigationRequest(url: string): Promise<NavigationDecision> {
     if (isWebAddress(url)) return 'navigate';
     const scheme = schemeOf(url);
     // The system matches schemes as written: "TEL:" must reach it as "tel:".
     const link = url.replace(/^[a-z][a-z0-9+.-]*:/i, (s) => s.toLowerCase());
-    if (SYSTEM_SCHEMES.includes(scheme) && (await appLauncher.canLaunch(link))) {
+    if (await appLauncher.canLaunch(link)) {
       try {
         await appLauncher.open(link);
         return 'prevent';
