@@ -1,5 +1,6 @@
 /// <reference types="node" />
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../../kit/navigator';
 import { installStandInRun } from '../../../../../test/stand_in_fixture';
 import { COURSE_SHOW_COUNT } from '../../../../components/frequent_dialog/frequent_dialog_controller';
 import type { GlobalController } from '../../../../controllers/global_controller';
@@ -34,7 +35,11 @@ beforeEach(async () => {
   dialog.opened = 0;
   await utils.loadServices();
   vi.spyOn(utils.upgrade, 'inspect').mockImplementation(() => {});
+  const page = () => null;
+  nav.setRoutes([{ name: '/home', page }], { name: '/notfound', page });
+  void nav.offAllNamed('/home');
 });
+afterEach(() => nav.reset());
 
 /** Whether the load has ended, once its records are in, without the dialog being closed. */
 async function endsAlone(feed: PagedFeedController<unknown>, load: Promise<void>) {
@@ -75,6 +80,7 @@ describe('the hint dialog across the three feeds', () => {
 
   it('the novel and goods feeds never schedule the update check', async () => {
     await FEEDS.novel().getData();
+    await vi.waitFor(() => expect(dialog.opened).toBe(1));
     dialog.close();
     await FEEDS.goods().getData();
     expect(global.upgradeCheckPending).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../../kit/navigator';
 import { registry } from '../../../../../kit/registry';
 import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
 import { COURSE_SHOW_COUNT } from '../../../../components/frequent_dialog/frequent_dialog_controller';
@@ -52,7 +53,38 @@ const settled = async (load: Promise<void>) => {
   return done;
 };
 
+/** Puts the page `/video-search` or a dialog over "/home"; gives what takes it away. */
+const COVERS: [string, () => () => void][] = [
+  [
+    'a page',
+    () => {
+      void nav.toNamed('/video-search');
+      return () => nav.back();
+    },
+  ],
+  [
+    'a dialog',
+    () => {
+      const handle = nav.dialog(() => null);
+      return () => handle.close();
+    },
+  ],
+];
+
 describe('the post-load prompt', () => {
+  beforeEach(() => {
+    const page = () => null;
+    nav.setRoutes(
+      [
+        { name: '/home', page },
+        { name: '/video-search', page },
+      ],
+      { name: '/notfound', page },
+    );
+    void nav.offAllNamed('/home');
+  });
+  afterEach(() => nav.reset());
+
   it.each([
     [0, 1, 1],
     [1, 2, 1],
@@ -116,6 +148,68 @@ describe('the post-load prompt', () => {
     await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS);
     expect(inspect).toHaveBeenCalledTimes(1);
   });
+
+  it.each(COVERS)('the hint waits while %s covers "/home", then opens once', async (_, cover) => {
+    const uncover = cover();
+    const drama = new Feed('wait');
+    const load = drama.getData();
+    expect(await settled(load)).toBe(false);
+    expect(drama.records.value).toEqual([7]);
+    expect(dialog.opened).toBe(0);
+    expect(await SpUtils.getInt(COURSE_SHOW_COUNT)).toBe(0);
+
+    uncover();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.opened).toBe(1);
+    expect(await SpUtils.getInt(COURSE_SHOW_COUNT)).toBe(1);
+    expect(await settled(load)).toBe(false);
+    dialog.close();
+    expect(await settled(load)).toBe(true);
+  });
+
+  it('a novel grid ends its load while its hint waits for "/home"', async () => {
+    const uncover = COVERS[0]![1]();
+    expect(await settled(new Feed('alongside').getData())).toBe(true);
+    expect(dialog.opened).toBe(0);
+    uncover();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.opened).toBe(1);
+  });
+
+  it('a grid that closes while its hint waits leaves the hint and the check to a later grid', async () => {
+    const uncover = COVERS[0]![1]();
+    const drama = new Feed('wait');
+    const load = drama.getData();
+    await vi.advanceTimersByTimeAsync(0);
+    drama._close();
+    expect(await settled(load)).toBe(true);
+    expect(global.frequentShown).toBe(false);
+    expect(global.upgradeCheckPending).toBe(true);
+    uncover();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.opened).toBe(0);
+
+    await new Feed('alongside').getData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialog.opened).toBe(1);
+  });
+
+  it.each(COVERS)(
+    'the update check that comes due while %s covers "/home" runs once it is back, once',
+    async (_, cover) => {
+      await SpUtils.setInt(COURSE_SHOW_COUNT, 3);
+      await new Feed('wait').getData();
+      const uncover = cover();
+      await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS * 2);
+      expect(inspect).not.toHaveBeenCalled();
+      uncover();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(inspect).toHaveBeenCalledTimes(1);
+      cover()();
+      await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_DELAY_MS * 2);
+      expect(inspect).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed first load opens no dialog and starts no check', async () => {
     const feed = new (class extends PagedFeedController<number> {

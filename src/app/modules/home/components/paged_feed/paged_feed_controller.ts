@@ -8,6 +8,7 @@ import type { PageModel } from '../../../../data/models/page_model';
 import { logger } from '../../../../data/utils/logger';
 import { SpUtils } from '../../../../data/utils/sq_utils';
 import { utils } from '../../../../data/utils/utils';
+import { whenTopRoute } from '../../../../data/utils/when_top_route';
 
 /** Gives one page (from 1) of a feed; `seed` is null for a feed in its fixed order. */
 export type FeedLoader<T> = (pageIndex: number, seed: number | null) => Promise<PageModel<T>>;
@@ -37,31 +38,54 @@ export interface PagedFeedOptions<T> {
 export const UPGRADE_CHECK_DELAY_MS = 3000;
 /** From this stored count on the hint dialog no longer opens. */
 const COURSE_SHOW_LIMIT = 3;
+/** The prompts belong to the main screen: they open only while it is the top entry. */
+const PROMPT_ROUTE = '/home';
 
 /**
  * Runs the post-load prompt. The flags are read and set with no wait in between, so two grids
- * finishing together still open one dialog.
+ * finishing together still open one dialog. The hint and the update dialog wait while another
+ * page or dialog is over the main screen; `signal` (the grid closing) drops the hint's wait.
  */
-export async function postLoadPrompt(global: GlobalController, mode: PromptMode): Promise<void> {
+export async function postLoadPrompt(
+  global: GlobalController,
+  mode: PromptMode,
+  signal?: AbortSignal,
+): Promise<void> {
   const count = await SpUtils.getInt(COURSE_SHOW_COUNT);
   if (count < COURSE_SHOW_LIMIT && !global.frequentShown) {
     global.frequentShown = true;
-    SpUtils.setInt(COURSE_SHOW_COUNT, count + 1).catch((e: unknown) => logger.warn(e));
-    const closed = showFrequentDialog();
-    if (mode === 'wait') await closed;
-    else closed.catch((e: unknown) => logger.error(e));
+    const hint = showHint(global, count, signal);
+    if (mode === 'wait') {
+      if (!(await hint)) return;
+    } else hint.catch((e: unknown) => logger.error(e));
   }
   if (mode === 'wait' && global.upgradeCheckPending) {
     global.upgradeCheckPending = false;
     // Run-wide, not the grid's: it still runs when the grid has gone in the meantime.
     setTimeout(() => {
-      try {
-        utils.upgrade.inspect({ callToast: false, disToday: true });
-      } catch (e) {
-        logger.error(e);
-      }
+      whenTopRoute(PROMPT_ROUTE)
+        .then(() => utils.upgrade.inspect({ callToast: false, disToday: true }))
+        .catch((e: unknown) => logger.error(e));
     }, UPGRADE_CHECK_DELAY_MS);
   }
+}
+
+/**
+ * Opens the hint once the main screen is on top and resolves when it is closed: true then,
+ * false when the grid closed first, which leaves the hint to a later grid of the run.
+ */
+async function showHint(
+  global: GlobalController,
+  count: number,
+  signal: AbortSignal | undefined,
+): Promise<boolean> {
+  if (!(await whenTopRoute(PROMPT_ROUTE, signal))) {
+    global.frequentShown = false;
+    return false;
+  }
+  SpUtils.setInt(COURSE_SHOW_COUNT, count + 1).catch((e: unknown) => logger.warn(e));
+  await showFrequentDialog();
+  return true;
 }
 
 /**
@@ -81,8 +105,12 @@ export class PagedFeedController<T> extends ExtendController {
   /** The seed of a shuffled feed, once its first load has run. */
   seed: number | null = null;
 
+  /** Aborted when the grid closes: its prompt no longer waits to open. */
+  private readonly closing = new AbortController();
+
   constructor(private readonly feed: PagedFeedOptions<T>) {
     super();
+    this.own(() => this.closing.abort());
     makeObservable<this>(this, {
       noMore: observable,
       loadingMore: observable,
@@ -110,7 +138,9 @@ export class PagedFeedController<T> extends ExtendController {
     const page = await this.feed.loader(1, this.seed);
     this.records.value = page.records;
     this.noMore = this.currentPage === page.pages;
-    if (this.feed.prompt) await postLoadPrompt(this.globalController, this.feed.prompt);
+    if (this.feed.prompt) {
+      await postLoadPrompt(this.globalController, this.feed.prompt, this.closing.signal);
+    }
   };
 
   /** Page 1 again, with a new seed for a shuffled feed; a failure keeps what is shown. */
