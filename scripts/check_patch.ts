@@ -4,18 +4,32 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PKG = '@capgo/capacitor-inappbrowser';
-const SOURCE = 'android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java';
 const REPORT = 'customSchemeIntercepted(url, false);';
 
-/** The lines the patch adds, by the file they go to (paths as written in the patch). */
-function addedLines(patch: string): Map<string, string[]> {
+/** Each hunk's text once patched (its context and added lines), by the file it changes. */
+function patchedBlocks(patch: string): Map<string, string[]> {
   const files = new Map<string, string[]>();
-  let lines: string[] = [];
+  let blocks: string[] = [];
+  let block: string[] | null = null;
+  const end = () => {
+    if (block !== null) blocks.push(block.join('\n'));
+    block = null;
+  };
   for (const line of patch.split('\n')) {
     const target = /^\+\+\+ b\/(.+)$/.exec(line)?.[1];
-    if (target !== undefined) files.set(target.trim(), (lines = []));
-    else if (line.startsWith('+')) lines.push(line.slice(1).trim());
+    if (target !== undefined) {
+      end();
+      files.set(target.trim(), (blocks = []));
+    } else if (line.startsWith('@@')) {
+      end();
+      block = [];
+    } else if (block !== null && (line.startsWith(' ') || line.startsWith('+'))) {
+      block.push(line.slice(1));
+    } else if (block !== null && !line.startsWith('-')) {
+      end();
+    }
   }
+  end();
   return files;
 }
 
@@ -40,24 +54,19 @@ function check(): string[] {
   if (!patch.includes(REPORT)) return [`${patchFile} no longer adds ${REPORT}`];
 
   const faults: string[] = [];
-  for (const [file, lines] of addedLines(patch)) {
+  for (const [file, blocks] of patchedBlocks(patch)) {
     if (!existsSync(file)) {
       faults.push(`${file}, which ${patchFile} changes, is not there: remake the patch`);
       continue;
     }
     const text = readFileSync(file, 'utf8');
-    const normalised = new Set(text.split('\n').map((l) => l.trim()));
-    const missing = lines.filter((l) => l !== '' && !normalised.has(l));
-    if (missing.length > 0) {
+    const missing = blocks.filter((block) => !text.includes(block)).length;
+    if (missing > 0) {
       faults.push(
-        `${file}: the patch ${patchFile} is not applied (${missing.length} added lines missing,` +
-          ` first: "${missing[0]}"); run npm ci`,
+        `${file}: ${missing} of the ${blocks.length} changes of ${patchFile} are not there: ` +
+          'the patch did not apply (run npm ci; after an upgrade, remake the patch)',
       );
     }
-  }
-  const source = readFileSync(join(pkgDir, SOURCE), 'utf8');
-  if (!source.includes(REPORT)) {
-    faults.push(`${join(pkgDir, SOURCE)} does not report refused links (${REPORT}): run npm ci`);
   }
   return faults;
 }
