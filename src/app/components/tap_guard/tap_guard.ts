@@ -5,8 +5,8 @@ import { logger } from '../../data/utils/logger';
  * Ignores a tap while the handler of the previous one is still running. A handler that returns
  * a promise runs until it settles; its failure is only logged.
  *
- * A controller keeps one as a field for the actions that run a chain of dialogs, downloads and
- * requests, so that one of them runs at a time, whatever the view in front of it.
+ * A controller keeps one as a field for its actions that run a chain of dialogs, downloads and
+ * requests: one of them runs at a time, and each action's promise lasts until its chain ends.
  */
 export class TapGuard {
   private running = false;
