@@ -1,3 +1,4 @@
+import { overlay, type LoadingOptions, type LoadingOwner } from './overlay';
 import { registry, type Key } from './registry';
 
 /**
@@ -34,6 +35,26 @@ export abstract class Controller {
   protected own(dispose: () => void): void {
     if (this.closedFlag) dispose();
     else this.disposers.push(dispose);
+  }
+
+  /**
+   * A loading view of this controller's: it ends when its owner dismisses it or, at the latest,
+   * when the controller closes with its page, so it never outlives the page.
+   */
+  holdLoading(text?: string, options?: LoadingOptions): LoadingOwner {
+    const owner = overlay.showLoading(text, options);
+    this.own(owner.dismiss);
+    return owner;
+  }
+
+  /** Runs `task` under a loading view of this controller's (see `holdLoading`). */
+  async withLoading<T>(task: () => Promise<T>, options?: LoadingOptions): Promise<T> {
+    const loading = this.holdLoading(undefined, options);
+    try {
+      return await task();
+    } finally {
+      loading.dismiss();
+    }
   }
 
   /** A timeout that is cancelled with the controller. */

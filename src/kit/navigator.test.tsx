@@ -654,3 +654,153 @@ describe('useViewController', () => {
     expect(registry.isRegistered(Feed, 'i_3')).toBe(false);
   });
 });
+
+describe('one tap, one page', () => {
+  function Opener({ to, mode = 'push' }: { to: string; mode?: 'push' | 'replace' }) {
+    return (
+      <button onClick={() => void (mode === 'push' ? nav.toNamed(to) : nav.offNamed(to))}>
+        open
+      </button>
+    );
+  }
+  const pages = () => nav.stack.filter((e) => e.kind === 'page').length;
+
+  function lazyRoute(name: string) {
+    let resolve!: () => void;
+    const loaded = new Promise<void>((r) => (resolve = r));
+    const route: GetPage = {
+      name,
+      load: () => loaded.then(() => ({ page: Page })),
+    };
+    return { route, resolve };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['push', 'replace'] as const)(
+    'ignores a second %s from the same page while the first is loading or entering',
+    async (mode) => {
+      const lazy = lazyRoute('/lazy');
+      nav.setRoutes(
+        [...routes, { name: '/opener', page: () => <Opener to="/lazy" mode={mode} /> }, lazy.route],
+        {
+          name: '/notfound',
+          page: Page,
+        },
+      );
+      void nav.toNamed('/opener');
+      render(<NavigatorHost nav={nav} />);
+      const button = screen.getByText('open');
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await act(async () => lazy.resolve());
+      // Built but still within its entrance.
+      fireEvent.click(button);
+      expect(names().filter((n) => n === '/lazy')).toHaveLength(1);
+      expect(pages()).toBe(mode === 'push' ? 2 : 1);
+    },
+  );
+
+  it('lets the same page open again once the new page has settled, and after back', async () => {
+    nav.setRoutes([...routes, { name: '/opener', page: () => <Opener to="/a" /> }], {
+      name: '/notfound',
+      page: Page,
+    });
+    void nav.toNamed('/opener');
+    render(<NavigatorHost nav={nav} />);
+    fireEvent.click(screen.getByText('open'));
+    act(() => nav.back());
+    fireEvent.click(screen.getByText('open'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByText('open'));
+    expect(names()).toEqual(['/opener', '/a', '/a']);
+  });
+
+  it('ignores a late repeat of the very route still entering, not another route or query', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b?id=1');
+    void nav.toNamed('/b?id=1');
+    void nav.toNamed('/b?id=2');
+    void nav.toNamed('/c');
+    expect(names()).toEqual(['/a', '/b', '/b', '/c']);
+  });
+
+  it('lets a page that is still entering replace itself from its own controller', () => {
+    class Forward extends Controller {
+      override onInit() {
+        void nav.offNamed('/b');
+      }
+    }
+    nav.setRoutes(
+      [
+        ...routes,
+        {
+          name: '/forward',
+          page: Page,
+          binding: { dependencies: () => registry.lazyPut(Forward, () => new Forward()) },
+        },
+      ],
+      { name: '/notfound', page: Page },
+    );
+    void nav.toNamed('/a');
+    void nav.toNamed('/forward');
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('lets a dialog close itself and open a page in one tap', () => {
+    void nav.toNamed('/a');
+    render(<NavigatorHost nav={nav} />);
+    let handle!: ReturnType<Navigator['dialog']>;
+    act(() => {
+      handle = nav.dialog(() => (
+        <button
+          onClick={() => {
+            handle.close();
+            void nav.toNamed('/b');
+          }}
+        >
+          go
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByText('go'));
+    expect(names()).toEqual(['/a', '/b']);
+  });
+});
+
+describe('what a page starts ends with it', () => {
+  it('ends a loading view of its controller when the page closes, and runs close listeners', async () => {
+    const { overlay } = await import('./overlay');
+    void nav.toNamed('/a');
+    void nav.toNamed('/c');
+    const controller = registry.find(PageController);
+    const loading = controller.holdLoading();
+    let closed = 0;
+    nav.whenClosed(nav.top!.id, () => closed++);
+    expect(overlay.current).toBe('loading');
+    nav.back();
+    expect(overlay.current).toBe('none');
+    expect(closed).toBe(1);
+    loading.dismiss();
+    // Closed already: a listener added now runs at once.
+    nav.whenClosed('e999', () => closed++);
+    expect(closed).toBe(2);
+    overlay.reset();
+  });
+
+  it('ignores the system back while a loading view that holds it shows', async () => {
+    const { overlay } = await import('./overlay');
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const loading = overlay.showLoading(undefined, { holdsBack: true });
+    const plain = overlay.showLoading();
+    nav.systemBack();
+    expect(names()).toEqual(['/a', '/b']);
+    loading.dismiss();
+    nav.systemBack();
+    expect(names()).toEqual(['/a']);
+    plain.dismiss();
+    overlay.reset();
+  });
+});

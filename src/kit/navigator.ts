@@ -1,6 +1,7 @@
 import { observable, observableRef, runInAction } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { errorHooks } from './error_boundary';
+import { overlay } from './overlay';
 import { registry, ROOT_SCOPE } from './registry';
 
 /** Registers an entry's controllers into its scope; runs before the entry's view is built. */
@@ -101,6 +102,13 @@ interface LiveEntry extends StackEntry {
   phase: Phase;
   resolve(result: unknown): void;
   promise: Promise<unknown>;
+  /** The entry a push or replace was started from; null for dialogs, sheets and the first page. */
+  origin: string | null;
+  /** Built and on screen: its origin may navigate again. */
+  settled: boolean;
+  /** The route text the call asked for, before any middleware redirected it. */
+  asked: string;
+  askedArguments: unknown;
 }
 
 const MAX_REDIRECTS = 8;
@@ -111,6 +119,16 @@ function splitRoute(route: string): { path: string; query: Record<string, string
   const query: Record<string, string> = {};
   if (q >= 0) new URLSearchParams(route.slice(q + 1)).forEach((v, k) => (query[k] = v));
   return { path, query };
+}
+
+/** Equal as data: a repeated call hands an equal argument, not always the same object. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
 }
 
 function routeText(path: string, parameters: Record<string, string>): string {
@@ -128,6 +146,8 @@ export class Navigator {
   /** Entries on their way out, kept for the slide animation. */
   readonly leaving = observable.array<StackEntry>([], { deep: false });
   transitionMs = 300;
+  /** A page counts as entering at least this long after it is built, even without a slide. */
+  settleMs = 100;
   /** Called when the system back reaches the root page. */
   onRootBack: () => void = () => {};
 
@@ -135,6 +155,10 @@ export class Navigator {
   private unknown: GetPage | null = null;
   private nextId = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private closeListeners = new Map<string, Set<() => void>>();
+  /** The entry whose view handles `input`, the input event being dispatched. */
+  private inputEntry: string | null = null;
+  private input: Event | null = null;
 
   constructor() {
     registry.chain = (scope) => this.scopeChain(scope);
@@ -223,6 +247,83 @@ export class Navigator {
     return top !== undefined && top.kind !== 'page';
   }
 
+  /** Whether the entry with this id is on the stack. */
+  isOpen(entryId: string): boolean {
+    return this.stack.some((e) => e.id === entryId);
+  }
+
+  /**
+   * Runs `run` when the entry closes, or at once when it is not on the stack: what a page
+   * starts (a loading view) ends with it. Returns a cancel.
+   */
+  whenClosed(entryId: string, run: () => void): () => void {
+    if (!this.isOpen(entryId)) {
+      run();
+      return () => {};
+    }
+    let listeners = this.closeListeners.get(entryId);
+    if (!listeners) this.closeListeners.set(entryId, (listeners = new Set()));
+    listeners.add(run);
+    return () => listeners.delete(run);
+  }
+
+  /**
+   * The host calls this while an input event (a touch, a click, a key) is dispatched inside an
+   * entry's view: a navigation started by that event is started from that entry.
+   */
+  noteInput(entryId: string, event: Event): void {
+    this.inputEntry = entryId;
+    this.input = event;
+  }
+
+  /** The entry whose view handles the event being dispatched now, if any. */
+  private get inputOrigin(): string | null {
+    const current = (globalThis as { event?: Event }).event;
+    return current !== undefined && current === this.input ? this.inputEntry : null;
+  }
+
+  /** Whether a push or replace that `origin` started is still being built or entering. */
+  private pendingFrom(origin: string): LiveEntry | undefined {
+    const live = this.stack as readonly StackEntry[] as readonly LiveEntry[];
+    return live.find((e) => e.origin === origin && !e.settled);
+  }
+
+  /**
+   * The entry a navigation to `route` is started from: the one building its controllers, else
+   * the one whose view handles the input event, else the top entry. A call with neither that
+   * asks for the very route still entering on top is a late repeat of the call that pushed it.
+   */
+  private originOf(route: string, args: unknown): string | null {
+    const scope = registry.activeScope;
+    if (scope && scope !== ROOT_SCOPE) return scope.split('/')[0]!;
+    const input = this.inputOrigin;
+    if (input) return input;
+    const top = this.top as LiveEntry | undefined;
+    if (!top) return null;
+    const repeat = route !== '' && top.asked === route && sameValue(top.askedArguments, args);
+    if (!top.settled && top.origin && repeat) return top.origin;
+    return top.id;
+  }
+
+  /**
+   * One tap, one page: the origin of a push or replace, or `false` when that origin's previous
+   * push or replace is still being built or entering (a double tap), which ignores this one.
+   */
+  private admit(
+    route: string,
+    args: unknown,
+    mode: 'push' | 'replace' | 'all',
+  ): string | null | false {
+    const origin = this.originOf(route, args);
+    if (mode === 'all' || origin === null) return origin;
+    const pending = this.pendingFrom(origin);
+    if (!pending) return origin;
+    console.debug(
+      `navigation to "${route || 'a page'}" ignored: "${pending.requested}" is opening`,
+    );
+    return false;
+  }
+
   toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
     return this.open<T>(name, options, 'push');
   }
@@ -254,7 +355,10 @@ export class Navigator {
   }
 
   private unnamed<T>(source: RouteSource, options: NavOptions, mode: 'push' | 'replace') {
+    const origin = this.admit('', options.arguments, mode);
+    if (origin === false) return Promise.resolve(undefined);
     const entry = this.entry('page', '', () => null, options, {});
+    entry.origin = origin;
     const result = this.add<T>(entry, mode);
     this.build(entry, source);
     return result;
@@ -315,6 +419,8 @@ export class Navigator {
   systemBack(): void {
     const top = this.top;
     if (!top) return;
+    // A request that must not be left behind (a task being created) holds the user like a dialog.
+    if (overlay.holdsBack) return;
     const handlers = [...top.backHandlers].sort((a, b) => b.order - a.order);
     for (const handler of handlers) if (handler.call()) return;
     if (top.kind !== 'page') {
@@ -355,6 +461,9 @@ export class Navigator {
     let { path, query } = splitRoute(route);
     let parameters: Record<string, string> = { ...query, ...options.parameters };
     let args = options.arguments;
+    const asked = routeText(path, parameters);
+    const origin = this.admit(asked, args, mode);
+    if (origin === false) return Promise.resolve(undefined);
     let page = this.routes.get(path);
     for (let hops = 0; page?.middlewares?.length && hops < MAX_REDIRECTS; hops++) {
       let target: RouteSettings | null | undefined = null;
@@ -378,6 +487,9 @@ export class Navigator {
       {},
     );
     entry.requested = routeText(path, parameters);
+    entry.origin = origin;
+    entry.asked = asked;
+    entry.askedArguments = options.arguments;
     const result = this.add<T>(entry, mode);
     this.build(entry, resolved);
     return result;
@@ -389,6 +501,7 @@ export class Navigator {
       const view = source.page;
       entry.render = () => createElement(view);
       if (source.binding) this.bind(entry, source.binding);
+      this.settle(entry);
       return;
     }
     entry.ready = false;
@@ -398,9 +511,22 @@ export class Navigator {
         entry.render = () => createElement(module.page);
         if (module.binding) this.bind(entry, module.binding);
         runInAction(() => (entry.ready = true));
+        this.settle(entry);
       },
-      (error: unknown) => runInAction(() => (entry.failure = error)),
+      (error: unknown) => {
+        runInAction(() => (entry.failure = error));
+        entry.settled = true;
+      },
     );
+  }
+
+  /** A built page is on screen once its slide (or a short moment without one) has passed. */
+  private settle(entry: LiveEntry): void {
+    if (entry.failure !== undefined || entry.origin === null) {
+      entry.settled = true;
+      return;
+    }
+    this.after(Math.max(this.transitionMs, this.settleMs), () => (entry.settled = true));
   }
 
   /** Runs a binding in the entry's scope and makes its controllers before the view is built. */
@@ -441,11 +567,19 @@ export class Navigator {
         phase: 'entering' as Phase,
         resolve,
         promise,
+        origin: null as string | null,
+        settled: kind !== 'page',
+        asked: '',
+        askedArguments: undefined as unknown,
       },
       {
         render: false,
         resolve: false,
         promise: false,
+        origin: false,
+        settled: false,
+        asked: false,
+        askedArguments: false,
         arguments: false,
         backHandlers: false,
         failure: observableRef,
@@ -498,9 +632,18 @@ export class Navigator {
   }
 
   private finish(entry: LiveEntry, result: unknown): void {
+    const listeners = this.closeListeners.get(entry.id);
+    this.closeListeners.delete(entry.id);
     try {
       registry.release(entry.id);
     } finally {
+      for (const run of listeners ?? []) {
+        try {
+          run();
+        } catch (error) {
+          registry.reportError(error);
+        }
+      }
       entry.resolve(result);
     }
   }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import type { Controller } from './controller';
 import { ErrorBoundary } from './error_boundary';
@@ -24,6 +25,11 @@ export function useEntry(): StackEntry {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useEntry outside a navigator entry');
   return entry;
+}
+
+/** The calling view's entry, or null for a view outside the navigator (a test's bare render). */
+export function useOptionalEntry(): StackEntry | null {
+  return useContext(EntryContext);
 }
 
 /** The route's parameters and argument, fixed for the life of the page. */
@@ -162,11 +168,19 @@ const EntryView = observer(function EntryView({
       </div>
     );
   }
+  // What a tap or key inside this entry starts is started from this entry (one tap, one page).
+  const input = (e: SyntheticEvent) => nav.noteInput(entry.id, e.nativeEvent);
   return (
     <div
       className={`kit-entry kit-${entry.kind} ${className} kit-${entry.phase}`}
       data-route={entry.name || undefined}
       style={{ transitionDuration: `${nav.transitionMs}ms` }}
+      onPointerDownCapture={input}
+      onPointerUpCapture={input}
+      onTouchStartCapture={input}
+      onTouchEndCapture={input}
+      onClickCapture={input}
+      onKeyDownCapture={input}
     >
       {body}
     </div>

@@ -12,8 +12,14 @@ export interface LoadingOwner {
   dismiss(): void;
 }
 
+export interface LoadingOptions {
+  /** The system back is ignored while it shows: a request that must not go on unseen. */
+  holdsBack?: boolean;
+}
+
 interface Owner {
   text: string | undefined;
+  holdsBack: boolean;
 }
 
 type ToastApi = {
@@ -41,6 +47,11 @@ class Overlay {
   private api: ToastApi | null = null;
   private loading: Promise<void> | null = null;
   private pending: View | undefined;
+
+  /** Whether a loading view that holds the system back is showing. */
+  get holdsBack(): boolean {
+    return this.owners.some((o) => o.holdsBack);
+  }
 
   get current(): Showing {
     if (this.toastUntil > 0) return 'toast';
@@ -78,8 +89,8 @@ class Overlay {
     }, durationMs);
   }
 
-  showLoading(text?: string): LoadingOwner {
-    const owner: Owner = { text };
+  showLoading(text?: string, options: LoadingOptions = {}): LoadingOwner {
+    const owner: Owner = { text, holdsBack: options.holdsBack ?? false };
     this.owners.push(owner);
     // A toast just shown ("登录成功") keeps its time; the loading view follows it.
     this.render();

@@ -3,7 +3,11 @@ import 'fake-indexeddb/auto';
 import '../kit/setup';
 import { afterAll, beforeAll } from 'vitest';
 import { unmountAntdViews } from '../kit/antd_adapter';
+import { nav } from '../kit/navigator';
 import { overlay } from '../kit/overlay';
+
+// Screen tests act on a page as soon as it shows; the one-tap-one-page rule has its own tests.
+nav.settleMs = 0;
 
 // Tests read a toast right after it is shown: its code is there from the start.
 beforeAll(() => overlay.ready());

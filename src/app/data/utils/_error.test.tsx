@@ -127,4 +127,23 @@ describe('exceptionCapture', () => {
     await act(() => exceptionCapture(() => Promise.reject(new HttpError('网络错误', 'transport'))));
     expect(toast).toHaveBeenCalledWith('网络错误');
   });
+
+  it('only logs a failure that arrives after its owner has closed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const owner = { isClosed: false };
+    const late = exceptionCapture(
+      async () => {
+        await Promise.resolve();
+        owner.isClosed = true;
+        throw new HttpError('请求超时', 'timeout');
+      },
+      { owner },
+    );
+    await act(() => late);
+    expect(toast).not.toHaveBeenCalled();
+    owner.isClosed = false;
+    await capture(new HttpError('请求超时', 'timeout'), { owner });
+    expect(toast).toHaveBeenCalledWith('请求超时');
+    warn.mockRestore();
+  });
 });

@@ -3,6 +3,11 @@ import { logger } from '../logger';
 import { isHttpError, type HttpError } from './http_core';
 
 export interface CaptureHandlers {
+  /**
+   * The controller the action belongs to: a failure that arrives after it has closed (its page
+   * has gone) is only logged, never presented over another page.
+   */
+  owner?: { readonly isClosed: boolean };
   /** Replaces the server-access presenter for this call. */
   dioError?: (error: HttpError) => unknown;
   /** Replaces the general presenter for this call. */
@@ -33,6 +38,10 @@ export async function exceptionCapture(
   try {
     await action();
   } catch (error) {
+    if (handlers.owner?.isClosed) {
+      logger.warn('failure after its page closed', error);
+      return;
+    }
     if (isHttpError(error)) {
       const handle = handlers.dioError;
       present(() => (handle ? handle(error) : presenters.dioError(error)));

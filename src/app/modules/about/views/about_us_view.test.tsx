@@ -93,7 +93,9 @@ describe('AboutUsView rows', () => {
     ]);
     const toNamed = vi.spyOn(nav, 'toNamed');
     fireEvent.click(screen.getByRole('button', { name: '用户协议' }));
+    act(() => nav.back());
     fireEvent.click(screen.getByRole('button', { name: '隐私政策' }));
+    act(() => nav.back());
     expect(toNamed.mock.calls.map(([, options]) => options?.parameters)).toEqual([
       { url: '/pages/user_agreement.html', title: '用户协议' },
       { url: '/pages/privacy.html', title: '隐私政策' },
