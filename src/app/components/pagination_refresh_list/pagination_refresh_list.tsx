@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { nav } from '../../../kit/navigator';
+import { useOptionalEntry } from '../../../kit/navigator_host';
 import { overlay } from '../../../kit/overlay';
 import { Rx } from '../../../kit/rx';
 import { h, sp, w } from '../../../kit/units';
@@ -20,17 +22,14 @@ export interface PaginationRefreshListProps {
   loader: PageLoader;
 }
 
-// Server errors are toasted by the shared presenter; any other failure is only logged.
-const quiet: CaptureHandlers = {
-  error: (e) => logger.error(e),
-};
-
-/** The list's own loading view, ended however the load ends. */
-async function withLoading<T>(load: () => Promise<T>): Promise<T> {
+/** The list's own loading view, ended however the load ends and at the latest with its page. */
+async function withLoading<T>(entryId: string | null, load: () => Promise<T>): Promise<T> {
   const loading = overlay.showLoading();
+  const cancel = entryId === null ? () => {} : nav.whenClosed(entryId, loading.dismiss);
   try {
     return await load();
   } finally {
+    cancel();
     loading.dismiss();
   }
 }
@@ -47,8 +46,23 @@ export class _PaginationRefreshListState {
   noMore = false;
   /** An answer has arrived since the list was made. */
   loaded = false;
+  private readonly quiet: CaptureHandlers;
 
-  constructor(private readonly loader: () => PageLoader) {
+  constructor(
+    private readonly loader: () => PageLoader,
+    /** The page the list is on: its loading view and failures end with it. */
+    private readonly entryId: string | null = null,
+  ) {
+    const entry = entryId;
+    // Server errors are toasted by the shared presenter while the page is open; others are logged.
+    this.quiet = {
+      error: (e) => logger.error(e),
+      owner: {
+        get isClosed() {
+          return entry !== null && !nav.isOpen(entry);
+        },
+      },
+    };
     makeObservable<this>(this, {
       nextPage: observable,
       pageCount: observable,
@@ -65,14 +79,14 @@ export class _PaginationRefreshListState {
   /** Page 1 again: replaces the records. */
   async _getData(): Promise<void> {
     await exceptionCapture(async () => {
-      const result = await withLoading(() => this.loader()(1));
+      const result = await withLoading(this.entryId, () => this.loader()(1));
       this._records.value = result.records ?? [];
       const pages = result.pages ?? 0;
       this.noMore = pages === 1;
       this.pageCount = pages;
       this.nextPage = 2;
       this.loaded = true;
-    }, quiet);
+    }, this.quiet);
   }
 
   /** The next page, appended. */
@@ -81,13 +95,13 @@ export class _PaginationRefreshListState {
     this.loadingMore = true;
     try {
       await exceptionCapture(async () => {
-        const result = await withLoading(() => this.loader()(this.nextPage));
+        const result = await withLoading(this.entryId, () => this.loader()(this.nextPage));
         this._records.value = [...this._records.value, ...(result.records ?? [])];
         const pages = result.pages ?? 0;
         this.noMore = !(this.nextPage < pages);
         this.pageCount = pages;
         this.nextPage += 1;
-      }, quiet);
+      }, this.quiet);
     } finally {
       // Also after a failure, so that one failed page does not end the list for good.
       this.loadingMore = false;
@@ -105,7 +119,10 @@ export const PaginationRefreshList = observer(function PaginationRefreshList({
   useEffect(() => {
     latestLoader.current = loader;
   });
-  const [state] = useState(() => new _PaginationRefreshListState(() => latestLoader.current));
+  const entry = useOptionalEntry();
+  const [state] = useState(
+    () => new _PaginationRefreshListState(() => latestLoader.current, entry?.id ?? null),
+  );
 
   useEffect(() => {
     // The first load runs once, after the first frame.

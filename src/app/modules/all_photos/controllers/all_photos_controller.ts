@@ -72,7 +72,7 @@ export class AllPhotosController extends PermissionMixin(AppMixin(Controller)) {
         closeSnackBar();
         const first = found[0];
         if (!current() || !first) return;
-        const loading = overlay.showLoading();
+        const loading = this.holdLoading();
         let count: number;
         try {
           count = await albums.itemCount(first.id);
@@ -129,7 +129,7 @@ export class AllPhotosController extends PermissionMixin(AppMixin(Controller)) {
   };
 
   readonly toTakePicture = async (): Promise<void> => {
-    const loading = overlay.showLoading();
+    const loading = this.holdLoading();
     try {
       await exceptionCapture(async () => {
         const path = await albums.takePhoto({ quality: CAMERA_QUALITY, rearCamera: true });
@@ -143,7 +143,7 @@ export class AllPhotosController extends PermissionMixin(AppMixin(Controller)) {
 
   readonly cancelClick = async (): Promise<void> => {
     closeSnackBar();
-    const loading = overlay.showLoading();
+    const loading = this.holdLoading();
     await pause(PANEL_PAUSE_MS);
     loading.dismiss();
     this.closeEntry();
@@ -152,7 +152,7 @@ export class AllPhotosController extends PermissionMixin(AppMixin(Controller)) {
   /** Opens the app's settings page, then checks again at once (not on the way back). */
   readonly toSetting = async (): Promise<void> => {
     closeSnackBar();
-    const loading = overlay.showLoading();
+    const loading = this.holdLoading();
     await pause(PANEL_PAUSE_MS);
     loading.dismiss();
     if (this.isClosed) return;

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { nav } from '../../../../kit/navigator';
-import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { sp } from '../../../../kit/units';
 import {
@@ -97,7 +96,7 @@ export class GeneratePictureController extends RouteMixin(AppMixin(ExtendControl
         confirmText: '删除',
       });
       if (!confirmed) return;
-      const loading = overlay.showLoading();
+      const loading = this.holdLoading();
       try {
         await utils.apis.delTask(this.selectedIds.value);
       } finally {

@@ -50,7 +50,7 @@ export class ReportController extends AppMixin(PermissionMixin(Controller)) {
       overlay.toast(EMPTY_TEXT);
       return;
     }
-    const loading = overlay.showLoading();
+    const loading = this.holdLoading();
     try {
       await sleep(reportWaitMs(this.random));
       overlay.toast(DONE_TEXT);

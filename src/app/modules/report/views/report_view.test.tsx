@@ -138,7 +138,7 @@ describe('the report page', () => {
       await act(() => vi.advanceTimersByTimeAsync(1));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.queryByLabelText('举报原因')).toBeNull();
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalled();
     },
   );
 

@@ -1,5 +1,4 @@
 import { nav } from '../../../../kit/navigator';
-import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
@@ -78,16 +77,19 @@ export class TutorialDetailController extends RouteMixin(AppMixin(ExtendControll
       await this.toCustomerService();
       return;
     }
-    await exceptionCapture(async () => {
-      await this.configController.bindUserPhone();
-      const loading = overlay.showLoading();
-      let rows: unknown;
-      try {
-        rows = await utils.apis.getSysConfig('PARTNER_PLAN');
-      } finally {
-        loading.dismiss();
-      }
-      this.toBrowser(partnerJumpOf(rows), '');
-    });
+    await exceptionCapture(
+      async () => {
+        await this.configController.bindUserPhone();
+        const loading = this.holdLoading();
+        let rows: unknown;
+        try {
+          rows = await utils.apis.getSysConfig('PARTNER_PLAN');
+        } finally {
+          loading.dismiss();
+        }
+        this.toBrowser(partnerJumpOf(rows), '');
+      },
+      { owner: this },
+    );
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
-import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
@@ -144,19 +143,22 @@ export class VideoSearchController extends RouteMixin(Controller) {
     this.loading.value = true;
     this.showData.value = false;
     this.pageIndex = 1;
-    const loading = overlay.showLoading();
+    const loading = this.holdLoading();
     try {
       // Before the request, whatever its outcome.
       await this.remember(text);
-      await exceptionCapture(async () => {
-        const page = await this.request(text, 1);
-        if (generation !== this.generation) return;
-        this.showData.value = true;
-        // A new term starts with the footer ready unless its first page is its last.
-        this.noMore = this.pageIndex >= page.pages;
-        this.isSearch.value = false;
-        this.results.value = page.records;
-      });
+      await exceptionCapture(
+        async () => {
+          const page = await this.request(text, 1);
+          if (generation !== this.generation) return;
+          this.showData.value = true;
+          // A new term starts with the footer ready unless its first page is its last.
+          this.noMore = this.pageIndex >= page.pages;
+          this.isSearch.value = false;
+          this.results.value = page.records;
+        },
+        { owner: this },
+      );
     } finally {
       loading.dismiss();
       // Also after a failure: the history shows again and "搜索" tries once more.
@@ -177,7 +179,7 @@ export class VideoSearchController extends RouteMixin(Controller) {
       this.pageIndex += 1;
       this.noMore = !(this.pageIndex < page.pages);
     } catch (e) {
-      if (generation === this.generation) utils.error.error(e);
+      if (generation === this.generation && !this.isClosed) utils.error.error(e);
     } finally {
       this.loadingMore = false;
     }
