@@ -29,6 +29,9 @@ const cards = (scope: Locator) => scope.getByRole('article');
 const shownGrid = (page: Page) =>
   promotion(page).locator('[data-testid="refresh-scroll"]:not([inert] *)');
 
+const scrolledToTop = (list: Locator) =>
+  expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+
 /** Pulls the list down with the mouse past the refresh threshold. */
 async function pullToRefresh(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
@@ -74,11 +77,6 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   await expect(city.getByText('没有更多数据了')).toBeVisible();
   await city.hover();
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(500);
-  const cityRequests = await ofCategory(request, 12);
-  expect(cityRequests.map((r) => r.raw)).toEqual([
-    '{"categoryId":12,"dramaType":0,"pageIndex":1,"pageSize":10}',
-  ]);
   await page.screenshot({ path: '/tmp/drama_feed_city.png' });
 
   // Away to "我的" and back: the grids are kept, nothing is asked again.
@@ -99,10 +97,15 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
     [1, seed],
     [2, seed],
   ]);
+  // The ended city list asked for no more before this later load-more.
+  const cityRequests = await ofCategory(request, 12);
+  expect(cityRequests.map((r) => r.raw)).toEqual([
+    '{"categoryId":12,"dramaType":0,"pageIndex":1,"pageSize":10}',
+  ]);
 
   // A pull-down draws a new seed, which the following load-more keeps.
   await page.mouse.wheel(0, -6000);
-  await page.waitForTimeout(300);
+  await scrolledToTop(shownGrid(page));
   await pullToRefresh(page, shownGrid(page));
   await expect.poll(async () => (await ofCategory(request, 11)).length).toBe(3);
   const renewed = (await ofCategory(request, 11))[2]!.body;

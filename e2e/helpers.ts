@@ -18,6 +18,86 @@ export async function serverLog(request: APIRequestContext): Promise<LoggedReque
   return (await (await request.get('/__mock/log')).json()) as LoggedRequest[];
 }
 
+/** How many requests the stand-in has logged so far. */
+export async function logLength(request: APIRequestContext): Promise<number> {
+  return (await serverLog(request)).length;
+}
+
+/**
+ * What the app sent from log entry `since` on, before the first request that `isNext` picks,
+ * which it waits for. The request of an earlier action comes before that of an action taken
+ * after it, so this shows that an earlier action asked for nothing (or for what it did ask).
+ */
+export async function sentBefore(
+  request: APIRequestContext,
+  since: number,
+  isNext: (entry: LoggedRequest) => boolean,
+): Promise<LoggedRequest[]> {
+  let log: LoggedRequest[] = [];
+  await expect
+    .poll(async () => (log = (await serverLog(request)).slice(since)).some(isNext), {
+      message: 'the next request of the app',
+    })
+    .toBe(true);
+  return log.slice(0, log.findIndex(isNext));
+}
+
+/** Resolves after the page has drawn `count` more frames. */
+export function nextFrames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits for two more frames, then until the navigator holds nothing loading, entering or
+ * leaving: a page or dialog that a finished action opens is on screen by then.
+ */
+export async function navigatorSettled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() => {
+    const { nav } = (
+      window as unknown as {
+        lumora: { nav: { stack: { ready: boolean; phase: string }[]; leaving: unknown[] } };
+      }
+    ).lumora;
+    return nav.leaving.length === 0 && nav.stack.every((e) => e.ready && e.phase === 'idle');
+  });
+}
+
+/**
+ * From the next page load on, notes every picture or media element whose load failed, once
+ * every handler of its error event has run. Call before the page is opened.
+ */
+export async function watchLoadErrors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const failed: string[] = [];
+    Object.assign(window, { __loadErrors: failed });
+    // Capturing on the document runs before the element's own handlers; the note waits a task.
+    document.addEventListener(
+      'error',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLImageElement || target instanceof HTMLMediaElement) {
+          const src = target.getAttribute('src') ?? '';
+          setTimeout(() => failed.push(src));
+        }
+      },
+      true,
+    );
+  });
+}
+
+/** The `src` of each picture or media element whose failed load has been handled, in order. */
+export const loadErrors = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __loadErrors: string[] }).__loadErrors);
+
 /** Waits until the test build has started and exposed its hook. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coldStartToHome, expectHome, serverLog } from './helpers';
+import {
+  coldStartToHome,
+  expectHome,
+  logLength,
+  navigatorSettled,
+  sentBefore,
+  serverLog,
+} from './helpers';
 
 const paths = async (request: APIRequestContext) =>
   (await serverLog(request)).map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
@@ -165,12 +172,19 @@ test('a banner tap follows its link; a link that is no route name leaves the use
   // The third banner's link is a script address: swiping to it and tapping does nothing.
   await swipeLeft(page, strip);
   await swipeLeft(page, strip);
-  const before = (await serverLog(request)).length;
+  const before = await logLength(request);
   await strip.getByRole('link', { name: '横幅 3' }).click();
-  await page.waitForTimeout(300);
+  await navigatorSettled(page);
   await expect(page.locator('.adm-nav-bar-title')).toHaveCount(0);
   await expectHome(page);
-  expect((await serverLog(request)).length).toBe(before);
+  // The novel tab's first page is the next thing the app asks for.
+  await page
+    .locator('[data-page="video"]')
+    .getByRole('tab', { name: '小说推文', exact: true })
+    .click();
+  expect(await sentBefore(request, before, (e) => e.path === '/configFiction/pageFiction')).toEqual(
+    [],
+  );
 });
 
 test('a "/home?index=1&tab=2" banner selects bottom tab 1 and moves the promotion tabs to tab 2', async ({

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMine, serverLog } from './helpers';
+import { openMine, sentBefore, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const MINE_REQUESTS = ['/getTaskStatus', '/appUser/getInviteInfo'];
@@ -23,9 +23,15 @@ test('logged out: the login entry, no id, settings or check-in, the empty strip 
   await expect(mine.getByText(/^ID:/)).toHaveCount(0);
   await expect(mine.getByRole('button', { name: '设置' })).toHaveCount(0);
   await expect(mine.getByText('打卡挑战')).toHaveCount(0);
-  // The page has reported its first full view by now; still nothing was asked.
-  await page.waitForTimeout(500);
-  expect(await mineRequests(request)).toEqual([]);
+  // Back on the promotion page, the novel tab's first page is the app's next request: the mine
+  // page asked for nothing of its own before it.
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '推广' }).click();
+  await page
+    .locator('[data-page="video"]')
+    .getByRole('tab', { name: '小说推文', exact: true })
+    .click();
+  const before = await sentBefore(request, 0, (e) => e.path === '/configFiction/pageFiction');
+  expect(before.filter((e) => MINE_REQUESTS.includes(e.path))).toEqual([]);
 });
 
 test('logged in: name, id, the copy toast, works, and the check-in entry', async ({

@@ -7,7 +7,9 @@ import {
   consentDialog,
   dismissFeedPrompts,
   expectHome,
+  logLength,
   openApp,
+  sentBefore,
   serverLog,
 } from './helpers';
 
@@ -63,7 +65,7 @@ async function scrollToEnd(page: Page) {
 /** Pulls the list down with the mouse past the refresh threshold. */
 async function pullToRefresh(page: Page) {
   await page.mouse.wheel(0, -10000);
-  await page.waitForTimeout(300);
+  await expect.poll(() => shownList(page).evaluate((el) => el.scrollTop)).toBe(0);
   const box = (await shownList(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -96,18 +98,20 @@ test('the novel tab: one grid, badges in the order of ptTags, "立即创作" ope
   await scrollToEnd(page);
   await expect(cards(list)).toHaveCount(12);
   await expect(list.getByText('没有更多数据了')).toBeVisible();
+  const ended = await logLength(request);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
-  expect(await sent(request, NOVELS)).toEqual([
-    'pageIndex=1&pageSize=10',
-    'pageIndex=2&pageSize=10',
-  ]);
 
   await list
     .getByRole('article', { name: '星际第一驯兽师' })
     .getByRole('button', { name: '立即创作' })
     .click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/fiction-tweet');
+  // The ended list asked for no third page before the novel page's first request.
+  expect(await sentBefore(request, ended, (e) => e.path !== NOVELS)).toEqual([]);
+  expect(await sent(request, NOVELS)).toEqual([
+    'pageIndex=1&pageSize=10',
+    'pageIndex=2&pageSize=10',
+  ]);
   expect(await shownRoute(page)).toEqual({ route: '/fiction-tweet', parameters: { id: '3012' } });
 });
 

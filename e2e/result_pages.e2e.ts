@@ -107,8 +107,17 @@ test('a done sound opens "/voice-preview": silent until tapped, looping with the
       })),
     );
   await expect.poll(sounding).toEqual([{ src: SOUND, paused: false, loop: true, ended: false }]);
-  // The tone lasts one second: past its end it still sounds.
-  await page.waitForTimeout(1500);
+  // The tone lasts one second: at its end it starts again rather than ending or pausing.
+  const atEnd = await stand(
+    page,
+    (w) =>
+      new Promise<string>((resolve) => {
+        const sound = w.__media[0]!;
+        for (const type of ['seeked', 'ended', 'pause'])
+          sound.addEventListener(type, () => resolve(type), { once: true });
+      }),
+  );
+  expect(atEnd).toBe('seeked');
   expect(await sounding()).toEqual([{ src: SOUND, paused: false, loop: true, ended: false }]);
 
   await mark('暂停').click();

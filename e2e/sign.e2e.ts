@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMine, serverLog } from './helpers';
+import { navigatorSettled, openMine, serverLog } from './helpers';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const USER = 10001;
@@ -140,6 +140,6 @@ test('a complete run: no sign button, the congratulation, and the run-completed 
   await page.locator('.adm-nav-bar-back').click();
   await page.locator('[data-page="mine"]').getByText('打卡挑战').click();
   await expect(page.getByText('恭喜完成签到活动')).toBeVisible();
-  await page.waitForTimeout(300);
+  await navigatorSettled(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

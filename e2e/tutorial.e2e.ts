@@ -2,7 +2,7 @@
 // course in the in-app browser; a description's script and handler never run.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coldStartToHome, serverLog } from './helpers';
+import { coldStartToHome, loadErrors, serverLog, watchLoadErrors } from './helpers';
 
 async function swipeLeft(page: Page, strip: Locator) {
   const box = (await strip.boundingBox())!;
@@ -71,6 +71,7 @@ test("a course's HTML shows its text while its script and onerror never run", as
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
+  await watchLoadErrors(page);
   await coldStartToHome(page, request);
   await openCatalogue(page);
   await catalogue(page).getByRole('tab', { name: '进阶' }).click();
@@ -81,15 +82,8 @@ test("a course's HTML shows its text while its script and onerror never run", as
   await expect(detail).toContainText('课后练习：为你喜欢的短剧写一段开头。');
   await expect(detail.locator('img')).toHaveCount(2);
   await expect(detail.locator('script, [onerror]')).toHaveCount(0);
-  // The broken picture has had its chance to fail.
-  await expect
-    .poll(() =>
-      detail
-        .locator('img')
-        .nth(1)
-        .evaluate((img: HTMLImageElement) => img.complete),
-    )
-    .toBe(true);
-  await page.waitForTimeout(300);
+  // The broken picture's error has been handled, by whatever handler it had.
+  const broken = await detail.locator('img').nth(1).getAttribute('src');
+  await expect.poll(() => loadErrors(page)).toContain(broken);
   expect(alerts).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { consentDialog, openApp } from './helpers';
+import { consentDialog, nextFrames, openApp } from './helpers';
 
 /**
  * Opens the full-screen video for `path` of the stand-in as the test's first page. No screen
@@ -56,7 +56,8 @@ test('an address the main player cannot open ends in the fallback player, and st
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.error?.code ?? null))
     .not.toBeNull();
-  await page.waitForTimeout(300);
+  // The error event went out with the error; what the page does about it is drawn by now.
+  await nextFrames(page);
   await expect(video).toHaveCount(1);
   await expect(video).toHaveAttribute('controls', '');
   await page.screenshot({ path: '/tmp/video_preview_fallback.png' });
