@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../../kit/controller';
 import { nav, type GetPage } from '../../../kit/navigator';
 import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import { GlobalController } from '../../controllers/global_controller';
 import { Protocol } from '../../../pay_plugin/models/protocol';
 import { appLauncherWeb } from '../../../platform/app_launcher';
 import { BizType } from '../enums/biz_type';
 import { StoryType } from '../enums/story_type';
 import { WorksType } from '../enums/works_type';
+import { ConfigModel } from '../manager/config_model';
 import { _Error } from '../utils/_error';
 import { settings } from '../utils/settings';
 import { RouteMixin } from './route_mixin';
@@ -38,6 +41,10 @@ const top = () => nav.top!;
 function tabs(length: number) {
   return { length, animateTo: vi.fn<TabSwitch['animateTo']>() };
 }
+
+// The making page's code, which toMakeView loads on first use, is large: on a busy machine its
+// first load alone could outlast a test.
+beforeAll(() => import('../../components/loading/loading'), 60_000);
 
 const original = { ...routeTargets };
 let host: Host;
@@ -247,12 +254,16 @@ describe('the other destinations', () => {
   });
 
   it('toMakeView replaces the set-up page by an unnamed page, ignoring a second value', async () => {
+    registry.put(new GlobalController(ConfigModel.create()));
     void nav.toNamed('/a');
     host.toMakeView(BizType.AI_DUB, { any: 'thing' });
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '']);
-    expect(top().kind).toBe('page');
+    const making = top();
+    expect(making.kind).toBe('page');
     // The making page loads with its controller.
-    await vi.waitFor(() => expect(top().ready).toBe(true));
+    await when(() => making.ready || making.failure !== undefined);
+    expect(making.failure).toBeUndefined();
+    expect(making.ready).toBe(true);
   });
 
   it('toMakeView of a closed page opens nothing: the page on top stays', async () => {

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
@@ -31,7 +31,13 @@ const { standIn, toasts } = installStandInSession({
   quiet: ['warn'],
 });
 
+// Frames run when a test says: the route's choice and the strip's scroll wait for frames, which
+// a busy machine would otherwise delay past any fixed wait.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
 afterEach(() => {
+  vi.useRealTimers();
   vi.mocked(showPlayDialog).mockReset();
 });
 
@@ -41,7 +47,7 @@ async function readyPage(parameters: Record<string, string> = { funcId: '803', g
   page.strip = document.createElement('div');
   await page.getData();
   // The choice lands after the next frame.
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  vi.advanceTimersToNextFrame();
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
   const upload = vi.spyOn(page, 'uploadFile').mockResolvedValue(UPLOADED);
   standIn.state.log = [];
@@ -61,9 +67,9 @@ describe("the route's material", () => {
     expect(page.chosen.value?.id).toBe(803);
     expect(page.aiTextController.text).toBe('让照片中的人物雪中漫步');
     expect(page.funcValueThree.value).toBe('/media/example_f803.png');
-    await vi.waitFor(() => expect(page.strip!.scrollLeft).toBeCloseTo(2 * w(TILE_STEP), 0), {
-      timeout: 3000,
-    });
+    vi.advanceTimersByTime(500);
+    vi.advanceTimersToNextFrame();
+    expect(page.strip!.scrollLeft).toBeCloseTo(2 * w(TILE_STEP), 0);
 
     await page.onMake();
     expect(upload).not.toHaveBeenCalled();
