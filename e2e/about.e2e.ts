@@ -83,16 +83,7 @@ test('agreements, the filing page, the update check and the channel toast', asyn
 
   await row(page, '检查更新').click();
   await expect(page.getByText('已经是最新版本了')).toBeVisible();
-  // The main screen's own delayed check has asked too, before the newer package is offered.
-  await expect
-    .poll(
-      async () =>
-        (await serverLog(page.request)).filter((e) => e.path === '/center/latestPackage').length,
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBeGreaterThanOrEqual(2);
+  // The main screen's own delayed check waits for the main screen, so it opens nothing here.
   await page.request.post('/__mock/package', { data: { versionCode: 'V1.1.0' } });
   await expect(toastMask(page)).toHaveCount(0, { timeout: 6000 });
   await row(page, '检查更新').click();
