@@ -1,5 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
@@ -15,6 +24,7 @@ import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { _Error } from '../../../data/utils/_error';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
+import { compute } from '../../../data/utils/_tools/compute';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { utils } from '../../../data/utils/utils';
 import { PowerListBinding } from '../bindings/power_list_binding';
@@ -23,6 +33,12 @@ import { PowerListView } from './power_list_view';
 
 installScrollGeometry();
 new _ExtendThemeConfig().init();
+// The decoders load on first use; on a busy machine that alone could outlast a test's wait.
+beforeAll(
+  () =>
+    compute('PageModel<SiItemModel>', { current: 1, pages: 0, size: 10, total: 0, records: [] }),
+  60_000,
+);
 
 const row = (i: number, slNumber: number, remark: string | null = null) => ({
   apiType: 0,
@@ -129,11 +145,21 @@ describe('"/power-list"', () => {
     await open();
     await screen.findByText('明细9');
     const refused = new HttpError('服务器错误', 'refused');
-    request.mockRejectedValueOnce(refused);
+    let refuse!: () => void;
+    request.mockImplementationOnce(
+      () => new Promise((_, reject) => (refuse = () => reject(refused))),
+    );
     await pullDown();
-    await waitFor(() => expect(dioError).toHaveBeenCalledWith(refused));
+    expect(request.mock.calls.at(-1)).toEqual([1, 10]);
+    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    await act(async () => {
+      refuse();
+      // What follows the refusal is promise work only: a task later it has all run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(dioError).toHaveBeenCalledWith(refused);
     expect(screen.getByText('明细9')).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('.adm-spin-loading')).toBeNull());
+    expect(document.querySelector('.adm-spin-loading')).toBeNull();
   });
 
   it('a failed next page is presented, and the next scroll asks again', async () => {
