@@ -804,3 +804,62 @@ describe('what a page starts ends with it', () => {
     overlay.reset();
   });
 });
+
+describe('a sheet dragged down', () => {
+  const touch = (el: Element, type: string, y: number) =>
+    fireEvent[type as 'touchStart'](el, {
+      touches: type === 'touchEnd' ? [] : [{ clientX: 10, clientY: y }],
+    });
+  function drag(el: Element, from: number, to: number) {
+    touch(el, 'touchStart', from);
+    for (let y = from; y <= to; y += 20) touch(el, 'touchMove', y);
+    touch(el, 'touchEnd', to);
+  }
+  function openSheet(dragDismissible: boolean) {
+    void nav.toNamed('/a');
+    render(<NavigatorHost nav={nav} />);
+    let handle!: ReturnType<Navigator['bottomSheet']>;
+    act(() => {
+      handle = nav.bottomSheet(
+        () => (
+          <div>
+            <p>header</p>
+            <div data-testid="list">list</div>
+          </div>
+        ),
+        { dragDismissible },
+      );
+    });
+    const sheet = document.querySelector('.kit-sheet')!;
+    Object.defineProperty(sheet, 'offsetHeight', { value: 600 });
+    return { handle, sheet };
+  }
+
+  it('closes without a result when dragged far enough, and springs back from a short drag', async () => {
+    const { handle, sheet } = openSheet(true);
+    // A slow, short drag stays.
+    touch(sheet, 'touchStart', 100);
+    touch(sheet, 'touchMove', 120);
+    touch(sheet, 'touchMove', 150);
+    await new Promise((r) => setTimeout(r, 30));
+    touch(sheet, 'touchMove', 151);
+    touch(sheet, 'touchEnd', 151);
+    expect(nav.stack).toContain(handle.entry);
+    act(() => drag(screen.getByText('header'), 100, 400));
+    expect(nav.stack).not.toContain(handle.entry);
+    await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  it('is not dragged without the option, nor from a list scrolled away from its top', () => {
+    const plain = openSheet(false);
+    act(() => drag(plain.sheet, 100, 400));
+    expect(nav.stack).toContain(plain.handle.entry);
+    cleanup();
+    nav.reset();
+    const { handle } = openSheet(true);
+    const list = screen.getByTestId('list');
+    list.scrollTop = 50;
+    act(() => drag(list, 100, 400));
+    expect(nav.stack).toContain(handle.entry);
+  });
+});

@@ -52,6 +52,8 @@ export interface StackEntry {
   readonly backDismissible: boolean;
   /** Whether a tap on the barrier closes it (dialogs and sheets). */
   readonly barrierDismissible: boolean;
+  /** Whether dragging it down closes it (sheets). */
+  readonly dragDismissible: boolean;
   readonly barrierColor: string | undefined;
   /** Back handlers of the entry's views; the newest-mounted (innermost) view is asked first. */
   readonly backHandlers: BackHandler[];
@@ -88,6 +90,8 @@ type RouteSource =
 export interface OverlayOptions {
   backDismissible?: boolean;
   barrierDismissible?: boolean;
+  /** A sheet the user can drag down to close, as its close button would (no result). */
+  dragDismissible?: boolean;
   /** CSS colour of the barrier; half-transparent black when absent. */
   barrierColor?: string;
   /** Registers the overlay's own controllers, which close with it. */
@@ -432,6 +436,11 @@ export class Navigator {
     else this.onRootBack();
   }
 
+  /** The user dragged a sheet down. */
+  dragClose(entry: StackEntry): void {
+    if (entry.dragDismissible && this.stack.includes(entry)) this.remove([entry], undefined);
+  }
+
   barrierTap(entry: StackEntry): void {
     const closes = entry.barrierDismissible || entry.failure !== undefined;
     if (closes && this.stack.includes(entry)) this.remove([entry], undefined);
@@ -562,6 +571,7 @@ export class Navigator {
         failure: undefined as unknown,
         backDismissible: overlay.backDismissible ?? false,
         barrierDismissible: overlay.barrierDismissible ?? false,
+        dragDismissible: overlay.dragDismissible ?? false,
         barrierColor: overlay.barrierColor,
         backHandlers: [] as BackHandler[],
         phase: 'entering' as Phase,

@@ -15,6 +15,7 @@ import type { Controller } from './controller';
 import { ErrorBoundary } from './error_boundary';
 import { nav as defaultNav, type Navigator, type StackEntry } from './navigator';
 import type { Key } from './registry';
+import { useSheetDrag } from './sheet_drag';
 import { registry, ROOT_SCOPE } from './registry';
 import './kit.css';
 
@@ -140,6 +141,9 @@ const EntryView = observer(function EntryView({
 }) {
   // An entry closed before it ever showed has nothing to slide out.
   const [closedUnseen] = useState(() => entry.phase === 'leaving');
+  const panel = useRef<HTMLDivElement>(null);
+  const dragClose = useCallback(() => nav.dragClose(entry), [nav, entry]);
+  useSheetDrag(panel, entry.kind === 'sheet' && entry.dragDismissible, dragClose);
   if (closedUnseen) return null;
   let body: ReactNode = (
     <EntryContext.Provider value={entry}>
@@ -164,7 +168,9 @@ const EntryView = observer(function EntryView({
           if (e.target === e.currentTarget) nav.barrierTap(entry);
         }}
       >
-        <div className={entry.kind === 'sheet' ? 'kit-sheet' : 'kit-dialog'}>{body}</div>
+        <div ref={panel} className={entry.kind === 'sheet' ? 'kit-sheet' : 'kit-dialog'}>
+          {body}
+        </div>
       </div>
     );
   }

@@ -62,6 +62,7 @@ export function showGoodsDialog(): Promise<unknown> {
   return nav.bottomSheet(() => <GoodsDialog />, {
     backDismissible: true,
     barrierDismissible: true,
+    dragDismissible: true,
     binding: {
       dependencies: () =>
         registry.lazyPut(GoodsDialogController, () => new GoodsDialogController()),

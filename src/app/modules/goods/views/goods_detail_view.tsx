@@ -178,5 +178,6 @@ export function showGoodsDetail(
   return nav.bottomSheet(() => <GoodsDetailView detail={detail} showEarnings={showEarnings} />, {
     backDismissible: true,
     barrierDismissible: true,
+    dragDismissible: true,
   }).result;
 }
