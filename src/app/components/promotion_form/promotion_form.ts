@@ -1,4 +1,3 @@
-import { overlay, type LoadingOwner } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
@@ -13,6 +12,7 @@ import {
 } from '../../data/models/task_models';
 import { jsonFraction } from '../../data/utils/_apis';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
+import { SubmitRunner, type SubmitOwner } from '../../data/utils/submit_runner';
 import { AiTextController } from '../ai_text/ai_text_controller';
 import { voicesOf, withSpeedAndPitch, type Dubbing } from '../dubbing_style/dubbing';
 import { imgLabels } from '../img_check_box/img_labels';
@@ -155,85 +155,8 @@ export interface FormSubmit {
   done: () => void;
 }
 
-/** One page's submits: whether one is under way, and how many taps were made. */
-export class SubmitTurn {
-  busy = false;
-  attempts = 0;
-}
-
-/** The steps of one submit; see `submitInOrder`. */
-export interface SubmitSteps<T> {
-  /** Checked before the login gate: a toast that refuses the tap at once, or null. */
-  busy?: () => string | null;
-  /** Runs just before the login gate (hiding the keyboard). */
-  before?: () => void;
-  /** The page's checks after the login gate, in their order: the first failing one's toast, or null. */
-  refusal?: () => string | null;
-  send: () => Promise<T>;
-  /** After the request (the overlay is already gone), with its answer. */
-  done: (answer: T) => void;
-  /** false: no overlay until the checks have passed. */
-  overlayFirst?: boolean;
-  /** The page stays after a sent request, so the button is free again. */
-  pageStays?: boolean;
-}
-
-/**
- * The submit order of the creation pages: the overlay; `busy`; `before`; then, inside the error
- * capture, the login gate, the overlay again, `refusal`, `send` and `done`. A tap during a
- * submit is ignored, except while a login flow is open (the user may have walked away from it);
- * the newest tap then takes over.
- */
-export async function submitInOrder<T>(
-  turn: SubmitTurn,
-  account: ConfigController,
-  steps: SubmitSteps<T>,
-): Promise<void> {
-  if (turn.busy) return;
-  turn.busy = true;
-  const attempt = ++turn.attempts;
-  const overlayFirst = steps.overlayFirst ?? true;
-  let loading: LoadingOwner | null = overlayFirst ? overlay.showLoading() : null;
-  let sent = false;
-  try {
-    const busy = steps.busy?.() ?? null;
-    if (busy !== null) {
-      loading?.dismiss();
-      overlay.toast(busy);
-      return;
-    }
-    steps.before?.();
-    await exceptionCapture(async () => {
-      if (!account.passesGateAtOnce) turn.busy = false;
-      await account.bindUserPhone();
-      if (attempt !== turn.attempts) return;
-      turn.busy = true;
-      // The login flows end every overlay; the request shows its own again.
-      if (overlayFirst) {
-        const again = overlay.showLoading();
-        loading?.dismiss();
-        loading = again;
-      }
-      const refused = steps.refusal?.() ?? null;
-      if (refused !== null) {
-        loading?.dismiss();
-        overlay.toast(refused);
-        return;
-      }
-      loading ??= overlay.showLoading();
-      const answer = await steps.send();
-      sent = true;
-      loading.dismiss();
-      steps.done(answer);
-    });
-  } finally {
-    (loading as LoadingOwner | null)?.dismiss();
-    if (attempt === turn.attempts && (!sent || steps.pageStays === true)) turn.busy = false;
-  }
-}
-
 /** What the mixin needs of the controller beneath it. */
-interface FormHost {
+interface FormHost extends SubmitOwner {
   unfocus(): void;
 }
 
@@ -262,7 +185,7 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     readonly keptSubtitles = new Rx<Subtitles[]>([]);
     readonly ratio = new Rx<ThemeScaleButtonStyle>(config.defaultRatio);
     readonly aiWatermark = new Rx(false);
-    private readonly turn = new SubmitTurn();
+    private readonly submits = new SubmitRunner(this, () => registry.find(ConfigController));
 
     /**
      * A loader's step with a fetched catalogue: the catalogue, the first frame style and the
@@ -354,13 +277,13 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     }
 
     /**
-     * One submit in the shared order (see `submitInOrder`), refused with the config's busy text
+     * One submit in the shared order (`SubmitRunner`), refused with the config's busy text
      * while the writing box streams and with the keyboard hidden before the login gate.
      */
     submitForm(submit: FormSubmit): Promise<void> {
-      return submitInOrder(this.turn, registry.find(ConfigController), {
+      return this.submits.run({
         busy: () => (this.aiTextController.generating.value ? config.busyText : null),
-        before: () => this.unfocus(),
+        hideKeyboard: () => this.unfocus(),
         refusal: submit.refusal,
         send: submit.send,
         done: submit.done,

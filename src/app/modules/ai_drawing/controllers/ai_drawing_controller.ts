@@ -3,7 +3,6 @@ import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
-import { SubmitTurn, submitInOrder } from '../../../components/promotion_form/promotion_form';
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
@@ -14,6 +13,7 @@ import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { DefTimbreVOModel } from '../../../data/models/ai_tool_models';
 import type { Parameters } from '../../../data/utils/_apis';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { intParameter } from '../../../data/utils/route_parameters';
 
@@ -56,7 +56,7 @@ export class AiDrawingController extends DialogMixin(
   readonly chosenStyle = new Rx<DefTimbreVOModel | null>(null);
   readonly configController: ConfigController = registry.find(ConfigController);
   readonly ratio = new Rx<ThemeScaleButtonStyle>('v43');
-  private readonly turn = new SubmitTurn();
+  private readonly submits = new SubmitRunner(this, () => this.configController);
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -115,9 +115,9 @@ export class AiDrawingController extends DialogMixin(
    * An empty description or no style goes as it is: the server decides.
    */
   readonly onMake = (): Promise<void> =>
-    submitInOrder(this.turn, this.configController, {
+    this.submits.run({
       busy: () => (this.aiTextController.generating.value ? DRAWING_BUSY : null),
-      before: () => this.unfocus(),
+      hideKeyboard: () => this.unfocus(),
       send: () => utils.apis.addPhotoRecord(this.body()),
       done: () => this.toMakeView(BizType.AI_DRAW, ''),
     });

@@ -8,11 +8,7 @@ import {
   withSpeedAndPitch,
   type Dubbing,
 } from '../../../components/dubbing_style/dubbing';
-import {
-  emptyTaskParams,
-  SubmitTurn,
-  submitInOrder,
-} from '../../../components/promotion_form/promotion_form';
+import { emptyTaskParams } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../data/mixins/app_mixin';
@@ -20,6 +16,7 @@ import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { TaskParams } from '../../../data/models/task_models';
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
 export const DUBBING_BUSY = '请等待解说文案生成完毕';
@@ -35,7 +32,7 @@ export class AiDubbingController extends RouteMixin(FocusMixin(AppMixin(ExtendCo
   readonly selectedVoice = new Rx<Dubbing | null>(null);
   readonly voices = new Rx<Dubbing[]>([]);
   readonly configController: ConfigController = registry.find(ConfigController);
-  private readonly turn = new SubmitTurn();
+  private readonly submits = new SubmitRunner(this, () => this.configController);
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -92,9 +89,9 @@ export class AiDubbingController extends RouteMixin(FocusMixin(AppMixin(ExtendCo
 
   /** "立即制作": the overlay, the writing check, the login gate, the text check, the request. */
   readonly onMake = (): Promise<void> =>
-    submitInOrder(this.turn, this.configController, {
+    this.submits.run({
       busy: () => (this.aiTextController.generating.value ? DUBBING_BUSY : null),
-      before: () => this.unfocus(),
+      hideKeyboard: () => this.unfocus(),
       // Spaces count as text.
       refusal: () => (this.aiTextController.text.length === 0 ? NO_TEXT : null),
       send: () => utils.apis.addAIDubbingTask(this.body()),

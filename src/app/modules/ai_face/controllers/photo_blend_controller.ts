@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { nav } from '../../../../kit/navigator';
-import { overlay, type LoadingOwner } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
@@ -13,9 +12,9 @@ import { DialogMixin } from '../../../data/mixins/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
-import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { intParameter } from '../../../data/utils/route_parameters';
 import { SpUtils } from '../../../data/utils/sq_utils';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { showAddPhotoDialog, type AddPhotoType } from '../components/face_dialogs';
 
@@ -54,9 +53,8 @@ export abstract class PhotoBlendController extends FocusMixin(
   /** Null when the route was opened without one: the whole-body tool without any dialog. */
   readonly apiType: number | null;
   readonly picturePath = new Rx<string | null>(null);
-  private making = false;
+  private readonly submits = new SubmitRunner(this, () => this.configController);
   private picking = false;
-  private attempts = 0;
 
   constructor(argument: unknown = nav.arguments, parameters = nav.parameters) {
     super();
@@ -90,38 +88,18 @@ export abstract class PhotoBlendController extends FocusMixin(
   };
 
   /** "立即创作": the login gate, the photo check, the upload, the task, the making page. */
-  readonly onMake = async (): Promise<void> => {
-    if (this.making) return;
-    this.making = true;
-    const attempt = ++this.attempts;
-    let sent = false;
-    let loading: LoadingOwner | null = null;
-    this.unfocus();
-    try {
-      await exceptionCapture(async () => {
-        // The loading view waits for the gate: it would cover the login sheet. A flow the
-        // user walks away from stays pending, so the button is free meanwhile.
-        if (!this.configController.passesGateAtOnce) this.making = false;
-        await this.configController.bindUserPhone();
-        if (attempt !== this.attempts || this.isClosed) return;
-        this.making = true;
+  readonly onMake = (): Promise<void> =>
+    this.submits.run({
+      // The loading view waits for the gate: it would cover the login sheet.
+      loadingFrom: 'checks',
+      hideKeyboard: () => this.unfocus(),
+      refusal: () => (this.picturePath.value === null ? NO_PHOTO : null),
+      upload: () => {
         const path = this.picturePath.value;
-        if (path === null) {
-          overlay.toast(NO_PHOTO);
-          return;
-        }
-        loading = overlay.showLoading();
-        const address = await this.uploadFile(path);
-        // Left during the upload: no task, no credits spent.
-        if (this.isClosed) return;
-        await utils.apis.addPhotoRecord({ imgUrls: [address], funcId: this.funcId });
-        sent = true;
-        loading.dismiss();
-        this.toMakeView(BizType.PHOTO_DIY);
-      });
-    } finally {
-      (loading as LoadingOwner | null)?.dismiss();
-      if (attempt === this.attempts && !sent) this.making = false;
-    }
-  };
+        if (path === null) throw new Error(NO_PHOTO);
+        return this.uploadFile(path);
+      },
+      send: (address) => utils.apis.addPhotoRecord({ imgUrls: [address], funcId: this.funcId }),
+      done: () => this.toMakeView(BizType.PHOTO_DIY),
+    });
 }

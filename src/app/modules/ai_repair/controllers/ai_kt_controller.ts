@@ -1,7 +1,7 @@
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
-import { SubmitTurn, submitInOrder } from '../../../components/promotion_form/promotion_form';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
 
@@ -19,12 +19,12 @@ type Expanded = { saved: string } | { url: string };
 export class AiKtController extends PhotoToolController {
   /** The expanded picture's address; null until an answer carried one. */
   readonly resultUrl = new Rx<string | null>(null);
-  private readonly turn = new SubmitTurn();
+  private readonly submits = new SubmitRunner(this, () => this.configController);
   /** The last save: two presses must not write one file at the same time. */
   private saving: Promise<void> = Promise.resolve();
 
   readonly onMake = (): Promise<void> =>
-    submitInOrder(this.turn, this.configController, {
+    this.submits.run({
       pageStays: true,
       refusal: () => (this.pickedFile.value ? null : NO_PHOTO_YET),
       send: async (): Promise<Expanded> => {
@@ -42,7 +42,6 @@ export class AiKtController extends PhotoToolController {
           void this.save(expanded.saved);
           return;
         }
-        if (this.isClosed) return;
         // An answer without an address is no result: the page stays with the photo.
         if (expanded.url === '') {
           overlay.toast(NO_RESULT);

@@ -1,6 +1,6 @@
 import { nav } from '../../../../kit/navigator';
-import { SubmitTurn, submitInOrder } from '../../../components/promotion_form/promotion_form';
 import { BizType } from '../../../data/enums/biz_type';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
 import { intParameter } from '../../../data/utils/route_parameters';
@@ -22,7 +22,7 @@ export function funcIdOf(argument: unknown, parameters: Readonly<Record<string, 
 /** "/ai-xf": uploads an old photo and posts one repair task. */
 export class AiXfController extends PhotoToolController {
   readonly funcId: number;
-  private readonly turn = new SubmitTurn();
+  private readonly submits = new SubmitRunner(this, () => this.configController);
 
   constructor(argument: unknown = nav.arguments, parameters = nav.parameters) {
     super();
@@ -31,16 +31,16 @@ export class AiXfController extends PhotoToolController {
 
   /** "立即生成": the login gate, the photo check, then the overlay, the upload, the task, the making page. */
   readonly onMake = (): Promise<void> =>
-    submitInOrder(this.turn, this.configController, {
-      overlayFirst: false,
+    this.submits.run({
+      loadingFrom: 'checks',
       refusal: () => (this.pickedFile.value ? null : NO_PHOTO),
-      send: async () => {
+      upload: () => {
         const file = this.pickedFile.value;
         // The check has just passed; a photo gone since is no task.
         if (!file) throw new Error(NO_PHOTO);
-        const address = await this.uploadFile(file.path);
-        await utils.apis.addPhotoRecord({ imgUrls: [address], funcId: this.funcId });
+        return this.uploadFile(file.path);
       },
+      send: (address) => utils.apis.addPhotoRecord({ imgUrls: [address], funcId: this.funcId }),
       done: () => this.toMakeView(BizType.AI_XF),
     });
 }

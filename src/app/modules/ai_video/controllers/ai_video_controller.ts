@@ -1,5 +1,4 @@
 import { nav } from '../../../../kit/navigator';
-import { overlay, type LoadingOwner } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
@@ -20,6 +19,7 @@ import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { logger } from '../../../data/utils/logger';
 import { intParameter } from '../../../data/utils/route_parameters';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
 export const VIDEO_BUSY = '请等待解说文案生成完毕';
@@ -48,9 +48,8 @@ export class AiVideoController extends DialogMixin(
   cfgScale = 0.5;
   readonly chosen = new Rx<GroupOtherFuncListModel | null>(null);
   readonly configController: ConfigController = registry.find(ConfigController);
-  private making = false;
+  private readonly submits = new SubmitRunner(this, () => this.configController);
   private picking = false;
-  private attempts = 0;
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -162,47 +161,21 @@ export class AiVideoController extends DialogMixin(
   }
 
   /** "立即创作" and "一键同款": the login gate, the picture, the task, the making page. */
-  readonly onMake = async (): Promise<void> => {
-    if (this.making) return;
-    this.making = true;
-    const attempt = ++this.attempts;
-    let loading: LoadingOwner = overlay.showLoading();
-    let sent = false;
-    try {
-      if (this.aiTextController.generating.value) {
-        loading.dismiss();
-        overlay.toast(VIDEO_BUSY);
-        return;
-      }
-      this.unfocus();
-      await exceptionCapture(async () => {
-        // A login flow the user walks away from stays pending: the button is free meanwhile.
-        if (!this.configController.passesGateAtOnce) this.making = false;
-        await this.configController.bindUserPhone();
-        if (attempt !== this.attempts || this.isClosed) return;
-        this.making = true;
-        // The login flows end every overlay; the request shows its own again.
-        const again = overlay.showLoading();
-        loading.dismiss();
-        loading = again;
+  readonly onMake = (): Promise<void> =>
+    this.submits.run({
+      busy: () => (this.aiTextController.generating.value ? VIDEO_BUSY : null),
+      hideKeyboard: () => this.unfocus(),
+      refusal: () =>
+        this.funcValueThree.value === '' && !this.pickedFile.value ? NO_PICTURE : null,
+      // An example's own picture needs no upload.
+      upload: async () => {
         const example = this.funcValueThree.value;
+        if (example !== '') return example;
         const file = this.pickedFile.value;
-        if (example === '' && !file) {
-          loading.dismiss();
-          overlay.toast(NO_PICTURE);
-          return;
-        }
-        const address = example !== '' ? example : await this.uploadFile(file!.path);
-        // Left during the upload: no task, no credits spent.
-        if (this.isClosed) return;
-        await utils.apis.addPhotoRecord(this.body(address));
-        sent = true;
-        loading.dismiss();
-        this.toMakeView(BizType.SHORT_PLAY_NARRATE, '');
-      });
-    } finally {
-      loading.dismiss();
-      if (attempt === this.attempts && !sent) this.making = false;
-    }
-  };
+        if (!file) throw new Error(NO_PICTURE);
+        return this.uploadFile(file.path);
+      },
+      send: (address) => utils.apis.addPhotoRecord(this.body(address)),
+      done: () => this.toMakeView(BizType.SHORT_PLAY_NARRATE, ''),
+    });
 }

@@ -1,4 +1,3 @@
-import { overlay, type LoadingOwner } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
@@ -21,6 +20,7 @@ import {
 } from '../../../data/models/task_models';
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { showCaptionsDialog } from '../components/captions_dialog/captions_dialog';
 import { showVoiceDialog } from '../components/voice_dialog/voice_dialog';
 
@@ -45,14 +45,6 @@ export function emptyTaskParams(): TaskParams {
   return { frameStyles: null, musics: null, subtitles: null, timbres: null, videos: null };
 }
 
-/** What a tab's make may do inside the guarded run. */
-export interface MakeRun {
-  /** Shows the request's loading, in place of one shown before the gate. */
-  showLoading(): LoadingOwner;
-  /** The task has gone: the button stays taken. */
-  sent(): void;
-}
-
 /**
  * The choices both tabs of the short-play page share: voice, subtitle style, boosts, ratio and
  * music, with their pickers.
@@ -72,8 +64,8 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
   readonly subtitles = new Rx<readonly Subtitles[]>([]);
   readonly voice = new Rx<Dubbing | null>(null);
   readonly voices = new Rx<readonly Dubbing[]>([]);
-  private making = false;
-  private attempts = 0;
+  /** The tab's "立即创作". */
+  protected readonly submits = new SubmitRunner(this, () => this.configController);
 
   /**
    * Takes a loaded option catalogue: stores it, keeps the subtitle styles that have a font
@@ -167,47 +159,5 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
       vfxEffect: flags.vfxEffect,
       videoComparison: this.videoComparison,
     };
-  }
-
-  /**
-   * "立即创作": the login gate, then the tab's `make`. Taps while one is under way are ignored,
-   * so nothing goes twice. `loadingThroughGate` shows the loading from the tap on.
-   */
-  protected async runMake(
-    make: (run: MakeRun) => Promise<void>,
-    { loadingThroughGate = false } = {},
-  ): Promise<void> {
-    if (this.making) return;
-    this.making = true;
-    const attempt = ++this.attempts;
-    let loading: LoadingOwner | null = loadingThroughGate ? overlay.showLoading() : null;
-    let sent = false;
-    const run: MakeRun = {
-      showLoading: () => {
-        // The gate's flows end every overlay; the request shows its own again.
-        const again = overlay.showLoading();
-        loading?.dismiss();
-        loading = again;
-        return again;
-      },
-      sent: () => {
-        sent = true;
-      },
-    };
-    try {
-      this.unfocus();
-      await exceptionCapture(async () => {
-        // A login flow the user walks away from stays pending: the button is free meanwhile,
-        // and a newer tap's attempt replaces this one.
-        if (!this.configController.passesGateAtOnce) this.making = false;
-        await this.configController.bindUserPhone();
-        if (attempt !== this.attempts || this.isClosed) return;
-        this.making = true;
-        await make(run);
-      });
-    } finally {
-      (loading as LoadingOwner | null)?.dismiss();
-      if (attempt === this.attempts && !sent) this.making = false;
-    }
   }
 }

@@ -70,22 +70,20 @@ export class SkitOptionalV2Controller extends ShortPlayOptionsController {
 
   /** "立即创作" on this tab: the checks, the upload, then the task. */
   readonly onMake = (): Promise<void> =>
-    this.runMake(async (run) => {
-      const file = this.videoFile.value;
-      if (!file) {
-        overlay.toast(NO_MATERIAL);
-        return;
-      }
-      if (!this.voice.value) {
-        overlay.toast(NO_VOICE);
-        return;
-      }
-      const body = this.commonBody();
-      const loading = run.showLoading();
-      body['videoUrl'] = await this.uploadFile(file.path);
-      await utils.apis.addDramaTask(body);
-      run.sent();
-      loading.dismiss();
-      this.toMakeView(BizType.SHORT_PLAY_NARRATE, '');
+    this.submits.run({
+      loadingFrom: 'checks',
+      hideKeyboard: () => this.unfocus(),
+      refusal: () => {
+        if (!this.videoFile.value) return NO_MATERIAL;
+        if (!this.voice.value) return NO_VOICE;
+        return null;
+      },
+      upload: () => {
+        const file = this.videoFile.value;
+        if (!file) throw new Error(NO_MATERIAL);
+        return this.uploadFile(file.path);
+      },
+      send: (address) => utils.apis.addDramaTask({ ...this.commonBody(), videoUrl: address }),
+      done: () => this.toMakeView(BizType.SHORT_PLAY_NARRATE, ''),
     });
 }

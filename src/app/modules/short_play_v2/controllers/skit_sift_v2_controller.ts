@@ -180,23 +180,12 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
 
   /** "立即创作" on this tab: the checks, the request and the making page. */
   onMake(): Promise<void> {
-    return this.runMake(
-      async (run) => {
-        const loading = run.showLoading();
-        const refused = this.refusal();
-        if (refused) {
-          loading.dismiss();
-          overlay.toast(refused);
-          return;
-        }
-        const drama = this.selectedDrama.value;
-        await utils.apis.addDramaTask(this.dramaBody());
-        run.sent();
-        loading.dismiss();
-        this.toMakeView(BizType.SHORT_PLAY_NARRATE, drama.authUrl);
-      },
-      { loadingThroughGate: true },
-    );
+    return this.submits.run({
+      hideKeyboard: () => this.unfocus(),
+      refusal: () => this.refusal(),
+      send: () => utils.apis.addDramaTask(this.dramaBody()),
+      done: () => this.toMakeView(BizType.SHORT_PLAY_NARRATE, this.selectedDrama.value.authUrl),
+    });
   }
 
   private refusal(): string | null {

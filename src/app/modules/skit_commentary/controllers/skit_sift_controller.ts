@@ -37,6 +37,7 @@ import {
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/_sq_utils';
+import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
 import { SkitCommentaryController } from './skit_commentary_controller';
@@ -141,9 +142,7 @@ export class SkitSiftController extends FocusMixin(
   readonly hotTag = new Rx(false);
   /** Draws the random episodes; tests replace it. */
   random: () => number = Math.random;
-  /** A request is under way: the make button takes no second tap. */
-  private making = false;
-  private attempts = 0;
+  private readonly submits = new SubmitRunner(this, () => this.configController);
 
   constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
     super();
@@ -470,63 +469,23 @@ export class SkitSiftController extends FocusMixin(
   }
 
   /**
-   * One request from the make button: the overlay, the writing check, the login gate, the
-   * checks, the POST and the making page. Taps meanwhile are ignored, so nothing goes twice.
+   * One request from the make button; A and B refuse while the writing box streams and hide
+   * the keyboard, C does neither.
    */
-  private async submit(request: {
+  private submit(request: {
     watchesWriting: boolean;
     checksText: boolean;
     send: () => Promise<unknown>;
   }): Promise<void> {
-    if (this.making) return;
-    this.making = true;
-    const attempt = ++this.attempts;
-    let loading = overlay.showLoading();
-    let sent = false;
-    try {
-      if (request.watchesWriting) {
-        if (this.aiTextController.generating.value) {
-          loading.dismiss();
-          overlay.toast('请等待解说文案生成完毕');
-          return;
-        }
-        this.unfocus();
-      }
-      await exceptionCapture(async () => {
-        await this.passGate();
-        // A newer tap after a login flow the user walked away from has taken over.
-        if (attempt !== this.attempts) return;
-        this.making = true;
-        // The gate's flows end every overlay; the request shows its own again.
-        const again = overlay.showLoading();
-        loading.dismiss();
-        loading = again;
-        const refused = this.refusal(request.checksText);
-        if (refused) {
-          loading.dismiss();
-          overlay.toast(refused);
-          return;
-        }
-        await request.send();
-        sent = true;
-        loading.dismiss();
-        this.toMakeView(this.bizType, this.baseDetail.value.authUrl);
-      });
-    } finally {
-      loading.dismiss();
-      // After a success the page is on its way out and takes no second request.
-      if (attempt === this.attempts && !sent) this.making = false;
-    }
-  }
-
-  /**
-   * The login gate. A login or binding flow stays pending when the user walks away from it (its
-   * sheet, the carrier's own page or WeChat), so the button is free again while a flow runs; a
-   * newer tap's attempt then replaces this one.
-   */
-  private async passGate(): Promise<void> {
-    if (!this.configController.passesGateAtOnce) this.making = false;
-    await this.configController.bindUserPhone();
+    return this.submits.run({
+      busy: request.watchesWriting
+        ? () => (this.aiTextController.generating.value ? '请等待解说文案生成完毕' : null)
+        : undefined,
+      hideKeyboard: request.watchesWriting ? () => this.unfocus() : undefined,
+      refusal: () => this.refusal(request.checksText),
+      send: request.send,
+      done: () => this.toMakeView(this.bizType, this.baseDetail.value.authUrl),
+    });
   }
 
   private has(boost: string): boolean {
