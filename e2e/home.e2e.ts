@@ -187,25 +187,22 @@ test('a banner tap follows its link; a link that is no route name leaves the use
   );
 });
 
-test('a "/home?index=1&tab=2" banner selects bottom tab 1 and moves the promotion tabs to tab 2', async ({
-  page,
-  request,
-}) => {
+test('a "/home?index=1&tab=2" banner opens "推广" on its tab 2', async ({ page, request }) => {
   await coldStartToHome(page, request);
   const promotion = page.locator('[data-page="video"]');
   await promotion.getByRole('tab', { name: '小说推文' }).click();
   const strip = promotion.getByTestId('banner-5');
   await swipeLeft(page, strip);
   await strip.getByRole('link', { name: '横幅 2' }).click();
-  await expect(bottomBar(page).getByRole('tab', { name: '玩法' })).toHaveAttribute(
+  await expect(bottomBar(page).getByRole('tab', { name: '推广' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await bottomBar(page).getByRole('tab', { name: '推广' }).click();
   await expect(promotion.getByRole('tab', { name: '口播带货' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
+  await expect(promotion).toBeVisible();
   // The header's strip: the novel and goods lists below carry the goods strips too.
   await expect(
     promotion.locator('.nested-scroll-view-header [data-testid="banner-7"]'),

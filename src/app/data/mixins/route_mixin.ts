@@ -23,6 +23,9 @@ import { routeTargets } from './route_targets';
 const FACE_API_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 9, 10, 16]);
 
 const DECIMAL = /^[+-]?\d+$/;
+/** Bottom-bar places of the main screen's pages with inner tabs. */
+const PROMOTION_PAGE = 0;
+const GAMEPLAY_PAGE = 1;
 /** A route name with an optional query: one leading "/", no scheme, no host. */
 const ROUTE_NAME = /^\/(?!\/)/;
 
@@ -67,9 +70,17 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
       const index = linkInt(query.get('index'));
       const tab = linkInt(query.get('tab'));
       if (index === null || tab === null) return;
-      routeTargets.home()?.onChangeIndex(index);
-      if (index === 1) switchTab(routeTargets.promotionTabs(), tab);
-      else if (index === 2 || index === 3) switchTab(routeTargets.gameplayTabs(), tab);
+      const home = routeTargets.home();
+      // The links number the pages by their inner tabs' owners: 1 is "推广", 2 and 3 "玩法",
+      // which the bottom bar holds at 0 and (with the gameplay switch) 1.
+      const gameplay = routeTargets.gameplayTabs();
+      if (index === 1) {
+        home?.onChangeIndex(PROMOTION_PAGE);
+        switchTab(routeTargets.promotionTabs(), tab);
+      } else if ((index === 2 || index === 3) && gameplay) {
+        home?.onChangeIndex(GAMEPLAY_PAGE);
+        switchTab(gameplay, tab);
+      } else home?.onChangeIndex(index);
     }
 
     toShort(id: string, dramaType: number, isBd: boolean): void {
