@@ -12,6 +12,7 @@ import { fail, type MockEnv } from './mock_env';
 import { ossRoutes } from './oss';
 import { MockState } from './state';
 import { serveBuiltApp } from './static';
+import type { TaskTimer } from './task_timer';
 import { taskRoutes } from './tasks';
 
 export { MockState } from './state';
@@ -22,6 +23,8 @@ export interface MockAppOptions {
   staticDir?: string;
   /** Pause before each chunk of a chat answer. */
   chatDelayMs?: number;
+  /** New tasks end by themselves after a while; null (the default): only a control ends them. */
+  taskTimer?: TaskTimer | null;
 }
 
 export type MockApp = Hono<MockEnv>;
@@ -33,7 +36,7 @@ function escapeHtml(text: string): string {
 }
 
 export function createMockApp(options: MockAppOptions = {}): { app: MockApp; state: MockState } {
-  const state = new MockState();
+  const state = new MockState(options.taskTimer ?? null);
   const app = new Hono<MockEnv>();
 
   app.use(`${API_PREFIX}/*`, recordAndFault(state));

@@ -1,16 +1,10 @@
 import { Hono } from 'hono';
-import {
-  type CheckState,
-  finishedResult,
-  publishTargets,
-  type SignState,
-  taskJson,
-} from './content_fixtures';
+import { type CheckState, type SignState, taskJson } from './content_fixtures';
 import { CHAT_PATH, type MockUser } from './fixtures';
 import { DEFAULT_DELAY_MS } from './faults';
-import { picture } from './media';
 import type { MockEnv } from './mock_env';
 import { FAULT_KINDS, type FaultKind, type MockState, userInfoJson } from './state';
+import { fillFinished } from './task_timer';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -22,13 +16,6 @@ function isCount(v: unknown, min: number): v is number {
 
 const isOptionalText = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === 'string';
-
-/** The topic a finished task gets when the control names none. */
-export const FINISHED_HASH_TAG = '#短剧推荐';
-
-function finishedCover(task: { id: number }): string {
-  return picture(`cover_work_${task.id}`);
-}
 
 /** A JSON list of publish targets, each with a text `authUrl` and `hashTag` and an int type. */
 function isPlatformList(json: string): boolean {
@@ -225,21 +212,13 @@ export function controlRoutes(state: MockState): Hono<MockEnv> {
         'platformInfoJson must be the JSON text of a list of {authUrl, hashTag, platformType}',
       );
     }
+    state.cancelTaskEnd(task.id);
     task.taskStatus = taskStatus;
     if (returnUrl !== undefined) task.returnUrl = returnUrl;
     if (coverUrl !== undefined) task.coverUrl = coverUrl;
     if (hashTag !== undefined) task.hashTag = hashTag;
     if (platformInfoJson !== undefined) task.platformInfoJson = platformInfoJson;
-    // A finished work without them gets what a finished commentary has: a result, a cover,
-    // a topic and the three publish targets.
-    if (taskStatus === 3) {
-      if (returnUrl === undefined && task.returnUrl === null) task.returnUrl = finishedResult(task);
-      if (coverUrl === undefined && task.coverUrl === null) task.coverUrl = finishedCover(task);
-      if (hashTag === undefined && task.hashTag === '') task.hashTag = FINISHED_HASH_TAG;
-      if (platformInfoJson === undefined && task.platformInfoJson === null) {
-        task.platformInfoJson = publishTargets(task.id, task.hashTag);
-      }
-    }
+    if (taskStatus === 3) fillFinished(task, { returnUrl, coverUrl, hashTag, platformInfoJson });
     return c.json(taskJson(task));
   });
 

@@ -1,4 +1,5 @@
 import { startMockServer } from './server';
+import { taskTimerFromEnv } from './task_timer';
 
 const port = Number(process.env.MOCK_PORT || 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -6,7 +7,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startMockServer(port);
+const taskTimer = taskTimerFromEnv(process.env);
+if (typeof taskTimer === 'string') {
+  console.error(taskTimer);
+  process.exit(1);
+}
+
+const server = await startMockServer(port, { taskTimer });
 console.log(`Mock server listening on ${server.url} (API at ${server.url}/api)`);
 
 const stop = () => {

@@ -25,6 +25,7 @@ export function startMockServer(
         state,
         close: () =>
           new Promise<void>((done, fail) => {
+            state.stopTaskTimers();
             server.close((err) => (err ? fail(err) : done()));
             if ('closeAllConnections' in server) server.closeAllConnections();
           }),

@@ -14,6 +14,7 @@ import {
   SYS_CONFIG_ROWS,
 } from './content_fixtures';
 import { OssStore } from './oss';
+import { fillFinished, type TaskTimer } from './task_timer';
 import {
   FIRST_NEW_USER_ID,
   FIXTURE_TOKENS,
@@ -128,14 +129,22 @@ export class MockState {
   taskParamOverrides = new Map<number, Record<string, unknown>>();
   /** Upload credentials handed out and the objects put with them. */
   oss = new OssStore();
+  /** Whether and when new tasks end by themselves; a setting of the server, kept by reset. */
+  readonly taskTimer: TaskTimer | null;
+  /** Draws whether a timed task fails. */
+  random: () => number = Math.random;
+  /** The pending ends of timed tasks, by task id. */
+  private readonly taskEnds = new Map<number, ReturnType<typeof setTimeout>>();
   private nextUserId = FIRST_NEW_USER_ID;
   private nextTaskId = FIRST_NEW_TASK_ID;
 
-  constructor() {
+  constructor(taskTimer: TaskTimer | null = null) {
+    this.taskTimer = taskTimer;
     this.reset();
   }
 
   reset(): void {
+    this.stopTaskTimers();
     this.users = new Map(fixtureUsers().map((u) => [u.id, u]));
     this.tokens = new Map(FIXTURE_TOKENS);
     this.sms = new Map();
@@ -266,7 +275,35 @@ export class MockState {
       parameterId: id - 9000,
     };
     this.tasks.push(task);
+    if (this.taskTimer) this.endTaskLater(task, this.taskTimer);
     return task;
+  }
+
+  private endTaskLater(task: MockTask, timer: TaskTimer): void {
+    const end = setTimeout(() => {
+      this.taskEnds.delete(task.id);
+      if (!this.tasks.includes(task)) return;
+      if (this.random() < timer.failShare) {
+        task.taskStatus = 2;
+      } else {
+        task.taskStatus = 3;
+        fillFinished(task);
+      }
+    }, timer.seconds * 1000);
+    // A pending task never keeps the process alive.
+    end.unref?.();
+    this.taskEnds.set(task.id, end);
+  }
+
+  /** The task keeps the state it is given from now on (a control set it). */
+  cancelTaskEnd(taskId: number): void {
+    clearTimeout(this.taskEnds.get(taskId));
+    this.taskEnds.delete(taskId);
+  }
+
+  stopTaskTimers(): void {
+    for (const end of this.taskEnds.values()) clearTimeout(end);
+    this.taskEnds.clear();
   }
 
   /** The user's tasks of a kind (all kinds for null), newest first. */

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMockApp, type MockApp } from './app';
 import { FIRST_NEW_TASK_ID, TASK_IDS } from './content_fixtures';
 import { PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
 import { SAMPLE_REQUESTS as S } from './request_samples';
 import type { MockState } from './state';
-import { FINISHED_HASH_TAG } from './controls';
+import { FINISHED_HASH_TAG, taskTimerFromEnv } from './task_timer';
 import { REFUSED_COPY_MESSAGE, SHORT_OF_CREDITS_MESSAGE } from './tasks';
 import { call, envelope } from './test_helpers';
 
@@ -90,6 +90,22 @@ describe('task creation', () => {
       expect((await taskPage(WX_USER_TOKEN)).total).toBe(before);
     },
   );
+
+  it.each([
+    ['a drawing without a function', { ...S.drawing.body, funcId: 0 }, 0],
+    ['a drawing of a function that makes videos', { ...S.drawing.body, funcId: 801 }, 0],
+    ['photo to video', S.aiVideo.body, 1],
+    ['a repair', { ...S.photo.body, funcId: 841 }, 0],
+    ['a face blend', { ...S.photo.body, funcId: 822 }, 0],
+    ['a video blend', { ...S.photo.body, funcId: 821 }, 1],
+    ['a photo tool of an unknown function', { ...S.photo.body, funcId: 999 }, 1],
+  ] as const)('files %s under works type %i', async (_n, body, worksType) => {
+    expect((await post('/photoRecord/addPhotoRecord', body)).code).toBe(200);
+    expect((await taskPage(PHONE_USER_TOKEN)).records[0]).toMatchObject({
+      id: FIRST_NEW_TASK_ID,
+      worksType,
+    });
+  });
 
   it('keeps what the commentary request names', async () => {
     await post('/addShortPlayTask', {
@@ -257,6 +273,8 @@ describe('options and credentials', () => {
       drama.timbres?.map((t) => t.id),
     );
     expect((await params(1)).frameStyles?.every((f) => f.bizType === 1)).toBe(true);
+    // Every novel and story form checks for a frame style.
+    for (const kind of [16, 17, 18]) expect((await params(kind)).frameStyles?.length).toBe(3);
     expect(Object.keys(await params(6))).toEqual(['timbres']);
     expect((await params(99)).musics).toEqual([]);
     const bad = await call(app, '/getTaskParameter?bizType=x', { method: 'GET' });
@@ -407,5 +425,73 @@ describe('task-state control', () => {
     await control('/reset', {});
     expect(state.tasks.some((t) => t.id === FIRST_NEW_TASK_ID)).toBe(false);
     expect(state.tasks).toHaveLength(20);
+  });
+});
+
+describe('the task timer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function timed(failShare: number) {
+    vi.useFakeTimers();
+    ({ app, state } = createMockApp({ taskTimer: { seconds: 20, failShare } }));
+  }
+  const made = () => state.tasks.find((t) => t.id === FIRST_NEW_TASK_ID)!;
+
+  it('finishes a new task after its seconds with a result of its kind, a cover and targets', async () => {
+    timed(0);
+    await post(S.dubbing.path, S.dubbing.body);
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect(made().taskStatus).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(made()).toMatchObject({
+      taskStatus: 3,
+      returnUrl: `/media/work_${FIRST_NEW_TASK_ID}.wav`,
+      coverUrl: `/media/cover_work_${FIRST_NEW_TASK_ID}.png`,
+      hashTag: FINISHED_HASH_TAG,
+    });
+    expect(JSON.parse(made().platformInfoJson!)).toHaveLength(3);
+    // The fixtures' tasks in the making stay as they are.
+    expect(state.tasks.find((t) => t.id === TASK_IDS.dramaMaking0)?.taskStatus).toBe(0);
+  });
+
+  it('fails the drawn share instead', async () => {
+    timed(0.25);
+    state.random = () => 0.2;
+    await post(S.drawing.path, S.drawing.body);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(made()).toMatchObject({ taskStatus: 2, returnUrl: null });
+  });
+
+  it('leaves alone a task a control has set, and a reset drops what is pending', async () => {
+    timed(0);
+    await post(S.dubbing.path, S.dubbing.body);
+    await control(`/tasks/${FIRST_NEW_TASK_ID}`, { taskStatus: 1 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(made().taskStatus).toBe(1);
+
+    await post(S.dubbing.path, S.dubbing.body);
+    const second = state.tasks.at(-1)!;
+    await control('/reset', {});
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(second.taskStatus).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [{}, { seconds: 20, failShare: 0 }],
+    [
+      { MOCK_TASK_SECONDS: '2', MOCK_TASK_FAIL: '0.2' },
+      { seconds: 2, failShare: 0.2 },
+    ],
+    [{ MOCK_TASK_SECONDS: ' 1.5 ' }, { seconds: 1.5, failShare: 0 }],
+    [{ MOCK_TASK_SECONDS: '0' }, null],
+    [{ MOCK_TASK_SECONDS: 'soon' }, /^MOCK_TASK_SECONDS must be/],
+    [{ MOCK_TASK_SECONDS: '-1' }, /^MOCK_TASK_SECONDS must be/],
+    [{ MOCK_TASK_FAIL: '20%' }, /^MOCK_TASK_FAIL must be/],
+    [{ MOCK_TASK_FAIL: '1.5' }, /^MOCK_TASK_FAIL must be/],
+  ] as const)('reads %j from the environment', (env, expected) => {
+    const timer = taskTimerFromEnv(env);
+    if (expected instanceof RegExp) expect(timer).toMatch(expected);
+    else expect(timer).toEqual(expected);
   });
 });
