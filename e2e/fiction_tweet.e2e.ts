@@ -109,8 +109,9 @@ test('the professional type keeps the style of the normal type and posts its own
   page,
   request,
 }) => {
+  await request.patch('/__mock/task-params/16', { data: { frameStyles: null } });
   await openFromFeed(page, request);
-  // Its catalogue has no frame styles.
+  // Its catalogue here has no frame styles.
   await expect(featured(page).locator('[data-part="frame-styles"] > *')).toHaveCount(0);
   await makeButton(page).click();
   await expect(toast(page)).toHaveText('请先选择画面风格');

@@ -168,7 +168,8 @@ test('the frame-style sheet hands back a style only through "确定"', async ({ 
   await expect(sheet(page)).toHaveCount(0);
   expect(await chosen()).toEqual([names[1]]);
 
-  // The professional catalogue has no styles: an empty sheet, whose "确定" keeps the style.
+  // A professional catalogue without styles: an empty sheet, whose "确定" keeps the style.
+  await request.patch('/__mock/task-params/16', { data: { frameStyles: null } });
   await chooseType(page, '专业版');
   await expect(stripCards(page)).toHaveCount(0);
   await openSheet();

@@ -1,6 +1,7 @@
 // Content of the stand-in server: feeds, libraries, options, courses and configuration.
 // Everything here is test data for loopback runs only; the addresses are the stand-in's own.
-import { packageFile, picture, sound, video } from './media';
+import { picture, sound, video } from './media';
+import { CHAT_ASSISTANT_IDS } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -538,6 +539,14 @@ export const REFUSED_BROWSER_LINK = `/browser?${new URLSearchParams({ url: 'java
 /** Back on the main screen, bottom tab 1, inner tab 2. */
 export const HOME_TAB_LINK = '/home?index=1&tab=2';
 
+/** The chat with the first assistant bot that the stand-in builds allow. */
+export const ASSISTANT_CHAT_LINK = `/chat?${new URLSearchParams({
+  image: CHAT_ASSISTANT_IDS[0],
+  title: '文案助手',
+  logo: picture('icon_assistant'),
+  cta: '你好，我是文案助手，想写点什么？',
+})}`;
+
 const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, string])[]]> = [
   [
     2,
@@ -594,7 +603,7 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     9,
     [
-      ['AI绘画', '/ai-drawing'],
+      ['AI绘画', '/ai-drawing?funcId=851'],
       ['AI配音', '/ai-dubbing'],
     ],
   ],
@@ -608,15 +617,15 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     11,
     [
-      ['AI融合', '/ai-drawing'],
+      ['AI融合', '/ai-two-groups'],
       ['每日签到', '/sign'],
     ],
   ],
   [
     12,
     [
-      ['创作课程', '/course'],
-      ['帮助中心', '/help-center'],
+      ['打卡挑战', '/check-in'],
+      ['版本信息', '/about'],
     ],
   ],
   [
@@ -629,8 +638,8 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     14,
     [
-      ['创作课程', '/course'],
-      ['每日签到', '/sign'],
+      ['幸运大转盘', '/wheel-of-fortune'],
+      ['我的奖品', '/my-rewards'],
       // A pair shows two; this one never shows.
       ['帮助中心', '/help-center'],
     ],
@@ -638,7 +647,7 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     16,
     [
-      ['AI对话', '/tutorial'],
+      ['AI对话', ASSISTANT_CHAT_LINK],
       ['创作课程', '/course'],
     ],
   ],
@@ -652,7 +661,7 @@ const BANNER_SLOTS: ReadonlyArray<readonly [number, readonly (readonly [string, 
   [
     18,
     [
-      ['创作课程', '/course'],
+      ['AI助手', ASSISTANT_CHAT_LINK],
       ['新手教程', '/tutorial'],
     ],
   ],
@@ -1176,9 +1185,9 @@ export function taskParamsJson(bizType: number): Json {
       };
     case 6:
       return { timbres: timbres(6) };
-    // The professional novel's catalogue has no frame styles: a page keeps the one it had.
     case 16:
       return {
+        frameStyles: frameStyles(16),
         musics: musics(16),
         subtitles: subtitles(16, FONT_SUBTITLES),
         timbres: timbres(16),
@@ -1418,7 +1427,7 @@ export function fixturePackage(): PackageFixture {
   return {
     versionCode: LATEST_VERSION,
     isForce: 0,
-    fileUrl: packageFile(LATEST_VERSION),
+    fileUrl: `https://${OSS_BUCKET}.${OSS_ENDPOINT}/packages/lumora-${LATEST_VERSION.toLowerCase()}.apk`,
     notice: '<p>1. 新增AI扩图工具</p><p>2. 解说视频生成更快</p><p>3. 修复已知问题</p>',
   };
 }

@@ -4,7 +4,7 @@ import { DramaType } from '../src/app/data/enums/drama_type';
 import { decoders } from '../src/app/data/models/decoders';
 import { createMockApp, type MockApp } from './app';
 import { DRAMA_TOP_LINKS, HOME_TAB_LINK, REFUSED_BROWSER_LINK } from './content_fixtures';
-import { PHONE_USER_ID, PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
+import { CHAT_ASSISTANT_IDS, PHONE_USER_ID, PHONE_USER_TOKEN, WX_USER_TOKEN } from './fixtures';
 import type { MockState } from './state';
 import { call, envelope, JSON_HEADERS } from './test_helpers';
 
@@ -194,6 +194,22 @@ describe('banners', () => {
     expect((await slot(BannerType.moneyFictionTop)).map((b) => b.jumpValue)).toContain(
       HOME_TAB_LINK,
     );
+  });
+
+  it('links the gameplay strips to the screens no page of the app names', async () => {
+    const links = async (type: BannerType) => (await slot(type)).map((b) => b.jumpValue);
+    expect((await links(BannerType.playAiTop))[0]).toBe('/ai-drawing?funcId=851');
+    expect((await links(BannerType.playMixTop))[0]).toBe('/ai-two-groups');
+    expect(await links(BannerType.playMixDown)).toEqual(['/check-in', '/about']);
+    expect((await links(BannerType.playEffectDown)).slice(0, 2)).toEqual([
+      '/wheel-of-fortune',
+      '/my-rewards',
+    ]);
+    const [chat] = await links(BannerType.utilTextImgDown);
+    const query = new URLSearchParams(chat!.split('?')[1]);
+    expect(chat!.startsWith('/chat?')).toBe(true);
+    expect(CHAT_ASSISTANT_IDS).toContain(query.get('image'));
+    expect(query.get('title')).toBe('文案助手');
   });
 
   it('holds two in the pair slots, three in one', async () => {

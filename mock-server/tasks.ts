@@ -90,6 +90,17 @@ function commentaryTask(user: MockUser, body: Body, kinds: Kinds): NewTask {
   };
 }
 
+/**
+ * The kind of work a photo record makes, by its request: a drawing (it has the picture's size
+ * and style) is a picture whatever its function, a photo-to-video request a video, a photo tool
+ * what its function makes; an unknown function makes no picture.
+ */
+function photoWorksType(body: Body, f: { apiType: number } | null): 0 | 1 {
+  if ('valueJson' in body) return 0;
+  if ('cfgScale' in body) return 1;
+  return f !== null && PICTURE_API_TYPES.has(f.apiType) ? 0 : 1;
+}
+
 export const SHORT_OF_CREDITS_MESSAGE = '算力不足，请先获取算力';
 
 /** Seconds of one episode of a fixture drama. */
@@ -221,9 +232,8 @@ export function taskRoutes(state: MockState): Hono<MockEnv> {
     creation('/photoRecord/addPhotoRecord', (user, body) => {
       const funcId = int(body.funcId);
       const f = funcId === null ? null : photoFuncById(funcId);
-      const isPicture = f !== null && PICTURE_API_TYPES.has(f.apiType);
       return {
-        ...blankTask(user.id, 0, isPicture ? 0 : 1),
+        ...blankTask(user.id, 0, photoWorksType(body, f)),
         bizId: funcId,
         taskMsg: text(body.prompt) ?? text(body.novel),
       };

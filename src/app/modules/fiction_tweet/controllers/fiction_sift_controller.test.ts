@@ -66,7 +66,7 @@ describe('the load', () => {
   it.each([
     // flag, wait for the first frame, catalogue, type, mode, frame style
     ['off', false, true, 1, 0, 0, 331],
-    ['on', true, true, 16, 2, 2, null],
+    ['on', true, true, 16, 2, 2, 331],
   ] as const)(
     'fiction-pro flag %s: catalogue %i, type %i, mode %i, frame style %s',
     async (_n, pro, ready, bizType, type, mode, frameStyleId) => {
@@ -172,6 +172,7 @@ describe('the novel type', () => {
   });
 
   it('back to professional: its catalogue has no frame styles, so the last style stays', async () => {
+    standIn.state.taskParamOverrides.set(16, { frameStyles: null });
     const { shell, sift } = await loadedTab(true);
     await sift.setSubtitle(0);
     sift.onSelectFrameStyle(sift.taskParams.value.frameStyles![1]!);
@@ -299,7 +300,7 @@ describe('the requests', () => {
   it.each([
     ['professional, an empty copy', '请先填写章节文案', true, { text: '' }],
     ['normal, an empty copy', '请先填写章节文案', false, { text: '' }],
-    ['the professional catalogue without frame styles', '请先选择画面风格', true, {}],
+    ['the professional catalogue without frame styles', '请先选择画面风格', true, { frames: null }],
     ['no voice', '请先选择配音风格', false, { voice: false }],
     ['no frame style and no voice', '请先选择画面风格', false, { frame: false, voice: false }],
     [
@@ -309,6 +310,7 @@ describe('the requests', () => {
       { text: '   ', voice: false },
     ],
   ] as const)('%s: "%s", nothing sent', async (_n, text, pro, form) => {
+    if ('frames' in form) standIn.state.taskParamOverrides.set(16, { frameStyles: form.frames });
     const { sift, making } = await loadedTab(pro);
     if ('text' in form) sift.aiTextController.setText(form.text);
     if ('frame' in form) sift.options.value = { ...sift.options.value, frameStyle: null };
