@@ -224,7 +224,9 @@ test.describe('in-app upgrade', () => {
     page,
     request,
   }) => {
-    await request.post('/__mock/package', { data: { isForce: 1 } });
+    await request.post('/__mock/package', {
+      data: { isForce: 1, fileUrl: 'http://lumora-dev.oss.lumora.test/packages/lumora-v1.1.0.apk' },
+    });
     await openAt(page, '/no-such-page');
     await page.getByText('试试更新').last().click();
     const dialog = page.getByRole('dialog', { name: '发现新版本' });

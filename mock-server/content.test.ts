@@ -223,11 +223,20 @@ describe('banners and configuration', () => {
     expect(info).not.toHaveProperty('wxSecretKey');
   });
 
-  it('offers a newer package, which the package control can change', async () => {
+  it('offers a newer package over https, which the package control can change', async () => {
     const pkg = await get<Row>('/center/latestPackage?channel=QXLMVT001&projectId=27');
     expect(pkg).toMatchObject({ versionCode: LATEST_VERSION, isForce: 0 });
-    const apk = await app.request(pkg.fileUrl as string);
+    // The bucket's public address; the stand-in's object storage answers for it.
+    const address = new URL(pkg.fileUrl as string);
+    expect(address.protocol).toBe('https:');
+    expect(address.host).toBe('lumora-dev.oss.lumora.test');
+    const apk = await app.request(`/oss/lumora-dev${address.pathname}`);
     expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    expect(apk.headers.get('content-length')).toBe(String(1 << 20));
+    const body = Buffer.from(await apk.arrayBuffer());
+    expect(body).toHaveLength(1 << 20);
+    expect(body.subarray(0, 32).toString()).toMatch(/^Lumora stand-in package v1\.1\.0\n/);
+    expect(await (await app.request('/__mock/oss')).json()).toEqual([]);
     await app.request('/__mock/package', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

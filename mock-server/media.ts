@@ -38,9 +38,9 @@ export const picture = (name: string): string => `${MEDIA_PREFIX}/${name}.png`;
 export const video = (name: string): string => `${MEDIA_PREFIX}/${name}.mp4`;
 export const sound = (name: string): string => `${MEDIA_PREFIX}/${name}.wav`;
 
-/** Address of the stand-in's installation package of a version. */
-export const packageFile = (versionCode: string): string =>
-  `${MEDIA_PREFIX}/lumora-${versionCode.toLowerCase()}.apk`;
+/** Bytes standing in for the package "lumora-<version>.apk". */
+export const packageBytes = (name: string): Buffer =>
+  Buffer.from(`Lumora stand-in package ${name.slice('lumora-'.length)}\n`);
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -217,7 +217,7 @@ export function mediaRoute(app: Hono<MockEnv>): void {
       case 'apk':
         if (!name.startsWith('lumora-')) return c.notFound();
         return send(
-          cached(file, () => Buffer.from(`Lumora stand-in package ${name.slice(7)}\n`)),
+          cached(file, () => packageBytes(name)),
           'application/vnd.android.package-archive',
         );
       default:

@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import { OSS_BUCKET } from './content_fixtures';
+import { packageBytes } from './media';
 import { dropConnection, type MockContext, type MockEnv, sleep } from './mock_env';
 import type { MockState } from './state';
 
@@ -106,6 +107,42 @@ function objectPath(c: MockContext): { bucket: string; key: string } | null {
   }
 }
 
+/** The update packages lie in the bucket's "packages" folder from the start, public and unlisted. */
+const PACKAGE_KEY = /^packages\/(lumora-[a-z0-9.]{1,40})\.apk$/;
+const PACKAGE_SIZE = 1 << 20;
+const PACKAGE_CHUNKS = 16;
+const PACKAGE_CHUNK_MS = 100;
+
+/** A package of a megabyte sent over a second and a half, so that its progress can be seen. */
+function pacedPackage(name: string): Response {
+  const body = Buffer.alloc(PACKAGE_SIZE);
+  packageBytes(name).copy(body);
+  const step = PACKAGE_SIZE / PACKAGE_CHUNKS;
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      return new Promise<void>((done) => {
+        timer = setTimeout(() => {
+          controller.enqueue(new Uint8Array(body.subarray(sent, sent + step)));
+          sent += step;
+          if (sent >= PACKAGE_SIZE) controller.close();
+          done();
+        }, PACKAGE_CHUNK_MS);
+      });
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  return new Response(stream, {
+    headers: {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(PACKAGE_SIZE),
+    },
+  });
+}
+
 const sameText = (a: string, b: string) => {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -167,6 +204,8 @@ export function ossRoutes(app: Hono<MockEnv>, state: MockState): void {
   app.get(`${OSS_PREFIX}/*`, (c) => {
     const target = objectPath(c);
     const object = target && state.oss.get(target.bucket, target.key);
+    const update = target?.bucket === OSS_BUCKET && PACKAGE_KEY.exec(target.key);
+    if (!object && update) return pacedPackage(update[1]!);
     if (!object) return xmlError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
     if (object.acl !== 'public-read' && object.acl !== 'public-read-write') {
       return xmlError(c, 403, 'AccessDenied', 'You have no right to access this object.');

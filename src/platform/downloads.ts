@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import type { AxiosInstance } from 'axios';
 import { files } from './files';
+import { readAddress } from './object_storage';
 
 /** `total` is null when the server gave no size. */
 export type DownloadProgress = (received: number, total: number | null) => void;
@@ -54,7 +55,7 @@ export async function downloadToFile(
     await nativeDownload(url, target, onProgress);
     return;
   }
-  const response = await (client ?? (await newDownloadClient())).get<Blob>(url, {
+  const response = await (client ?? (await newDownloadClient())).get<Blob>(readAddress(url), {
     responseType: 'blob',
     onDownloadProgress: (event) => {
       const total = typeof event.total === 'number' && event.total > 0 ? event.total : null;

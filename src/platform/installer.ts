@@ -6,7 +6,9 @@ export interface InstallerPlugin {
   open(options: { path: string; mimeType?: string }): Promise<{ value: boolean }>;
 }
 
-/** The web build has no installer: the stand-in only records what it was asked to open. */
+export const INSTALL_NEEDS_PHONE = '安装更新需要在手机上进行';
+
+/** The web build has no installer: the stand-in records what it was asked to open and says so. */
 export class InstallerWeb extends WebPlugin implements InstallerPlugin {
   readonly requests: { path: string; mimeType?: string }[] = [];
 
@@ -14,9 +16,9 @@ export class InstallerWeb extends WebPlugin implements InstallerPlugin {
     this.requests.length = 0;
   }
 
-  open(options: { path: string; mimeType?: string }) {
+  open(options: { path: string; mimeType?: string }): Promise<{ value: boolean }> {
     recordCall(this.requests, { ...options });
-    return Promise.resolve({ value: false });
+    return Promise.reject(new Error(INSTALL_NEEDS_PHONE));
   }
 }
 

@@ -1,6 +1,13 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { objectAddress, putObject, sign, stringToSign, uploadAddress } from './object_storage';
+import {
+  objectAddress,
+  putObject,
+  readAddress,
+  sign,
+  stringToSign,
+  uploadAddress,
+} from './object_storage';
 
 describe('V1 header signature', () => {
   it('is base64 of HMAC-SHA1 (RFC 2202 case 2)', async () => {
@@ -99,5 +106,25 @@ describe('addresses', () => {
     expect(uploadAddress('lumora-dev', 'oss.lumora.test', 'p/q/x y.png', '/oss')).toBe(
       '/oss/lumora-dev/p/q/x%20y.png',
     );
+  });
+});
+
+describe('readAddress', () => {
+  it.each([
+    [
+      'https://lumora-dev.oss.lumora.test/packages/a.apk?v=1',
+      '/oss',
+      '/oss/lumora-dev/packages/a.apk?v=1',
+    ],
+    [
+      'https://lumora-dev.oss.lumora.test/packages/a.apk',
+      '',
+      'https://lumora-dev.oss.lumora.test/packages/a.apk',
+    ],
+    ['http://lumora-dev.oss.lumora.test/a.apk', '/oss', 'http://lumora-dev.oss.lumora.test/a.apk'],
+    ['https://localhost/a.apk', '/oss', 'https://localhost/a.apk'],
+    ['/media/work_1.mp4', '/oss', '/media/work_1.mp4'],
+  ])('reads %s with base "%s" at %s', (url, base, expected) => {
+    expect(readAddress(url, base)).toBe(expected);
   });
 });

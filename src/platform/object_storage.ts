@@ -29,6 +29,24 @@ export const ossBase = (env.VITE_OSS_BASE ?? '').replace(/\/+$/, '');
 
 const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
 
+/**
+ * Where a browser reads an object's public address (https://<bucket>.<endpoint>/<key>): from
+ * the stand-in's object storage when the build has one, base + "/" + bucket + "/" + key.
+ * Other addresses, and every address in other builds, are read as they are.
+ */
+export function readAddress(url: string, base = ossBase): string {
+  if (base === '') return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const labels = parsed.hostname.split('.');
+  if (parsed.protocol !== 'https:' || labels.length < 3) return url;
+  return `${base}/${labels[0]}${parsed.pathname}${parsed.search}`;
+}
+
 /** The public address of an object. */
 export const objectAddress = (bucket: string, endpoint: string, key: string): string =>
   `https://${bucket}.${endpoint}/${key}`;

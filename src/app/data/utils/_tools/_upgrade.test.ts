@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { overlay } from '../../../../kit/overlay';
 import { downloadToFile } from '../../../../platform/downloads';
-import { installerWeb } from '../../../../platform/installer';
+import { INSTALL_NEEDS_PHONE, installerWeb } from '../../../../platform/installer';
 import { permissionsWeb } from '../../../../platform/permissions';
 import { PermissionException } from '../../exception/permission_exception';
 import { _Error } from '../_error';
@@ -131,7 +131,7 @@ describe('upgrade', () => {
     return upgrade;
   }
 
-  it('downloads into "downloads", follows the progress and hands the package to the installer', async () => {
+  it('downloads into "downloads", follows the progress and hands the package to the installer, which needs the phone', async () => {
     const upgrade = await started(newer(0));
     const seen: number[] = [];
     download.mockImplementation((_url, _target, onProgress) => {
@@ -153,7 +153,8 @@ describe('upgrade', () => {
       path: download.mock.calls[0]![1],
       mimeType: 'application/vnd.android.package-archive',
     });
-    expect(stateOf(upgrade)).toEqual({ checking: false, downloading: false, progress: 0.425 });
+    await vi.waitFor(() => expect(presented).toHaveBeenCalledWith(new Error(INSTALL_NEEDS_PHONE)));
+    expect(stateOf(upgrade)).toEqual({ checking: false, downloading: false, progress: 0 });
   });
 
   it('names a signed package by its path alone, so the installer is told its type', async () => {
