@@ -79,3 +79,18 @@ it('in a browser the stand-in lists the albums and takes the photo', async () =>
   expect(own.calls.map((c) => c.method)).toEqual(['takePhoto']);
   expect(camera.takePhoto).not.toHaveBeenCalled();
 });
+
+it('the browser stand-in lists its own pictures first, drawn once when first asked; reset drops them', async () => {
+  const samples = vi.fn(() => [{ name: '相机', photos: [{ name: 's1.jpg' }, { name: 's2.jpg' }] }]);
+  const own = new AlbumsWeb(samples);
+  expect(samples).not.toHaveBeenCalled();
+  own.fill([{ name: 'mine.png' }], '微信');
+  const names = async () => (await own.imageAlbums()).albums.map((a) => a.name);
+  expect(await names()).toEqual(['全部图片', '相机', '微信']);
+  expect((await own.itemCount({ albumId: 'all' })).count).toBe(3);
+  expect(await names()).toEqual(['全部图片', '相机', '微信']);
+  expect(samples).toHaveBeenCalledTimes(1);
+
+  own.reset();
+  expect(await names()).toEqual([]);
+});

@@ -2,7 +2,7 @@ import { Camera, CameraDirection, MediaTypeSelection, type CameraPlugin } from '
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { keepLocalFile } from './file_picker';
-import { recordCall } from './test_build';
+import { recordCall, TEST_BUILD } from './test_build';
 
 /** One photo album of the device (images only). */
 export interface Album {
@@ -120,19 +120,93 @@ async function jpegThumbnail(blob: Blob, { width, height, quality }: ThumbnailOp
   }
 }
 
+const SAMPLE_COUNT = 6;
+const SAMPLE_WIDTH = 720;
+const SAMPLE_HEIGHT = 960;
+
+/** One landscape of hills under a day or night sky, as JPEG base64; `i` picks its colours. */
+function drawSample(i: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = SAMPLE_WIDTH;
+  canvas.height = SAMPLE_HEIGHT;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  const hue = (20 + i * 57) % 360;
+  const night = i % 3 === 2;
+  const sky = g.createLinearGradient(0, 0, 0, SAMPLE_HEIGHT);
+  sky.addColorStop(0, `hsl(${hue} ${night ? 45 : 70}% ${night ? 12 : 60}%)`);
+  sky.addColorStop(1, `hsl(${(hue + 40) % 360} 80% ${night ? 32 : 88}%)`);
+  g.fillStyle = sky;
+  g.fillRect(0, 0, SAMPLE_WIDTH, SAMPLE_HEIGHT);
+  let seed = i * 7919 + 17;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  if (night) {
+    g.fillStyle = 'rgba(255, 255, 255, 0.85)';
+    for (let k = 0; k < 70; k++) {
+      g.beginPath();
+      g.arc(next() * SAMPLE_WIDTH, next() * SAMPLE_HEIGHT * 0.55, 1 + next() * 2, 0, Math.PI * 2);
+      g.fill();
+    }
+  }
+  g.fillStyle = night ? '#F4F1DE' : `hsl(${(hue + 25) % 360} 100% 72%)`;
+  g.beginPath();
+  g.arc(
+    SAMPLE_WIDTH * (0.25 + 0.1 * (i % 5)),
+    SAMPLE_HEIGHT * (0.2 + 0.05 * (i % 3)),
+    70,
+    0,
+    Math.PI * 2,
+  );
+  g.fill();
+  for (let layer = 0; layer < 3; layer++) {
+    const base = SAMPLE_HEIGHT * (0.6 + layer * 0.11);
+    const light = night ? 10 + layer * 6 : 32 + layer * 10;
+    g.fillStyle = `hsl(${(hue + 110 + layer * 20) % 360} ${40 + layer * 12}% ${light}%)`;
+    g.beginPath();
+    g.moveTo(0, SAMPLE_HEIGHT);
+    for (let x = 0; x <= SAMPLE_WIDTH; x += 8) {
+      const wave = Math.sin(x / (90 + layer * 40) + i * 1.7 + layer) * (50 - layer * 10);
+      g.lineTo(x, base + wave);
+    }
+    g.lineTo(SAMPLE_WIDTH, SAMPLE_HEIGHT);
+    g.closePath();
+    g.fill();
+  }
+  const url = canvas.toDataURL('image/jpeg', 0.9);
+  return url.slice(url.indexOf(',') + 1);
+}
+
+/** The pictures a browser's album holds, drawn here rather than taken from anywhere. */
+function samplePictures(): FixtureAlbum[] {
+  const photos = Array.from({ length: SAMPLE_COUNT }, (_, i) => ({
+    name: `lumora_sample_${i + 1}.jpg`,
+    base64: drawSample(i),
+    mimeType: 'image/jpeg',
+  }));
+  return [{ name: '相机', photos }];
+}
+
 /**
- * A browser has no photo albums: the stand-in's albums are the ones a test fills (none by
- * default), and the camera is the browser's capture input unless a test queued an answer.
- * The album of all images is made from the fixture albums, as a device lists it.
+ * A browser has no photo albums: the stand-in lists a few pictures of its own (`samples`, drawn
+ * when the album is first asked for; the test build starts with none), and the albums a test
+ * fills. The camera is the browser's capture input unless a test queued an answer. The album
+ * of all images is made from the fixture albums, as a device lists it.
  */
 export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
   fixture: FixtureAlbum[] = [];
   readonly cameraAnswers: CameraAnswer[] = [];
   /** Every call by name, with its options. */
   readonly calls: { method: string; options?: unknown }[] = [];
+  private samples: (() => FixtureAlbum[]) | null;
+
+  constructor(samples: (() => FixtureAlbum[]) | null = null) {
+    super();
+    this.samples = samples;
+  }
 
   reset(): void {
     this.fixture = [];
+    this.samples = null;
     this.cameraAnswers.length = 0;
     this.calls.length = 0;
   }
@@ -142,7 +216,16 @@ export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
     this.fixture = [...this.fixture, { name, photos }];
   }
 
+  /** Lists the pictures a browser outside the test build starts with, ahead of the others. */
+  fillSamples(): void {
+    this.fixture = [...samplePictures(), ...this.fixture];
+  }
+
   private listed(): { album: Album; photos: FixturePhoto[] }[] {
+    if (this.samples) {
+      this.fixture = [...this.samples(), ...this.fixture];
+      this.samples = null;
+    }
     const own = this.fixture
       .map((a, i) => ({ album: { id: `album-${i}`, name: a.name }, photos: a.photos }))
       .filter((a) => a.photos.length > 0);
@@ -214,7 +297,7 @@ export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
   }
 }
 
-export const albumsWeb = new AlbumsWeb();
+export const albumsWeb = new AlbumsWeb(TEST_BUILD ? null : samplePictures);
 
 const plugin = registerPlugin<AlbumsPlugin>('Albums', { web: () => albumsWeb });
 
