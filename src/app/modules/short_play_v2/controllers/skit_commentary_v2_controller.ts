@@ -19,13 +19,14 @@ export class SkitCommentaryV2Controller extends RouteMixin(Controller) {
     this.tabs?.dispose();
   }
 
+  /** The featured tab's form, which hands itself over when it is made (it imports this page). */
+  featured: { onMake(): Promise<void> } | null = null;
+
   readonly onMake = async (): Promise<void> => {
     if (this.tabController.index !== 0) {
       await this.find(SkitOptionalV2Controller).onMake();
       return;
     }
-    // The featured tab's controller finds this one by its class: loaded here, no import cycle.
-    const { SkitSiftV2Controller } = await import('./skit_sift_v2_controller');
-    await this.find(SkitSiftV2Controller).onMake();
+    await this.featured?.onMake();
   };
 }

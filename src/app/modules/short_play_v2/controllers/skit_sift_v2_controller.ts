@@ -85,6 +85,11 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
     return this.find(SkitCommentaryV2Controller);
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.page.featured = this;
+  }
+
   override onClose(): void {
     super.onClose();
     this.aiText.dispose();

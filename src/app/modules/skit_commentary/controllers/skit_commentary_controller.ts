@@ -21,6 +21,12 @@ export function commentaryTitle(dramaType: string, actionWord: string): string {
   return dramaType === '1' ? '漫剧解说' : `短剧解说${actionWord}`;
 }
 
+/** The two requests of the set-up form that the make button chooses between. */
+export interface CommentaryForm {
+  onMake(): Promise<void>;
+  onMakeV2(): Promise<void>;
+}
+
 /** "/skit-commentary": the shell around the set-up form; the form writes its flags. */
 export class SkitCommentaryController extends RouteMixin(Controller) {
   /** The form's data has loaded; the bottom bar shows only then. */
@@ -38,11 +44,13 @@ export class SkitCommentaryController extends RouteMixin(Controller) {
     this.checkExpireDate = parameters['checkExpireDate'] === '1';
   }
 
+  /** The set-up form, which hands itself over when it is made (it imports this page, not back). */
+  form: CommentaryForm | null = null;
+
   readonly onMake = async (): Promise<void> => {
-    // The form's controller imports this one; loading it here keeps the imports acyclic.
-    const { SkitSiftController } = await import('./skit_sift_controller');
-    const sift = this.find(SkitSiftController);
-    if (this.makePath.value !== 0) await sift.onMakeV2();
-    else await sift.onMake();
+    const form = this.form;
+    if (!form) return;
+    if (this.makePath.value !== 0) await form.onMakeV2();
+    else await form.onMake();
   };
 }

@@ -176,6 +176,7 @@ export class SkitSiftController extends FocusMixin(
   override onInit(): void {
     super.onInit();
     this.offeredBoosts.value = [...(this.dramaType === '1' ? COMIC_BOOSTS : BOOSTS)];
+    this.page.form = this;
   }
 
   override onClose(): void {
