@@ -5,7 +5,9 @@ import { downloadToFile } from '../../../../platform/downloads';
 import { INSTALL_NEEDS_PHONE, installerWeb } from '../../../../platform/installer';
 import { permissionsWeb } from '../../../../platform/permissions';
 import { PermissionException } from '../../exception/permission_exception';
-import { _Error } from '../_error';
+import { _Error, GENERAL_ERROR_TEXT } from '../_error';
+import { HttpError, TIMEOUT_TEXT } from './_http';
+import { FailureText } from './http_core';
 import { SpUtils } from '../sq_utils';
 import {
   _ExtendUpgrade,
@@ -64,10 +66,10 @@ describe('isNewer(server, installed)', () => {
     expect(isNewer(server, installed)).toBe(expected);
   });
 
-  it('fails on a part that is no number, so the check answers the empty model', async () => {
+  it('fails on a part that is no number, and so does the check', async () => {
     expect(() => isNewer('1.2.3-beta', '1.2.3')).toThrow();
     const { upgrade } = upgrader({ ...newer(0), versionCode: '1.2.4-beta' });
-    expect(await upgrade.checkUpgrade()).toMatchObject({ hasNew: false, versionCode: '' });
+    await expect(upgrade.checkUpgrade()).rejects.toThrow();
   });
 });
 
@@ -112,6 +114,29 @@ describe('inspect', () => {
     expect(latest).toHaveBeenCalledTimes(1);
     expect(upgrade.checking.value).toBe(false);
   });
+
+  it.each([
+    ['a refusal', new HttpError('服务器错误', 'refused'), '服务器错误'],
+    ['a time-out', new HttpError(TIMEOUT_TEXT, 'timeout'), TIMEOUT_TEXT],
+    ['an answer that is no JSON', new HttpError(FailureText.decode, 'decode'), FailureText.decode],
+    ['a reader failure', new Error('bad versionCode'), GENERAL_ERROR_TEXT],
+  ])(
+    'a failed check (%s) says the failure to a manual check, nothing to a silent one',
+    async (_, error, text) => {
+      const toast = vi.spyOn(overlay, 'toast');
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const upgrade = new _ExtendUpgrade();
+      upgrade.deps = { latestPackage: () => Promise.reject(error), openDialog: vi.fn() };
+      upgrade.inspect({ callToast: false });
+      await vi.waitFor(() => expect(upgrade.checking.value).toBe(false));
+      await settle();
+      expect(toast).not.toHaveBeenCalled();
+      upgrade.inspect();
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      expect(toast).not.toHaveBeenCalledWith('已经是最新版本了');
+      expect(upgrade.checking.value).toBe(false);
+    },
+  );
 });
 
 describe('upgrade', () => {

@@ -123,7 +123,9 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
       } catch (e) {
         // Nothing is pending any more: later checks must not be ignored.
         this.checking.value = false;
-        throw e;
+        // A failed check is no "latest version": the user who asked is told what failed.
+        if (callToast) throw e;
+        logger.warn('the update check failed', e);
       }
     });
   }
@@ -210,7 +212,7 @@ export class _ExtendUpgrade extends _Upgrade {
       };
     } catch (e) {
       logger.error(e);
-      return emptyUpgradeModel();
+      throw e;
     }
   }
 }
