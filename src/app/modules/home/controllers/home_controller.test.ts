@@ -133,14 +133,21 @@ describe('HomeController arrival', () => {
     expect(paths()).not.toContain('/sysConfig/searchByKey?searchKey=MANAGE_DEMO_URL_CONFIG');
   });
 
-  it('failing categories are presented and leave banners and comics unasked', async () => {
+  it('failing categories are presented, the banners and comics load all the same, and the next call asks again', async () => {
     fail('/configCategory/listCategory');
     const home = new HomeController();
     await home.getData();
     await settle();
     expect(overlay.toast).toHaveBeenCalledWith('服务器错误');
     expect(home.dramaCategories.value).toEqual([]);
-    expect(paths()).toEqual(['/configCategory/listCategory?dramaType=0']);
+    expect(home.mangaCategories.value.length).toBe(2);
+    expect(paths()).toEqual([
+      '/configCategory/listCategory?dramaType=0',
+      '/bannerConfig/listAllHaveType',
+      '/configCategory/listCategory?dramaType=1',
+    ]);
+    expect((await home.loadDramaCategories()).length).toBeGreaterThan(0);
+    expect(home.dramaCategories.value.length).toBeGreaterThan(0);
   });
 
   it('failing banners or comics are not presented', async () => {

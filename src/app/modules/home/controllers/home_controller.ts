@@ -64,6 +64,10 @@ async function demoConfigs(key: string) {
   return compute('List<DramaConfigModel>', list);
 }
 
+const NO_CATEGORIES = '暂无数据';
+/** An answer without drama categories: the drama tab says so, nothing is toasted. */
+class NoCategories extends Error {}
+
 /** The main screen: its bottom tab and what its pages share, loaded once per visit. */
 export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
   readonly banners = new Rx<BannerModel[]>([]);
@@ -71,6 +75,7 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
   readonly currentIndex = new Rx(0);
   readonly dramaCategories = new Rx<ListCategoryModel[]>([]);
   readonly mangaCategories = new Rx<ListCategoryModel[]>([]);
+  private dramaCategoryLoad: Promise<ListCategoryModel[]> | null = null;
 
   override onReady(): void {
     const scope = registry.scopeOf(this);
@@ -114,10 +119,10 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
 
   async getData(): Promise<void> {
     try {
-      this.dramaCategories.value = await utils.apis.getListCategory(0);
+      await this.loadDramaCategories();
     } catch (e) {
-      errors.error(e);
-      return;
+      // The drama tab shows its error view with "重试"; the other tabs and the banners load.
+      if (!(e instanceof NoCategories)) errors.error(e);
     }
     utils.apis.getBannerList().then(
       (list) => (this.banners.value = list),
@@ -127,6 +132,21 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
       (list) => (this.mangaCategories.value = list),
       (e: unknown) => logger.error(e),
     );
+  }
+
+  /**
+   * The drama categories, asked once; after a failed or empty answer the next call asks again
+   * (the drama tab's "重试").
+   */
+  loadDramaCategories(): Promise<ListCategoryModel[]> {
+    return (this.dramaCategoryLoad ??= utils.apis.getListCategory(0).then((list) => {
+      if (list.length === 0) throw new NoCategories(NO_CATEGORIES);
+      this.dramaCategories.value = list;
+      return list;
+    })).catch((e: unknown) => {
+      this.dramaCategoryLoad = null;
+      throw e;
+    });
   }
 
   loadSysConfig(): Promise<void> {

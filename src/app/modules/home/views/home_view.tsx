@@ -24,11 +24,8 @@ interface HomePage {
   build: () => ReactNode;
 }
 
-const PromotionPage = observer(function PromotionPage() {
-  const controller = useFind(HomeController);
-  // The page waits for the categories its first tab lists.
-  return controller.dramaCategories.value.length === 0 ? <div /> : <VideoTabView />;
-});
+// The drama tab waits for its categories itself: the other tabs do not need them.
+const PromotionPage = () => <VideoTabView />;
 
 /** The pages by the gameplay switch: "推广", "玩法" only when it is on, "我的". */
 function homePages(withGameplay: boolean): HomePage[] {

@@ -12,12 +12,12 @@ export class VideoShortController extends AppMixin(ExtendController) {
   readonly categories = new Rx<ListCategoryModel[]>([]);
   tabController: TabController | null = null;
 
-  readonly getCategory = (): Promise<void> => {
-    const list = this.homeController.dramaCategories.value;
+  /** The main screen's categories; a failed or empty answer fails, and "重试" asks again. */
+  readonly getCategory = async (): Promise<void> => {
+    const list = await this.homeController.loadDramaCategories();
     this.tabController?.dispose();
     this.tabController = new TabController(list.length);
     this.categories.value = list;
-    return Promise.resolve();
   };
 
   override onClose(): void {
