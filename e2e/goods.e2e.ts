@@ -191,20 +191,15 @@ test('an id not in the catalogue shows the error text and no form', async ({ pag
   await expect(page.locator('[data-part="make-bar"]')).toHaveCount(0);
 });
 
-/** Four earnings cells, then "带货人数" again alone in a second row on a dark tile. */
+/** Four earnings cells in one row; "带货人数" shows once. */
 async function expectEarningsGrid(grid: Locator, sellPeople: string) {
   const cells = grid.locator(':scope > [data-figure]');
-  await expect(cells).toHaveCount(5);
+  await expect(cells).toHaveCount(4);
   await expect(cells.nth(3)).toHaveText(`${sellPeople}带货人数`);
-  const fifth = cells.nth(4);
-  await expect(fifth).toHaveText(`${sellPeople}带货人数`);
-  await expect(fifth).toHaveAttribute('data-tile', 'dark');
+  await expect(grid.getByText('带货人数')).toHaveCount(1);
   const first = (await cells.nth(0).boundingBox())!;
   const fourth = (await cells.nth(3).boundingBox())!;
-  const box = (await fifth.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(fourth.y + fourth.height - 1);
-  expect(box.x).toBeLessThan(first.x + first.width);
-  expect(await fifth.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(42, 42, 42)');
+  expect(Math.abs(fourth.y - first.y)).toBeLessThan(1);
 }
 
 test('the header and the detail sheet: pictures, figures, shop; no Douyin mark without a link', async ({

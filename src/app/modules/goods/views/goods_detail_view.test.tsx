@@ -50,7 +50,7 @@ describe('the goods detail sheet', () => {
     expect(screen.getByText('48小时发货')).toBeInTheDocument();
   });
 
-  it('the earnings grid: four cells, then "带货人数" alone on a dark tile, on one line', () => {
+  it('the earnings grid: four cells, "带货人数" once, "已售" on one line', () => {
     const { sheet } = open(detail, true);
     const cells = [...sheet.querySelectorAll('[data-part="earnings-grid"] > [data-figure]')];
     expect(
@@ -60,12 +60,8 @@ describe('the goods detail sheet', () => {
       ['每单收益', ''],
       ['已售', '12.2w'],
       ['带货人数', '1350'],
-      ['带货人数', '1350'],
     ]);
-    const fifth = cells[4] as HTMLElement;
-    expect(cells.map((c) => c.getAttribute('data-tile'))).toEqual([null, null, null, null, 'dark']);
-    expect(fifth.style.gridColumnStart).toBe('1');
-    expect((fifth.firstElementChild as HTMLElement).style.whiteSpace).toBe('nowrap');
+    expect((cells[2]!.firstElementChild as HTMLElement).style.whiteSpace).toBe('nowrap');
   });
 
   it('a detail without pictures: an empty carousel, nothing under the second heading', () => {

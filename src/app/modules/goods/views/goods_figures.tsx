@@ -2,16 +2,12 @@ import { h, sp, w } from '../../../../kit/units';
 
 const ORANGE = '#FF7A00';
 const GREY = '#9A9A9A';
-const DARK_TILE = '#2A2A2A';
-const DARK_CAPTION = '#D8D8D8';
 
 export interface Figure {
   value: string | null;
   caption: string;
   /** The value never wraps. */
   oneLine?: boolean;
-  /** Starts a row of its own, on a dark tile. */
-  dark?: boolean;
 }
 
 /** Cells four to a row, each a value over its caption; a missing value shows as empty. */
@@ -32,20 +28,12 @@ export function FigureGrid({ figures, part }: { figures: readonly Figure[]; part
         <div
           key={`${i}-${figure.caption}`}
           data-figure={figure.caption}
-          data-tile={figure.dark ? 'dark' : undefined}
           style={{
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             gap: h(4),
-            ...(figure.dark && {
-              gridColumnStart: 1,
-              margin: `0 ${w(6)}px`,
-              padding: `${h(6)}px ${w(4)}px`,
-              background: DARK_TILE,
-              borderRadius: w(6),
-            }),
           }}
         >
           <span
@@ -61,9 +49,7 @@ export function FigureGrid({ figures, part }: { figures: readonly Figure[]; part
           >
             {figure.value ?? ''}
           </span>
-          <span style={{ fontSize: sp(12), color: figure.dark ? DARK_CAPTION : GREY }}>
-            {figure.caption}
-          </span>
+          <span style={{ fontSize: sp(12), color: GREY }}>{figure.caption}</span>
         </div>
       ))}
     </div>
@@ -82,6 +68,5 @@ export function earningsFigures(detail: {
     { value: detail.predictEarn, caption: '每单收益' },
     { value: detail.saleCount, caption: '已售', oneLine: true },
     { value: detail.sellPeopleCount, caption: '带货人数' },
-    { value: detail.sellPeopleCount, caption: '带货人数', oneLine: true, dark: true },
   ];
 }
