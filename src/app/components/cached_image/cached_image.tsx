@@ -1,4 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { assetUrl, type ImageFit } from '../../../gen/assets';
 import { files } from '../../../platform/files';
 import { logger } from '../../data/utils/logger';
@@ -82,6 +88,30 @@ function mimeOf(path: string): string {
   return MIME[ext] ?? 'image/png';
 }
 
+/** Bumped when the pictures that failed should be asked for again. */
+let retryRound = 0;
+const retryListeners = new Set<() => void>();
+
+/**
+ * Asks again for every network picture that failed (a page's refresh, "重试", a tab switch, the
+ * network coming back): a picture that failed while offline must not stay broken.
+ */
+export function retryFailedImages(): void {
+  retryRound++;
+  for (const listener of retryListeners) listener();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('online', retryFailedImages);
+
+function subscribeRetries(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
+}
+
+const currentRound = () => retryRound;
+const noRetries = () => () => {};
+const noRound = () => 0;
+
 type Source = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
 /** A local file read into an address the page can show. */
@@ -129,6 +159,10 @@ function Picture({
       src={src}
       alt=""
       draggable={false}
+      // Pictures of a list load as they come near and decode off the main thread; their box
+      // is sized by the caller, so nothing moves when they arrive.
+      loading="lazy"
+      decoding="async"
       onLoad={onLoad}
       onError={onError}
       style={color ? { ...size, opacity: 0 } : size}
@@ -159,18 +193,27 @@ function NetworkPicture(props: {
   fit?: ImageFit;
   color?: string;
 }) {
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    src: props.src,
-    phase: 'loading',
-  });
-  const phase = state.src === props.src ? state.phase : 'loading';
+  const [state, setState] = useState<{
+    src: string;
+    round: number;
+    phase: 'loading' | 'loaded' | 'failed';
+  }>({ src: props.src, round: retryRound, phase: 'loading' });
+  const failed = state.src === props.src && state.phase === 'failed';
+  // Only a failed picture listens for a retry: a page of loaded cards re-renders for none.
+  const round = useSyncExternalStore(
+    failed ? subscribeRetries : noRetries,
+    failed ? currentRound : noRound,
+  );
+  const phase =
+    state.src !== props.src || (failed && state.round !== round) ? 'loading' : state.phase;
   if (phase === 'failed') return <ErrorBox width={props.width} height={props.height} />;
   return (
     <div style={{ position: 'relative', width: props.width, height: props.height }}>
       <Picture
+        key={failed ? round : state.round}
         {...props}
-        onLoad={() => setState({ src: props.src, phase: 'loaded' })}
-        onError={() => setState({ src: props.src, phase: 'failed' })}
+        onLoad={() => setState({ src: props.src, round: retryRound, phase: 'loaded' })}
+        onError={() => setState({ src: props.src, round: retryRound, phase: 'failed' })}
       />
       {phase === 'loading' && (
         <div style={{ position: 'absolute', inset: 0 }}>

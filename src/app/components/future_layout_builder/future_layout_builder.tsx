@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { retryFailedImages } from '../cached_image/cached_image';
 import { themeConfig, type ThemeConfig } from '../theme/theme_config';
 
 type Outcome<T> = { kind: 'value'; value: T | true } | { kind: 'error'; error: unknown };
@@ -53,6 +54,7 @@ export function FutureLayoutBuilder<T>({ builder, future, config }: Props<T>) {
   }, [future, reloads]);
 
   const reload = () => {
+    retryFailedImages();
     setKey(Date.now());
     setOutcome(null);
     setReloads((n) => n + 1);

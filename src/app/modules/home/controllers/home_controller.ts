@@ -1,6 +1,7 @@
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { retryFailedImages } from '../../../components/cached_image/cached_image';
 import { ExtendController } from '../../../controllers/extend_controller';
 import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../data/mixins/app_mixin';
@@ -104,6 +105,7 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
   /** A link may ask for a tab the bar does not have: it then shows the nearest one. */
   onChangeIndex(index: number): void {
     this.currentIndex.value = Math.max(0, Math.min(index, this.pageCount - 1));
+    retryFailedImages();
   }
 
   floatWidgetTap(): void {

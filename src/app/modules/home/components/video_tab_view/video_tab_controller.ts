@@ -1,6 +1,7 @@
 import { Controller } from '../../../../../kit/controller';
 import { registry } from '../../../../../kit/registry';
 import { Rx } from '../../../../../kit/rx';
+import { retryFailedImages } from '../../../../components/cached_image/cached_image';
 import { TabController } from '../../../../components/tab_view/tab_controller';
 import { GlobalController } from '../../../../controllers/global_controller';
 import { HomeController } from '../../controllers/home_controller';
@@ -19,7 +20,12 @@ export class VideoTabController extends Controller {
 
   override onReady(): void {
     const tabs = this.tabController;
-    this.own(tabs.addListener(() => (this.tabIndex.value = tabs.index)));
+    this.own(
+      tabs.addListener(() => {
+        this.tabIndex.value = tabs.index;
+        retryFailedImages();
+      }),
+    );
     this.own(() => tabs.dispose());
   }
 }
