@@ -53,6 +53,12 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 /** Build settings as the tests set them. */
 export const testSettings = settings as Writable<typeof settings>;
 
+/**
+ * The record decoders, which load on first use: on a busy machine that load alone outlasts the
+ * wait of a test for the first answer, so tests that talk to the stand-in load them up front.
+ */
+export const loadDecoders = () => import('../app/data/models/decoders');
+
 /** Node's HTTP in place of jsdom's XMLHttpRequest, which would apply browser rules. */
 export function useNodeHttp(): void {
   axios.defaults.adapter = 'http';
@@ -115,7 +121,8 @@ export function installStandInRun(): () => StandInRun {
   beforeAll(async () => {
     useNodeHttp();
     server = await startMockServer(0);
-  });
+    await loadDecoders();
+  }, 60_000);
   afterAll(() => server?.close());
   beforeEach(async () => {
     const running = server!;

@@ -11,7 +11,13 @@ import { filePickerWeb } from '../platform/file_picker';
 import { permissionsWeb } from '../platform/permissions';
 import type { GlobalController } from '../app/controllers/global_controller';
 import { utils } from '../app/data/utils/utils';
-import { freshLoginState, startStandIn, useNodeHttp, type StandIn } from './stand_in_fixture';
+import {
+  freshLoginState,
+  loadDecoders,
+  startStandIn,
+  useNodeHttp,
+  type StandIn,
+} from './stand_in_fixture';
 
 export interface StandInSessionOptions {
   /** Logs in with this token and loads the user's info. */
@@ -54,7 +60,8 @@ export function installStandInSession(options: StandInSessionOptions = {}): Stan
     useNodeHttp();
     server = await startStandIn();
     await utils.loadServices();
-  });
+    await loadDecoders();
+  }, 60_000);
   afterAll(() => server?.close());
 
   beforeEach(async () => {
