@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NestedScrollView } from '../app/components/nested_scroll_view/nested_scroll_view';
-import { RefreshScroll } from '../app/components/pagination_refresh_list/refresh_scroll';
+import { RefreshScroll } from '../app/components/paged_list/refresh_scroll';
 import { mainTabIndicator } from '../app/components/tab_indicator/tab_indicator';
 import { TabBar } from '../app/components/tab_view/tab_bar';
 import { TabBarView } from '../app/components/tab_view/tab_bar_view';

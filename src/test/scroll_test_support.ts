@@ -1,18 +1,23 @@
-// Test support for lists built on RefreshScroll; jsdom lays nothing out.
+// Test support for lists built on RefreshScroll (the paged list); jsdom lays nothing out.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
 
-/** The size the tests give the list's scroller; every other element measures 0. */
-export const geometry = { scrollHeight: 2000, clientHeight: 500, scrollTop: 0 };
+/**
+ * The size the tests give the list's scroller; every other element measures 0. Its view is so
+ * tall that every cell of a test's list is built, and its end is always near: only a scroll
+ * event (`scrollToEnd`) asks for more.
+ */
+const START = { scrollHeight: 100_050, clientHeight: 100_000, clientWidth: 390, scrollTop: 0 };
+export const geometry = { ...START };
 
 const isScroller = (el: Element) => el.getAttribute('data-testid') === 'refresh-scroll';
 
-/** Installs the scroller geometry and lets the pull gesture find the window. */
+/** Installs the scroller geometry (the windowed cells measure from it). */
 export function installScrollGeometry(): void {
   const saved = new Map<string, PropertyDescriptor | undefined>();
   const windowCheck = Object.getOwnPropertyDescriptor(Window, Symbol.hasInstance);
   beforeAll(() => {
-    for (const key of ['scrollHeight', 'clientHeight', 'scrollTop'] as const) {
+    for (const key of ['scrollHeight', 'clientHeight', 'clientWidth', 'scrollTop'] as const) {
       saved.set(key, Object.getOwnPropertyDescriptor(Element.prototype, key));
       Object.defineProperty(Element.prototype, key, {
         configurable: true,
@@ -24,8 +29,8 @@ export function installScrollGeometry(): void {
         },
       });
     }
-    // The test environment's global object is not an instance of jsdom's Window, so the pull
-    // gesture's walk up to the window would never end.
+    // The test environment's global object is not an instance of jsdom's Window, which
+    // antd-mobile's gestures elsewhere on a page need.
     const plain = Function.prototype[Symbol.hasInstance];
     Object.defineProperty(Window, Symbol.hasInstance, {
       configurable: true,
@@ -41,7 +46,7 @@ export function installScrollGeometry(): void {
 }
 
 export function resetGeometry(): void {
-  Object.assign(geometry, { scrollHeight: 2000, clientHeight: 500, scrollTop: 0 });
+  Object.assign(geometry, START);
 }
 
 export async function scrollToEnd(): Promise<void> {
@@ -54,7 +59,7 @@ export async function scrollToEnd(): Promise<void> {
 /** A pull of 400 px on the list, released. */
 export async function pullDown(): Promise<void> {
   geometry.scrollTop = 0;
-  const target = document.querySelector('.adm-pull-to-refresh')!;
+  const target = screen.getByTestId('refresh-scroll').firstElementChild!;
   const touch = (y: number) => [{ identifier: 0, clientX: 10, clientY: y, target }];
   const at = (y: number) => ({
     touches: touch(y),

@@ -153,12 +153,15 @@ export class _Apis {
 
   // Task list, deletion and statistics.
 
-  /** The first ten tasks of a kind (all kinds without one); nothing is asked while logged out. */
-  async getTaskStatus({ worksType }: { worksType?: WorksType | null } = {}): Promise<TaskResModel> {
+  /** A page (from 1) of the tasks of a kind (all kinds without one); nothing is asked logged out. */
+  async getTaskStatus({
+    worksType,
+    pageIndex = 1,
+  }: { worksType?: WorksType | null; pageIndex?: number } = {}): Promise<TaskResModel> {
     if (registry.find(ConfigController).getToken() === '') return emptyTaskPage();
     return this.http.request('/getTaskStatus', {
       data: {
-        pageIndex: 1,
+        pageIndex,
         pageSize: PAGE_SIZE,
         worksType: worksType ? WorksType.index(worksType) : null,
       },

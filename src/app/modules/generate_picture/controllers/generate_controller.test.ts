@@ -29,7 +29,7 @@ describe('GenerateController', () => {
     page.reloadFlag.value = true;
     page.reloadFlag.value = false;
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(load).toHaveBeenCalledWith({ worksType: 'audio' });
+    expect(load).toHaveBeenCalledWith({ worksType: 'audio', pageIndex: 1 });
 
     registry.delete(GenerateController, 'audio');
     page.reloadFlag.value = true;

@@ -1,39 +1,47 @@
 import { reaction } from 'mobx';
-import { Controller } from '../../../../kit/controller';
-import { Rx } from '../../../../kit/rx';
+import {
+  PagedListController,
+  type FailurePhase,
+} from '../../../components/paged_list/paged_list_controller';
 import type { WorksType } from '../../../data/enums/works_type';
-import type { TaskResModel } from '../../../data/models/task_models';
+import type { TaskItemModel } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import type { GeneratePictureController } from './generate_picture_controller';
 
-const noTasks = (): TaskResModel => ({
-  total: null,
-  size: null,
-  current: null,
-  pages: null,
-  records: [],
-});
+/** A failed pull keeps the list quietly; a reload after a deletion, or a next page, says why. */
+function present(error: unknown, phase: FailurePhase): void {
+  if (phase === 'refresh') {
+    logger.error(error);
+    return;
+  }
+  void exceptionCapture(() => {
+    throw error;
+  });
+}
 
-/** One tab of the works list: the first ten tasks of its kind. */
-export class GenerateController extends Controller {
-  readonly tasks = new Rx<TaskResModel>(noTasks());
+/** One tab of the works list: its kind's tasks, ten a page, newest first. */
+export class GenerateController extends PagedListController<TaskItemModel> {
   private reloadWorker: (() => void) | undefined;
 
   constructor(
     readonly worksType: WorksType,
     readonly pageController: GeneratePictureController,
   ) {
-    super();
+    super({
+      // Nothing is asked while logged out: the tab is then empty.
+      loader: async (pageIndex) => {
+        const answer = await utils.apis.getTaskStatus({ worksType, pageIndex });
+        return { records: answer.records, pages: answer.pages ?? 0, size: answer.size ?? 0 };
+      },
+      present,
+    });
   }
 
-  /** Replaces the list; nothing is asked while logged out. */
-  readonly getData = async (): Promise<void> => {
-    this.tasks.value = await utils.apis.getTaskStatus({ worksType: this.worksType });
-  };
-
+  /** After a deletion: the tab's first page again, whatever it was doing. */
   reLoad(flag: boolean): void {
-    if (flag) void exceptionCapture(this.getData);
+    if (flag) void this.reload();
   }
 
   override onReady(): void {

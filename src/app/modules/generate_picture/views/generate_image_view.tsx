@@ -1,48 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, useViewController } from '../../../../kit/navigator_host';
 import { h, w } from '../../../../kit/units';
-import { Empty } from '../../../components/empty/empty';
-import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { GenerateItem } from '../../../components/generate_item/generate_item';
-import { RefreshScroll } from '../../../components/pagination_refresh_list/refresh_scroll';
+import { PagedListView } from '../../../components/paged_list/paged_list_view';
 import type { WorksType } from '../../../data/enums/works_type';
 import { useAppTheme } from '../../../data/theme';
 import { GenerateController } from '../controllers/generate_controller';
 import { GeneratePictureController } from '../controllers/generate_picture_controller';
-import { MasonryGrid } from './masonry_grid';
 
-const WorksGrid = observer(function WorksGrid({ controller }: { controller: GenerateController }) {
-  const records = controller.tasks.value.records;
-  // Every card is built anew when delete mode changes (and draws a new height).
-  const deleteMode = controller.pageController.deleteMode.value;
-  const primary = useAppTheme().colorScheme.primary;
-  return (
-    <Empty isEmpty={records.length === 0}>
-      <RefreshScroll
-        onRefresh={controller.getData}
-        canLoad={false}
-        noMore={false}
-        spinnerColor={primary}
-      >
-        <div style={{ padding: `${h(10)}px ${w(12)}px 0` }}>
-          <MasonryGrid gap={w(8)}>
-            {records.map((task, i) => (
-              <GenerateItem
-                key={task.id === null ? `task-${i}` : String(task.id)}
-                task={task}
-                deleteMode={deleteMode}
-                showMessage
-                compact={false}
-              />
-            ))}
-          </MasonryGrid>
-        </div>
-      </RefreshScroll>
-    </Empty>
-  );
-});
+/** A work card's height before it is measured: the middle of its random range and its strip. */
+const CARD_ESTIMATE = 260;
 
-/** One tab of the works list: its kind's tasks, loaded once and on a pull. */
+/** One tab of the works list: its kind's tasks, loaded once, on a pull and page by page. */
 export const GenerateImageView = observer(function GenerateImageView({
   worksType,
 }: {
@@ -53,11 +22,26 @@ export const GenerateImageView = observer(function GenerateImageView({
     key: GenerateController,
     tag: worksType,
   });
+  const primary = useAppTheme().colorScheme.primary;
   if (!controller) return null;
   return (
-    <FutureLayoutBuilder
-      future={controller.getData}
-      builder={() => <WorksGrid controller={controller} />}
+    <PagedListView
+      controller={controller}
+      testId="masonry-grid"
+      layout={{
+        kind: 'lanes',
+        columns: 2,
+        gap: w(8),
+        estimate: h(CARD_ESTIMATE),
+        padding: [h(10), w(12), 0, w(12)],
+      }}
+      itemKey={(task) => task.id}
+      // Every card is built anew when delete mode changes (and draws a new height).
+      itemBuilder={(task) => (
+        <GenerateItem task={task} deleteMode={page.deleteMode.value} showMessage compact={false} />
+      )}
+      emptyOverlay
+      spinnerColor={primary}
     />
   );
 });

@@ -13,7 +13,7 @@ import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { NO_MORE_TEXT } from '../../../components/pagination_refresh_list/refresh_scroll';
+import { NO_MORE_TEXT } from '../../../components/paged_list/refresh_scroll';
 import {
   pullDown,
   resetGeometry,

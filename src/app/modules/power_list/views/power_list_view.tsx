@@ -5,10 +5,8 @@ import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, sp, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
-import { Empty } from '../../../components/empty/empty';
-import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ListItem } from '../../../components/list_item/list_item';
-import { RefreshScroll } from '../../../components/pagination_refresh_list/refresh_scroll';
+import { PagedListView } from '../../../components/paged_list/paged_list_view';
 import { GradientRichText } from '../../../components/theme/gradient_rich_text';
 import { themeConfig, type ThemeConfig } from '../../../components/theme/theme_config';
 import type { SiItemModel } from '../../../data/models/user_centre_models';
@@ -57,28 +55,6 @@ function LedgerRow({ row }: { row: SiItemModel }) {
   );
 }
 
-const Ledger = observer(function Ledger({ controller }: { controller: PowerListController }) {
-  const records = controller.page.value.records;
-  const primary = useAppTheme().colorScheme.primary;
-  return (
-    <Empty isEmpty={records.length === 0}>
-      <RefreshScroll
-        onRefresh={controller.onRefresh}
-        onLoad={controller.onLoad}
-        canLoad={!controller.noMore}
-        noMore={controller.noMore}
-        spinnerColor={primary}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
-          {records.map((row, i) => (
-            <LedgerRow key={row.id ?? `row-${i}`} row={row} />
-          ))}
-        </div>
-      </RefreshScroll>
-    </Empty>
-  );
-});
-
 /** What the error view says: the server client's text, else a short general one. */
 function failureText(error: unknown): string {
   return (isHttpError(error) && error.messageText) || '加载失败';
@@ -124,6 +100,7 @@ const LEDGER_VIEWS: ThemeConfig = {
 export const PowerListView = observer(function PowerListView() {
   const controller = useFind(PowerListController);
   const theme = useAppTheme();
+  const primary = theme.colorScheme.primary;
   const background = useETheme().theme?.backgroundColor ?? '#FFFFFF';
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
@@ -143,10 +120,14 @@ export const PowerListView = observer(function PowerListView() {
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <FutureLayoutBuilder
-          future={controller.getData}
-          builder={() => <Ledger controller={controller} />}
-          config={LEDGER_VIEWS}
+        <PagedListView
+          controller={controller}
+          layout={{ kind: 'lanes', columns: 1, gap: h(10), estimate: h(74) }}
+          itemKey={(row) => row.id}
+          itemBuilder={(row) => <LedgerRow row={row} />}
+          emptyOverlay
+          spinnerColor={primary}
+          views={LEDGER_VIEWS}
         />
       </div>
     </div>

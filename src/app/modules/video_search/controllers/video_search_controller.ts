@@ -1,10 +1,14 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TextEditingController } from '../../../components/ai_text/text_controllers';
+import {
+  END_AT_PAGES,
+  PagedListController,
+  type ListPage,
+} from '../../../components/paged_list/paged_list_controller';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import {
   listByCategoryModelIsBd,
@@ -59,7 +63,7 @@ function dramaTypeOf(argument: unknown): number | null {
 }
 
 /** "/video-search": searches dramas (or comics) by name and keeps the search history. */
-export class VideoSearchController extends RouteMixin(Controller) {
+export class VideoSearchController extends RouteMixin(PagedListController<ListByCategoryModel>) {
   readonly configController: ConfigController = registry.find(ConfigController);
   /** The history, newest first. */
   readonly list = new Rx<readonly string[]>([]);
@@ -70,25 +74,28 @@ export class VideoSearchController extends RouteMixin(Controller) {
   /** The result grid may be shown. */
   readonly showData = new Rx(false);
   readonly dramaType: number | null;
-  /** The last result page loaded. */
-  pageIndex = 1;
-  readonly results = new Rx<readonly ListByCategoryModel[]>([]);
-  /** The footer says "没有更多数据了" and asks for nothing more. */
-  noMore = false;
-  loadingMore = false;
   /** A search request is running. */
   readonly loading = new Rx(false);
   /** Counts the searches, so an answer that a newer search has overtaken is dropped. */
-  private generation = 0;
+  private searches = 0;
   private historyRead: Promise<void> = Promise.resolve();
 
   constructor(argument: unknown = nav.arguments) {
-    super();
-    this.dramaType = dramaTypeOf(argument);
-    makeObservable<this, 'noMore' | 'loadingMore'>(this, {
-      noMore: observable,
-      loadingMore: observable,
+    super({
+      end: END_AT_PAGES,
+      present: (e) => utils.error.error(e),
     });
+    this.dramaType = dramaTypeOf(argument);
+  }
+
+  /** The result grid. */
+  get results(): Rx<readonly ListByCategoryModel[]> {
+    return this.records;
+  }
+
+  /** The last result page loaded. */
+  get pageIndex(): number {
+    return this.currentPage;
   }
 
   /** "请输入短剧名" or "请输入漫剧名". */
@@ -97,8 +104,8 @@ export class VideoSearchController extends RouteMixin(Controller) {
   }
 
   /** The footer may start a load-more now. */
-  get canLoad(): boolean {
-    return !this.noMore && !this.loadingMore && !this.loading.value;
+  override get canLoad(): boolean {
+    return super.canLoad && !this.loading.value;
   }
 
   override onInit(): void {
@@ -139,10 +146,11 @@ export class VideoSearchController extends RouteMixin(Controller) {
     // A second tap while a search starts or runs would send it again.
     if (text === '' || this.loading.value) return;
     this.focusNode.unfocus();
-    const generation = ++this.generation;
+    const generation = ++this.searches;
+    // Pages of the term shown so far no longer land on the list.
+    this.restart();
     this.loading.value = true;
     this.showData.value = false;
-    this.pageIndex = 1;
     const loading = this.holdLoading();
     try {
       // Before the request, whatever its outcome.
@@ -150,40 +158,25 @@ export class VideoSearchController extends RouteMixin(Controller) {
       await exceptionCapture(
         async () => {
           const page = await this.request(text, 1);
-          if (generation !== this.generation) return;
+          if (generation !== this.searches) return;
           this.showData.value = true;
-          // A new term starts with the footer ready unless its first page is its last.
-          this.noMore = this.pageIndex >= page.pages;
           this.isSearch.value = false;
-          this.results.value = page.records;
+          // A new term starts at page 1, its footer ready unless its first page is its last.
+          this.showFirstPage(page);
         },
         { owner: this },
       );
     } finally {
       loading.dismiss();
       // Also after a failure: the history shows again and "搜索" tries once more.
-      if (generation === this.generation) this.loading.value = false;
+      if (generation === this.searches) this.loading.value = false;
     }
   };
 
-  /** The next page, for the text now in the field; a failure lets the next pull retry. */
-  readonly onLoad = async (): Promise<void> => {
-    if (this.loading.value || this.loadingMore || this.noMore) return;
-    this.loadingMore = true;
-    const generation = this.generation;
-    try {
-      const page = await this.request(this.editingController.text.trim(), this.pageIndex + 1);
-      // A search since then has replaced the results this page would extend.
-      if (generation !== this.generation) return;
-      this.results.value = [...this.results.value, ...page.records];
-      this.pageIndex += 1;
-      this.noMore = !(this.pageIndex < page.pages);
-    } catch (e) {
-      if (generation === this.generation && !this.isClosed) utils.error.error(e);
-    } finally {
-      this.loadingMore = false;
-    }
-  };
+  /** The next page asks for the text now in the field. */
+  protected override loadPage(pageIndex: number): Promise<ListPage<ListByCategoryModel>> {
+    return this.request(this.editingController.text.trim(), pageIndex);
+  }
 
   /** "清空": the history on screen and in the store. */
   onClean(): void {

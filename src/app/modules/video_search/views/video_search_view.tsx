@@ -4,10 +4,8 @@ import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { AppBar } from '../../../components/app_bar/app_bar';
-import { CardGrid } from '../../../components/card_grid/card_grid';
 import { DramaCard } from '../../../components/drama_card/drama_card';
-import { Empty } from '../../../components/empty/empty';
-import { RefreshScroll } from '../../../components/pagination_refresh_list/refresh_scroll';
+import { PagedListView } from '../../../components/paged_list/paged_list_view';
 import { VideoSearchController } from '../controllers/video_search_controller';
 
 const CARD_ASPECT_RATIO = 0.564;
@@ -170,33 +168,33 @@ const History = observer(function History({ controller }: Props) {
 
 /** The results, two columns, ten more at the end of the list. */
 const Results = observer(function Results({ controller }: Props) {
-  const results = controller.results.value;
   const config = controller.configController;
-  const empty = results.length === 0;
   return (
-    <Empty isEmpty={empty}>
-      <RefreshScroll
-        onLoad={controller.onLoad}
-        canLoad={controller.canLoad}
-        // Over no results "暂无数据" says it all.
-        noMore={controller.noMore && !empty}
-      >
-        <CardGrid
-          testId="search-results"
-          records={results}
-          aspectRatio={CARD_ASPECT_RATIO}
-          itemBuilder={(drama) => (
-            <DramaCard
-              drama={drama}
-              pairedBadges
-              actionWord={config.actionWord}
-              showEarnings={config.showEarnings}
-              onTap={() => controller.open(drama)}
-            />
-          )}
+    <PagedListView
+      controller={controller}
+      testId="search-results"
+      layout={{
+        kind: 'grid',
+        columns: 2,
+        aspectRatio: CARD_ASPECT_RATIO,
+        columnGap: w(8),
+        rowGap: w(8),
+        padding: [h(5), w(16), h(5), w(16)],
+      }}
+      itemKey={(drama) => drama.id}
+      itemBuilder={(drama) => (
+        <DramaCard
+          drama={drama}
+          pairedBadges
+          actionWord={config.actionWord}
+          showEarnings={config.showEarnings}
+          onTap={() => controller.open(drama)}
         />
-      </RefreshScroll>
-    </Empty>
+      )}
+      emptyOverlay
+      pull={false}
+      statusViews={false}
+    />
   );
 });
 

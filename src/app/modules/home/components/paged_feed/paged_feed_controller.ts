@@ -1,9 +1,11 @@
-import { makeObservable, observable } from 'mobx';
-import { Rx } from '../../../../../kit/rx';
+import { registry } from '../../../../../kit/registry';
+import {
+  PagedListController,
+  type ListShuffle,
+} from '../../../../components/paged_list/paged_list_controller';
 import { showFrequentDialog } from '../../../../components/frequent_dialog/frequent_dialog';
 import { COURSE_SHOW_COUNT } from '../../../../components/frequent_dialog/frequent_dialog_controller';
-import { ExtendController } from '../../../../controllers/extend_controller';
-import type { GlobalController } from '../../../../controllers/global_controller';
+import { GlobalController } from '../../../../controllers/global_controller';
 import type { PageModel } from '../../../../data/models/page_model';
 import { logger } from '../../../../data/utils/logger';
 import { SpUtils } from '../../../../data/utils/sq_utils';
@@ -14,10 +16,7 @@ import { whenTopRoute } from '../../../../data/utils/when_top_route';
 export type FeedLoader<T> = (pageIndex: number, seed: number | null) => Promise<PageModel<T>>;
 
 /** A feed in the server's seeded shuffle: its seed is kept per id in a run-wide map. */
-export interface FeedShuffle {
-  seeds: Map<number, number>;
-  id: number;
-}
+export type FeedShuffle = ListShuffle;
 
 /**
  * After the first page: `wait` (drama and comic grids) keeps the load going until the hint
@@ -89,98 +88,22 @@ async function showHint(
 }
 
 /**
- * One paged grid's state: the first page once, pull-to-refresh replacing the records, load-more
- * appending them behind a guard, the end-of-list footer and the per-id seed of a shuffled feed.
- * A feed's controller extends it and gives its loader.
+ * A feed's paged list: the list mechanics of every paged list, with the post-load prompt after
+ * the first page. A feed's controller extends it and gives its loader.
  */
-export class PagedFeedController<T> extends ExtendController {
-  readonly records = new Rx<T[]>([]);
-  /** The last page shown. */
-  currentPage = 1;
-  /** The footer says "没有更多数据了" and asks for nothing more. */
-  noMore = false;
-  /** A load-more is in flight. */
-  loadingMore = false;
-  refreshing = false;
-  /** The seed of a shuffled feed, once its first load has run. */
-  seed: number | null = null;
+export class PagedFeedController<T> extends PagedListController<T> {
+  readonly globalController: GlobalController = registry.find(GlobalController);
 
   /** Aborted when the grid closes: its prompt no longer waits to open. */
   private readonly closing = new AbortController();
 
   constructor(private readonly feed: PagedFeedOptions<T>) {
-    super();
+    super({ loader: feed.loader, shuffle: feed.shuffle ?? null });
     this.own(() => this.closing.abort());
-    makeObservable<this>(this, {
-      noMore: observable,
-      loadingMore: observable,
-      refreshing: observable,
-    });
   }
 
-  /** The footer may start a load-more now. */
-  get canLoad(): boolean {
-    return !this.noMore && !this.loadingMore && !this.refreshing;
+  protected override afterFirstPage(): Promise<void> | void {
+    if (this.feed.prompt)
+      return postLoadPrompt(this.globalController, this.feed.prompt, this.closing.signal);
   }
-
-  /** The first page (and every retry); failures reach the load-once view. */
-  readonly getData = async (): Promise<void> => {
-    this.currentPage = 1;
-    const shuffle = this.feed.shuffle;
-    if (shuffle) {
-      let seed = shuffle.seeds.get(shuffle.id);
-      if (seed === undefined) {
-        seed = utils.tools.getRandomNumber();
-        shuffle.seeds.set(shuffle.id, seed);
-      }
-      this.seed = seed;
-    }
-    const page = await this.feed.loader(1, this.seed);
-    this.records.value = page.records;
-    this.noMore = this.currentPage === page.pages;
-    if (this.feed.prompt) {
-      await postLoadPrompt(this.globalController, this.feed.prompt, this.closing.signal);
-    }
-  };
-
-  /** Page 1 again, with a new seed for a shuffled feed; a failure keeps what is shown. */
-  readonly onRefresh = async (): Promise<void> => {
-    if (this.loadingMore || this.refreshing) return;
-    this.refreshing = true;
-    try {
-      const shuffle = this.feed.shuffle;
-      let seed = this.seed;
-      if (shuffle) {
-        seed = utils.tools.getRandomNumber();
-        // The run takes the new seed at once; the shown pages keep theirs until the answer.
-        shuffle.seeds.set(shuffle.id, seed);
-      }
-      const page = await this.feed.loader(1, seed);
-      // Only an answer resets the count and the seed: after a failure the shown pages go on.
-      this.seed = seed;
-      this.currentPage = 1;
-      this.records.value = page.records;
-      this.noMore = this.currentPage === page.pages;
-    } catch (e) {
-      utils.error.error(e);
-    } finally {
-      this.refreshing = false;
-    }
-  };
-
-  /** The next page, appended; a failure leaves the page count and lets the next pull retry. */
-  readonly onLoad = async (): Promise<void> => {
-    if (this.loadingMore || this.refreshing || this.noMore) return;
-    this.loadingMore = true;
-    try {
-      const page = await this.feed.loader(this.currentPage + 1, this.seed);
-      this.loadingMore = false;
-      this.records.value = [...this.records.value, ...page.records];
-      this.currentPage += 1;
-      this.noMore = !(this.currentPage < page.pages);
-    } catch (e) {
-      this.loadingMore = false;
-      utils.error.error(e);
-    }
-  };
 }

@@ -1,10 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { h, sp } from '../../../../../kit/units';
-import { CardGrid } from '../../../../components/card_grid/card_grid';
-import { Empty } from '../../../../components/empty/empty';
-import { FutureLayoutBuilder } from '../../../../components/future_layout_builder/future_layout_builder';
-import { RefreshScroll } from '../../../../components/pagination_refresh_list/refresh_scroll';
+import { h, w } from '../../../../../kit/units';
+import { PagedListView } from '../../../../components/paged_list/paged_list_view';
 import { utils } from '../../../../data/utils/utils';
 import type { PagedFeedController } from './paged_feed_controller';
 
@@ -15,6 +11,8 @@ export interface PagedFeedGridProps<T> {
   controller: PagedFeedController<T>;
   /** Width over height of a cell on a phone. */
   aspectRatio: number;
+  /** The record's id: a card is kept by it. */
+  itemKey: (record: T) => string | number | null | undefined;
   itemBuilder: (record: T, index: number) => ReactNode;
   /** Scrolls with the grid, above it (banner strips). */
   header?: ReactNode;
@@ -22,45 +20,37 @@ export interface PagedFeedGridProps<T> {
   emptyOverlay?: boolean;
 }
 
-const Grid = observer(function Grid<T>({
+/** A feed's two-column grid: loaded once (loading and error views), then refreshed and paged. */
+export function PagedFeedGrid<T>({
   controller,
   aspectRatio,
+  itemKey,
   itemBuilder,
   header,
   emptyOverlay = false,
 }: PagedFeedGridProps<T>) {
   const ratio = utils.isLargeScreen ? LARGE_SCREEN_ASPECT_RATIO : aspectRatio;
-  const records = controller.records.value;
-  const list = (
-    <RefreshScroll
-      onRefresh={controller.onRefresh}
-      onLoad={controller.onLoad}
-      canLoad={controller.canLoad}
-      noMore={controller.noMore}
-      noMoreStyle={{ color: '#FFFFFF', fontSize: sp(13) }}
-    >
-      {header}
-      <CardGrid
-        testId="feed-grid"
-        records={records}
-        aspectRatio={ratio}
-        itemBuilder={itemBuilder}
-      />
-    </RefreshScroll>
-  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {emptyOverlay ? <Empty isEmpty={records.length === 0}>{list}</Empty> : list}
+        <PagedListView
+          controller={controller}
+          testId="feed-grid"
+          layout={{
+            kind: 'grid',
+            columns: 2,
+            aspectRatio: ratio,
+            columnGap: w(8),
+            rowGap: w(8),
+            padding: [h(5), w(16), h(5), w(16)],
+          }}
+          itemKey={itemKey}
+          itemBuilder={itemBuilder}
+          header={header}
+          emptyOverlay={emptyOverlay}
+        />
       </div>
       <div style={{ height: h(55), flex: 'none' }} />
     </div>
-  );
-}) as <T>(props: PagedFeedGridProps<T>) => ReactNode;
-
-/** A feed's two-column grid: loaded once (loading and error views), then refreshed and paged. */
-export function PagedFeedGrid<T>(props: PagedFeedGridProps<T>) {
-  return (
-    <FutureLayoutBuilder future={props.controller.getData} builder={() => <Grid {...props} />} />
   );
 }

@@ -21,6 +21,7 @@ export const TabGoodsView = observer(function TabGoodsView(values: TabGoodsValue
       aspectRatio={CARD_ASPECT_RATIO}
       header={<GoodsStrips />}
       emptyOverlay
+      itemKey={(goods) => goods.id}
       itemBuilder={(goods) => (
         <GoodsCard
           goods={goods}

@@ -20,6 +20,7 @@ export const VideoNovelView = observer(function VideoNovelView() {
       controller={controller}
       aspectRatio={CARD_ASPECT_RATIO}
       header={<GoodsStrips />}
+      itemKey={(novel) => novel.id}
       itemBuilder={(novel) => (
         <NovelCard
           novel={novel}

@@ -18,6 +18,7 @@ export const TabShortView = observer(function TabShortView(values: TabShortValue
     <PagedFeedGrid
       controller={controller}
       aspectRatio={CARD_ASPECT_RATIO}
+      itemKey={(drama) => drama.id}
       itemBuilder={(drama) => (
         <DramaCard
           drama={drama}

@@ -8,6 +8,10 @@ import { HomeController } from '../../../controllers/home_controller';
 import { TabShortController } from '../../tab_short_view/tab_short_controller';
 import { VideoShortController } from './video_short_controller';
 import { VideoShortView } from './video_short_view';
+import { installScrollGeometry } from '../../../../../../test/scroll_test_support';
+
+// The grids build only the cells in view: give their scroller a size.
+installScrollGeometry();
 
 const standIn = installStandInRun();
 

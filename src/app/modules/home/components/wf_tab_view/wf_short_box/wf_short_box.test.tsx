@@ -10,6 +10,10 @@ import { utils } from '../../../../../data/utils/utils';
 import { WfShortController } from '../wf_short_view/wf_short_controller';
 import { WfShortBox } from './wf_short_box';
 import { tabTypeOf, WfShortBoxController, wfShortBoxTag } from './wf_short_box_controller';
+import { installScrollGeometry } from '../../../../../../test/scroll_test_support';
+
+// The grids build only the cells in view: give their scroller a size.
+installScrollGeometry();
 
 const standIn = installStandInRun();
 let server: RunningMockServer;

@@ -23,6 +23,7 @@ export const WfShortView = observer(function WfShortView({
     <PagedFeedGrid
       controller={controller}
       aspectRatio={CARD_ASPECT_RATIO}
+      itemKey={(record) => record.bindId}
       itemBuilder={(record) => (
         <WfShortCard record={record} onTap={() => controller.toVideoMerva(bindingTarget(record))} />
       )}

@@ -1,0 +1,233 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/** A two-column (or n-column) grid of cells of one width-to-height ratio. */
+export interface GridLayout {
+  kind: 'grid';
+  columns: number;
+  /** Width over height of a cell. */
+  aspectRatio: number;
+  columnGap: number;
+  rowGap: number;
+  /** Around the cells: top, right, bottom, left. */
+  padding?: readonly [number, number, number, number];
+}
+
+/**
+ * Cells that keep their own heights: in columns (masonry, each cell under the column that is
+ * shorter so far) or, with one column, rows.
+ */
+export interface LanesLayout {
+  kind: 'lanes';
+  columns: number;
+  gap: number;
+  /** A cell's height before it is measured. */
+  estimate: number;
+  padding?: readonly [number, number, number, number];
+}
+
+export type CellsLayout = GridLayout | LanesLayout;
+
+export type CellBuilder<T> = (record: T, index: number) => ReactNode;
+
+/** Rows or cells this far beyond the visible part are built too, so a fling finds them ready. */
+const OVERSCAN_ROWS = 2;
+const OVERSCAN_LANE_CELLS = 6;
+
+interface CellsProps<T> {
+  records: readonly T[];
+  keys: readonly string[];
+  layout: CellsLayout;
+  build: { current: CellBuilder<T> };
+  scroller: HTMLElement | null;
+  /** Where the cells start in the scrolled content (the header's height above them). */
+  scrollMargin: number;
+  initialOffset: number;
+  testId?: string;
+}
+
+/**
+ * One cell's content. It is built again only when its record changes or when an observable it
+ * read changes, never because a page was appended.
+ */
+const Cell = observer(function Cell<T>({
+  record,
+  index,
+  build,
+}: {
+  record: T;
+  index: number;
+  build: { current: CellBuilder<T> };
+}) {
+  return <>{build.current(record, index)}</>;
+}) as <T>(props: { record: T; index: number; build: { current: CellBuilder<T> } }) => ReactNode;
+
+/** Follows the width of an element. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(() => element?.clientWidth ?? 0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+const NO_PADDING = [0, 0, 0, 0] as const;
+
+/** The cells near the visible part of the scroller, each in a box of its own. */
+export function WindowedCells<T>(props: CellsProps<T>) {
+  return props.layout.kind === 'grid' ? (
+    <GridCells {...props} layout={props.layout} />
+  ) : (
+    <LaneCells {...props} layout={props.layout} />
+  );
+}
+
+function GridCells<T>({
+  records,
+  keys,
+  layout,
+  build,
+  scroller,
+  scrollMargin,
+  initialOffset,
+  testId,
+}: CellsProps<T> & { layout: GridLayout }) {
+  const { columns, aspectRatio, columnGap, rowGap } = layout;
+  const [top, right, bottom, left] = layout.padding ?? NO_PADDING;
+  const width = useWidth(scroller);
+  const cellWidth = Math.max(0, (width - left - right - columnGap * (columns - 1)) / columns);
+  const rowHeight = cellWidth / aspectRatio;
+  const rows = Math.ceil(records.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    getItemKey: (row) => keys[row * columns] ?? row,
+    gap: rowGap,
+    paddingStart: top,
+    paddingEnd: bottom,
+    scrollMargin,
+    overscan: OVERSCAN_ROWS,
+    initialOffset,
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  const cells: ReactNode[] = [];
+  for (const row of virtualizer.getVirtualItems()) {
+    for (let column = 0; column < columns; column++) {
+      const index = row.index * columns + column;
+      const record = records[index];
+      if (index >= records.length || record === undefined) break;
+      cells.push(
+        <div
+          key={keys[index]}
+          data-index={index}
+          style={{
+            position: 'absolute',
+            top: row.start - scrollMargin,
+            left: left + column * (cellWidth + columnGap),
+            width: cellWidth,
+            height: rowHeight,
+            minWidth: 0,
+          }}
+        >
+          <Cell record={record} index={index} build={build} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      data-testid={testId}
+      data-count={records.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+function LaneCells<T>({
+  records,
+  keys,
+  layout,
+  build,
+  scroller,
+  scrollMargin,
+  initialOffset,
+  testId,
+}: CellsProps<T> & { layout: LanesLayout }) {
+  const { columns, gap, estimate } = layout;
+  const [top, right, bottom, left] = layout.padding ?? NO_PADDING;
+  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: (index) => keys[index] ?? index,
+    lanes: columns,
+    // A cell keeps the column it was placed in by its measured height.
+    laneAssignmentMode: 'measured',
+    gap,
+    paddingStart: top,
+    paddingEnd: bottom,
+    scrollMargin,
+    overscan: OVERSCAN_LANE_CELLS,
+    initialOffset,
+  });
+  const share = `(100% - ${left + right + gap * (columns - 1)}px) / ${columns}`;
+  return (
+    <div
+      data-testid={testId}
+      data-count={records.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = records[item.index];
+        if (record === undefined) return null;
+        return (
+          <div
+            key={item.key as string}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: item.start - scrollMargin,
+              left: `calc(${left}px + ${item.lane} * (${share} + ${gap}px))`,
+              width: `calc(${share})`,
+            }}
+          >
+            <Cell record={record} index={item.index} build={build} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Unique React keys for the records by their ids: a missing id takes the record's place, a
+ * repeated one (a record the server sent twice) gets its place added.
+ */
+export function useRecordKeys<T>(
+  records: readonly T[],
+  idOf: (record: T) => string | number | null | undefined,
+): readonly string[] {
+  const idRef = useRef(idOf);
+  idRef.current = idOf;
+  return useMemo(() => {
+    const seen = new Set<string>();
+    return records.map((record, index) => {
+      const id = idRef.current(record);
+      let key = id === null || id === undefined ? `#${index}` : String(id);
+      if (seen.has(key)) key = `${key}#${index}`;
+      seen.add(key);
+      return key;
+    });
+  }, [records]);
+}
