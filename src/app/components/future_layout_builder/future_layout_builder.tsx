@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { retryFailedImages } from '../cached_image/cached_image';
 import { themeConfig, type ThemeConfig } from '../theme/theme_config';
+import { VisibleCentre } from '../visible_centre/visible_centre';
 
 type Outcome<T> = { kind: 'value'; value: T | true } | { kind: 'error'; error: unknown };
 
@@ -64,8 +65,10 @@ export function FutureLayoutBuilder<T>({ builder, future, config }: Props<T>) {
   if (outcome.kind === 'error') {
     return (
       <div data-testid="load-error-area" style={ERROR_AREA}>
-        {config?.errorBuilder(outcome.error, reload) ??
-          themeConfig.errorBuilder(outcome.error, reload)}
+        <VisibleCentre>
+          {config?.errorBuilder(outcome.error, reload) ??
+            themeConfig.errorBuilder(outcome.error, reload)}
+        </VisibleCentre>
       </div>
     );
   }

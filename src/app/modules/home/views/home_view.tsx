@@ -67,7 +67,8 @@ const HomePages = observer(function HomePages({ pages }: { pages: readonly HomeP
   const shown = pages[current]?.key;
   if (shown !== undefined) built.add(shown);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    // Nothing of a page draws under the bottom bar: its lists and their views end above it.
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {pages.map((page) => {
         if (!built.has(page.key)) return null;
         const visible = page.key === shown;
