@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coldStartToHome, serverLog } from './helpers';
+import { coldStartToHome, expectLoaded, serverLog } from './helpers';
 
 const LIST_PATH = '/configDrama/listByCategory';
 
@@ -54,7 +54,7 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   );
   const grid = shownGrid(page);
   await expect(cards(grid).first()).toBeVisible();
-  await expect(cards(grid)).toHaveCount(10);
+  await expectLoaded(grid, 10);
   const first = cards(grid).first();
   await expect(first.getByText('最高进账:')).toBeVisible();
   await expect(first.getByText('创作人数:')).toBeVisible();
@@ -73,7 +73,7 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   // The category in its fixed order sends no seed; its one page ends the list at once.
   await tabs.getByRole('tab', { name: '都市情感' }).click();
   const city = shownGrid(page);
-  await expect(cards(city)).toHaveCount(4);
+  await expectLoaded(city, 4);
   await expect(city.getByText('没有更多数据了')).toBeVisible();
   await city.hover();
   await page.mouse.wheel(0, 2000);
@@ -85,12 +85,12 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   await expect(page.getByText('登录/注册')).toBeVisible();
   await bottom.getByRole('tab', { name: '推广' }).click();
   await tabs.getByRole('tab', { name: '热门推荐' }).click();
-  await expect(cards(shownGrid(page))).toHaveCount(10);
+  await expectLoaded(shownGrid(page), 10);
 
   // Loading more keeps the seed.
   await shownGrid(page).hover();
   await page.mouse.wheel(0, 4000);
-  await expect(cards(shownGrid(page))).toHaveCount(13);
+  await expectLoaded(shownGrid(page), 13);
   await expect(shownGrid(page).getByText('没有更多数据了')).toBeVisible();
   const paged = await ofCategory(request, 11);
   expect(paged.map((r) => [r.body.pageIndex, r.body.randomSeed])).toEqual([
@@ -112,11 +112,11 @@ test('the drama feed: cards, one seed per shuffled category for the run, renewed
   expect(renewed.pageIndex).toBe(1);
   expect(renewed.randomSeed).toBeDefined();
   expect(renewed.randomSeed).not.toBe(seed);
-  await expect(cards(shownGrid(page))).toHaveCount(10);
+  await expectLoaded(shownGrid(page), 10);
   await expect(shownGrid(page).getByText('没有更多数据了')).toHaveCount(0);
   await shownGrid(page).hover();
   await page.mouse.wheel(0, 4000);
-  await expect(cards(shownGrid(page))).toHaveCount(13);
+  await expectLoaded(shownGrid(page), 13);
   const after = (await ofCategory(request, 11)).slice(3);
   expect(after.map((r) => [r.body.pageIndex, r.body.randomSeed])).toEqual([
     [2, renewed.randomSeed],

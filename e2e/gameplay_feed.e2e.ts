@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coldStartToHome, serverLog } from './helpers';
+import { coldStartToHome, expectLoaded, serverLog } from './helpers';
 
 const GROUPS = '/photoGroup/listPhotoGroup';
 const BINDINGS = '/photoGroup/pagePhotoGroupBind';
@@ -135,14 +135,13 @@ test('a failed pull-down and load-more of a template grid end their indicators; 
   await coldStartToHome(page, request);
   await openGameplay(page);
   const list = shownGroup(page).getByTestId('refresh-scroll');
-  const cards = list.getByRole('article');
-  await expect(cards).toHaveCount(10);
+  await expectLoaded(list, 10);
 
   await faultBindings(page);
   await pullToRefresh(page, list);
   await expect(page.getByText('服务器错误')).toBeVisible();
   await expect(list.locator('.adm-spin-loading')).toHaveCount(0);
-  await expect(cards).toHaveCount(10);
+  await expectLoaded(list, 10);
   await request.delete('/__mock/fault');
   await expect(page.getByText('服务器错误')).toHaveCount(0);
   await pullToRefresh(page, list);
@@ -153,12 +152,12 @@ test('a failed pull-down and load-more of a template grid end their indicators; 
   await list.hover();
   await page.mouse.wheel(0, 4000);
   await expect(page.getByText('服务器错误')).toBeVisible();
-  await expect(cards).toHaveCount(10);
+  await expectLoaded(list, 10);
   await expect(list.getByText('没有更多数据了')).toHaveCount(0);
   await request.delete('/__mock/fault');
   await page.mouse.wheel(0, -50);
   await page.mouse.wheel(0, 4000);
-  await expect(cards).toHaveCount(13);
+  await expectLoaded(list, 13);
   await expect(list.getByText('没有更多数据了')).toBeVisible();
   expect(await queriesOf(page, BINDINGS)).toEqual([
     'id=605&pageIndex=1&pageSize=10',

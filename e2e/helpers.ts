@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { setAdvertising, storeToken } from './fixtures';
 
 export interface LoggedRequest {
@@ -187,4 +187,12 @@ export async function openMine(page: Page, request: APIRequestContext, token?: s
   await coldStartToHome(page, request);
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-page="mine"]').getByText('我的作品')).toBeVisible();
+}
+
+/**
+ * A windowed list builds only the cards near its visible part: how many records it holds is
+ * what its cells' box tells.
+ */
+export async function expectLoaded(scope: Locator, count: number): Promise<void> {
+  await expect(scope.locator('[data-count]').first()).toHaveAttribute('data-count', String(count));
 }

@@ -7,6 +7,7 @@ import {
   consentDialog,
   dismissFeedPrompts,
   expectHome,
+  expectLoaded,
   logLength,
   openApp,
   sentBefore,
@@ -18,7 +19,6 @@ const GOODS = '/configGoods/pageGoodsNew';
 const DRAMAS = '/configDrama/listByCategory';
 
 const promotion = (page: Page) => page.locator('[data-page="video"]');
-const cards = (scope: Locator) => scope.getByRole('article');
 /** The list of the selected tabs (pages swiped away are inert). */
 const shownList = (page: Page) =>
   promotion(page).locator('[data-testid="refresh-scroll"]:not([inert] *)');
@@ -81,7 +81,7 @@ test('the novel tab: one grid, badges in the order of ptTags, "立即创作" ope
   await coldStartToHome(page, request);
   await openTab(page, '小说推文');
   const list = shownList(page);
-  await expect(cards(list)).toHaveCount(10);
+  await expectLoaded(list, 10);
   // The hint dialog was the drama feed's in this run.
   await expect(page.getByRole('dialog', { name: '一稿多发,效率翻倍' })).toHaveCount(0);
   const card = (name: string) => list.getByRole('article', { name });
@@ -96,7 +96,7 @@ test('the novel tab: one grid, badges in the order of ptTags, "立即创作" ope
   await page.screenshot({ path: '/tmp/t19_novel_feed.png' });
 
   await scrollToEnd(page);
-  await expect(cards(list)).toHaveCount(12);
+  await expectLoaded(list, 12);
   await expect(list.getByText('没有更多数据了')).toBeVisible();
   const ended = await logLength(request);
   await scrollToEnd(page);
@@ -125,7 +125,7 @@ test('the goods tab: categories, a seed only for sort rule 3, badges only with a
   for (const name of ['热销爆款', '美妆个护', '家居日用'])
     await expect(video.getByRole('tab', { name, exact: true })).toBeVisible();
   const list = shownList(page);
-  await expect(cards(list)).toHaveCount(10);
+  await expectLoaded(list, 10);
   await page.screenshot({ path: '/tmp/t19_goods_feed.png' });
 
   // Category 41's sort rule comes as the text "3": shuffled, with a seed kept by load-more.
@@ -135,7 +135,7 @@ test('the goods tab: categories, a seed only for sort rule 3, badges only with a
   )?.[1];
   expect(seed).toBeDefined();
   await scrollToEnd(page);
-  await expect(cards(list)).toHaveCount(12);
+  await expectLoaded(list, 12);
   await expect(list.getByText('没有更多数据了')).toBeVisible();
   expect((await sent(request, GOODS))[1]).toBe(
     `categoryId=41&pageIndex=2&pageSize=10&randomSeed=${seed}`,
@@ -148,7 +148,7 @@ test('the goods tab: categories, a seed only for sort rule 3, badges only with a
 
   // Category "42" (numeric text) in its fixed order: no seed.
   await video.getByRole('tab', { name: '美妆个护', exact: true }).click();
-  await expect(cards(shownList(page))).toHaveCount(2);
+  await expectLoaded(shownList(page), 2);
   await expect(shownList(page).getByText('没有更多数据了')).toBeVisible();
   await expect(video.getByText('暂无数据')).toHaveCount(0);
 
@@ -234,7 +234,7 @@ async function pullWorks(page: Page, request: APIRequestContext, feed: Feed) {
   await expect
     .poll(async () => (await sent(request, feed.path)).filter(feed.isFirst).length)
     .toBe(before + 1);
-  await expect(cards(shownList(page))).toHaveCount(feed.firstCount);
+  await expectLoaded(shownList(page), feed.firstCount);
   await expect(shownList(page).locator('.adm-spin-loading')).toHaveCount(0, { timeout: 5000 });
 }
 
@@ -264,7 +264,7 @@ for (const feed of FEEDS) {
       await retry.click();
       // The first drama page to load in a run is where the hint dialog opens.
       if (feed.name === 'drama') await dismissFeedPrompts(page);
-      await expect(cards(shownList(page))).toHaveCount(feed.firstCount);
+      await expectLoaded(shownList(page), feed.firstCount);
       await pullWorks(page, request, feed);
     });
 
@@ -275,16 +275,16 @@ for (const feed of FEEDS) {
       await coldStartToHome(page, request);
       await feed.open(page, request);
       const list = shownList(page);
-      await expect(cards(list)).toHaveCount(feed.firstCount);
+      await expectLoaded(list, feed.firstCount);
       await fault(request, feed.path, kind);
       await scrollToEnd(page);
       await expect(toast(page)).toHaveText(FAULT_TEXT[kind], { timeout: HTTP_TIMEOUT_MS + 5000 });
-      await expect(cards(list)).toHaveCount(feed.firstCount);
+      await expectLoaded(list, feed.firstCount);
       await expect(list.getByText('没有更多数据了')).toHaveCount(0);
 
       await liftFaults(request);
       await scrollToEnd(page);
-      await expect(cards(list)).toHaveCount(feed.allCount);
+      await expectLoaded(list, feed.allCount);
       await expect(list.getByText('没有更多数据了')).toBeVisible();
       const pages = (await sent(request, feed.path)).map((s) =>
         feed.isFirst(s) ? 1 : Number(/pageIndex"?[=:](\d+)/.exec(s)?.[1]),

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, HTTP_TIMEOUT_MS, test } from './fixtures';
-import { coldStartToHome, serverLog } from './helpers';
+import { coldStartToHome, expectLoaded, serverLog } from './helpers';
 
 const SEARCH_PATH = '/configDrama/listBySearchName';
 const HISTORY_ITEM = 'CapacitorStorage.video_search_history';
@@ -53,7 +53,7 @@ test('search: trimmed terms, one history entry each, paging, a new term from pag
 
   await field(page).fill('  霸总 ');
   await barButton(page, '搜索').click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectLoaded(searchPage(page), 10);
   await expect(field(page)).not.toBeFocused();
   await expect(barButton(page, '取消')).toBeVisible();
   await expect(cards(page).first().getByRole('button', { name: '立即创作' })).toBeVisible();
@@ -61,7 +61,7 @@ test('search: trimmed terms, one history entry each, paging, a new term from pag
   await page.screenshot({ path: '/tmp/video_search_results.png' });
 
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(12);
+  await expectLoaded(searchPage(page), 12);
   await expect(searchPage(page).getByText('没有更多数据了')).toBeVisible();
 
   // The keyboard over the results shows the history; a term of one page ends the list at once.
@@ -69,19 +69,19 @@ test('search: trimmed terms, one history entry each, paging, a new term from pag
   await expect(chips(page)).toHaveText(['霸总']);
   // Closed again without a search: the same results.
   await searchPage(page).getByText('搜索历史').click();
-  await expect(cards(page)).toHaveCount(12);
+  await expectLoaded(searchPage(page), 12);
   await field(page).fill('首富');
   await field(page).press('Enter');
-  await expect(cards(page)).toHaveCount(2);
+  await expectLoaded(searchPage(page), 2);
   await expect(searchPage(page).getByText('没有更多数据了')).toBeVisible();
 
   // The same term again: one entry, in front; its load-more asks for page 2 again.
   await field(page).click();
   await field(page).fill('霸总');
   await barButton(page, '搜索').click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectLoaded(searchPage(page), 10);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(12);
+  await expectLoaded(searchPage(page), 12);
   expect(await storedHistory(page)).toEqual(['霸总', '首富']);
 
   await barButton(page, '取消').click();
@@ -125,11 +125,11 @@ test('the comic tab searches comics', async ({ page, request }) => {
   await expect(field(page)).toHaveAttribute('placeholder', '请输入漫剧名');
   await field(page).fill('修仙');
   await barButton(page, '搜索').click();
-  await expect(cards(page)).toHaveCount(1);
+  await expectLoaded(searchPage(page), 1);
   expect(await searchBodies(request)).toEqual([body('修仙', 1, 1)]);
   await field(page).click();
   await chips(page).getByText('修仙').click();
-  await expect(cards(page)).toHaveCount(1);
+  await expectLoaded(searchPage(page), 1);
   expect(await searchBodies(request)).toHaveLength(2);
 });
 
@@ -166,16 +166,16 @@ for (const kind of ['error500', 'delay'] as const) {
     await errorShownAndGone(page, text, chips(page).getByText('霸总'));
     await expect(cards(page)).toHaveCount(0);
     await barButton(page, '搜索').click();
-    await expect(cards(page)).toHaveCount(10);
+    await expectLoaded(searchPage(page), 10);
 
     await fault(request, kind);
     await scrollToEnd(page);
     await errorShownAndGone(page, text, cards(page).first());
-    await expect(cards(page)).toHaveCount(10);
+    await expectLoaded(searchPage(page), 10);
     await expect(searchPage(page).getByText('没有更多数据了')).toHaveCount(0);
     await page.mouse.wheel(0, -200);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expectLoaded(searchPage(page), 12);
 
     const log = (await serverLog(request)).filter((e) => e.path === SEARCH_PATH);
     expect(log.map((e) => JSON.parse(e.body).pageIndex)).toEqual([1, 1, 2, 2]);
