@@ -22,7 +22,15 @@ import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { showMultiPlatformSheet } from '../components/sheet/multi_platform_sheet';
-import { isBdCommentary, isGoods, publishTargets, type ResultTips } from './publish_targets';
+import {
+  isBdCommentary,
+  isComicCommentary,
+  isGoods,
+  isNovel,
+  isStory,
+  publishTargets,
+  type ResultTips,
+} from './publish_targets';
 
 export interface Question {
   title: string;
@@ -84,8 +92,9 @@ export class PlayerController extends TutorialDialog(
 
   get rightButton(): RightButton {
     const { bizId, bizType, resourceId } = this.task;
+    // A story is made again on the story page, whatever drama id its record carries.
+    if (isStory(bizType)) return this.global.fictionProFlag ? 'story' : null;
     if (bizId !== null || (isGoods(bizType) && resourceId !== null)) return 'keepMaking';
-    if ((bizType === 17 || bizType === 18) && this.global.fictionProFlag) return 'story';
     return null;
   }
 
@@ -201,12 +210,15 @@ export class PlayerController extends TutorialDialog(
       this.toGoods(resourceId ?? 0);
       return;
     }
-    const pro = isBdCommentary(bizType);
+    if (isNovel(bizType)) {
+      this.toFictionTweet(bizId ?? 0);
+      return;
+    }
     // For this run only: the stored choice stays as the user left it.
-    this.global.clipType = pro ? 3 : 2;
+    this.global.clipType = isBdCommentary(bizType) ? 3 : 2;
     this.toShortAsMap({
       id: String(bizId ?? 0),
-      dramaType: pro ? '1' : '0',
+      dramaType: isComicCommentary(bizType) ? '1' : '0',
       break: '1',
       checkExpireDate: '1',
     });

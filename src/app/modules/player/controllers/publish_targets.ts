@@ -26,6 +26,10 @@ export const isNovel = (bizType: number | null) => bizType === 1 || bizType === 
 export const isGoods = (bizType: number | null) => bizType === 10;
 /** Commentary of dramas that carry a bd project: the professional mode. */
 export const isBdCommentary = (bizType: number | null) => bizType === 14 || bizType === 15;
+/** Comic commentaries (12, 13 and the bd one, 15); the other commentary kinds are of dramas. */
+export const isComicCommentary = (bizType: number | null) =>
+  bizType === 12 || bizType === 13 || bizType === 15;
+export const isStory = (bizType: number | null) => bizType === 17 || bizType === 18;
 
 /** The server's list of platforms; text that is not that list gives none. */
 function readPlatforms(json: string): PlatformInfoJsonModel[] {

@@ -73,12 +73,18 @@ beforeEach(() => {
     [
       { name: '/home', page: () => <p>home</p> },
       { name: '/player', page: PlayerView, binding: new PlayerBinding() },
-      ...['/skit-commentary', '/goods', '/story-make', '/video-preview', '/report', '/browser'].map(
-        (name) => ({
-          name,
-          page: Shown,
-        }),
-      ),
+      ...[
+        '/skit-commentary',
+        '/goods',
+        '/fiction-tweet',
+        '/story-make',
+        '/video-preview',
+        '/report',
+        '/browser',
+      ].map((name) => ({
+        name,
+        page: Shown,
+      })),
     ],
     { name: '/notfound', page: () => null },
   );
@@ -253,10 +259,19 @@ describe('"继续制作"', () => {
   ];
   it.each([
     ['drama commentary', { bizType: 11, bizId: 1001 }, commentary('1001', '0'), 2],
-    ['bd drama commentary (14)', { bizType: 14, bizId: 1002 }, commentary('1002', '1'), 3],
+    ['drama commentary (2)', { bizType: 2, bizId: 1001 }, commentary('1001', '0'), 2],
+    ['bd drama commentary (14)', { bizType: 14, bizId: 1002 }, commentary('1002', '0'), 3],
+    ['comic commentary (12)', { bizType: 12, bizId: 2001 }, commentary('2001', '1'), 2],
+    ['comic commentary (13)', { bizType: 13, bizId: 2001 }, commentary('2001', '1'), 2],
     ['bd comic commentary (15)', { bizType: 15, bizId: 2002 }, commentary('2002', '1'), 3],
-    ['a story task with a drama id', { bizType: 17, bizId: 1003 }, commentary('1003', '0'), 2],
     ['goods', { bizType: 10, resourceId: 41 }, ['/goods', { id: '41' }, null], -1],
+    ['a novel video (1)', { bizType: 1, bizId: 301 }, ['/fiction-tweet', { id: '301' }, null], -1],
+    [
+      'a novel video (16)',
+      { bizType: 16, bizId: 302 },
+      ['/fiction-tweet', { id: '302' }, null],
+      -1,
+    ],
   ])('%s', async (_case, fields, route, clipType) => {
     await open(task(fields));
     fireEvent.click(screen.getByRole('button', { name: '继续制作' }));
@@ -264,27 +279,34 @@ describe('"继续制作"', () => {
     expect(global.clipType).toBe(clipType);
     // The commentary page takes this page's place; the goods page opens over it.
     expect(nav.stack.map((e) => e.name)).toEqual(
-      route[0] === '/goods' ? ['/home', '/player', '/goods'] : ['/home', '/skit-commentary'],
+      route[0] === '/skit-commentary'
+        ? ['/home', '/skit-commentary']
+        : ['/home', '/player', route[0]],
     );
   });
 
   it.each([
-    [17, 'folk'],
-    [18, 'pictureBook'],
+    [17, null, 'folk'],
+    [18, null, 'pictureBook'],
+    [17, 1003, 'folk'],
+    [18, 1004, 'pictureBook'],
   ])(
-    'a story task (%i) without a drama id makes a story while the flag is on',
-    async (bizType, kind) => {
+    'a story task (%i, drama id %s) makes a story while the flag is on',
+    async (bizType, bizId, kind) => {
       global.fictionProFlag = true;
-      await open(task({ bizType }));
+      await open(task({ bizType, bizId }));
       fireEvent.click(screen.getByRole('button', { name: '继续制作' }));
       expect(await shown()).toEqual(['/story-make', {}, kind]);
     },
   );
 
-  it('without a drama id and without the flag there is no button', async () => {
-    await open(task({ bizType: 17 }));
-    expect(screen.queryByRole('button', { name: '继续制作' })).toBeNull();
-  });
+  it.each([null, 1003])(
+    'a story task (drama id %s) without the flag has no button',
+    async (bizId) => {
+      await open(task({ bizType: 17, bizId }));
+      expect(screen.queryByRole('button', { name: '继续制作' })).toBeNull();
+    },
+  );
 });
 
 describe('copying the hashtags', () => {
