@@ -17,7 +17,14 @@ export class _ExtendThemeConfig {
       <div className="centered-column" data-testid="load-error">
         {Assets.images.network.image({ width: w(138) })}
         <div style={{ height: 10 }} />
-        <Button onClick={reload} style={{ color: '#000' }}>
+        <Button
+          onClick={(e) => {
+            // "重试" only retries, also inside something the user can tap as a whole.
+            e.stopPropagation();
+            reload();
+          }}
+          style={{ color: '#000' }}
+        >
           重试
         </Button>
       </div>

@@ -251,6 +251,18 @@ describe('"教程"', () => {
   });
 });
 
+describe('the preview box', () => {
+  it('"重试" of a failed still picture asks for it again and does not open the player', async () => {
+    const thumbnail = vi.mocked(utils.plugins.getThumbnailFile);
+    await open(task({}));
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await waitFor(() => expect(thumbnail).toHaveBeenCalledTimes(2));
+    expect(nav.currentPage?.name).toBe('/player');
+    fireEvent.click(screen.getByTestId('preview-box'));
+    expect(await shown()).toEqual(['/video-preview', {}, task({}).returnUrl]);
+  });
+});
+
 describe('"继续制作"', () => {
   const commentary = (id: string, dramaType: string) => [
     '/skit-commentary',
