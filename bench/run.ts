@@ -1,17 +1,18 @@
-// `npm run bench`: bundle sizes and start-up against two floors on the shipped build, route
-// churn and worker decoding on the test build, in the system chromium with a phone viewport and
-// a slowed CPU.
+// `npm run bench`: bundle sizes, start-up against two floors and feed scrolling on the shipped
+// build, route churn and worker decoding on the test build, in the system chromium with a phone
+// viewport and a slowed CPU.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { PHONE_USER_TOKEN } from '../mock-server/fixtures';
+import { PHONE_USER_ID, PHONE_USER_TOKEN } from '../mock-server/fixtures';
 import { startMockServer } from '../mock-server/server';
 import { launch, VIEWPORT } from './lib/browser';
 import { buildAll, FLOOR_PREFIX, ROOT, SHIPPED_PREFIX } from './lib/build';
-import { BUDGETS, bytesBudget, msBudget, ratioBudget, verdict } from './lib/budgets';
+import { BUDGETS, bytesBudget, msBudget, ratioBudget, shareBudget, verdict } from './lib/budgets';
 import { builtFiles, isTestOnly, type BuiltFile } from './lib/bundle';
 import { churn, type ChurnResult, type ChurnRoute } from './lib/churn';
 import { decodeRuns, taskPage, type DecodeRun } from './lib/decoding';
-import { loggedInApp } from './lib/session';
+import { feedScroll, fillWorks, FRAME_MS, type FlingRun } from './lib/feed_scroll';
+import { INSTALLED_VERSION, loggedInApp } from './lib/session';
 import { coldLoad, type LoadSample, type MarkerName } from './lib/startup';
 import { summarize, type Summary } from './lib/stats';
 import { kb, ms, render, signed, signedKb, type Row } from './lib/table';
@@ -29,6 +30,7 @@ const config = {
   records: int('BENCH_RECORDS', 1000, 1),
   decodeRuns: int('BENCH_DECODE_RUNS', 7, 1),
   cpuThrottle: int('BENCH_CPU_THROTTLE', 4, 1),
+  feedItems: int('BENCH_FEED_ITEMS', 200, 20),
   loadTimeoutMs: 30_000,
 };
 const OUT_DIR = join(ROOT, 'dist-bench');
@@ -57,6 +59,8 @@ function longestBefore(sample: LoadSample, until: number | undefined): number | 
   if (until === undefined) return undefined;
   return Math.max(0, ...sample.longTasks.filter((t) => t.start < until).map((t) => t.duration));
 }
+
+const firstLine = (e: unknown) => (e instanceof Error ? e.message.split('\n')[0]! : String(e));
 
 /** The most frequent value, for what the largest contentful paint was. */
 function mostCommon(values: string[]): string | null {
@@ -146,14 +150,55 @@ async function main(): Promise<void> {
     let decoded: DecodeRun[] = [];
     const notes = [...session.notes];
     try {
-      churned = await churn(session, churnRoutes, config.cycles);
+      // Each has its own try: one failing leaves the other's figures.
+      try {
+        churned = await churn(session, churnRoutes, config.cycles);
+      } catch (e) {
+        notes.push(`route churn: ${firstLine(e)}`);
+      }
       log(`decoding ${config.records} task records on the worker`);
-      decoded = await decodeRuns(session, taskPage(config.records), config.decodeRuns);
-    } catch (e) {
-      notes.push(e instanceof Error ? e.message.split('\n')[0]! : String(e));
+      try {
+        decoded = await decodeRuns(session, taskPage(config.records), config.decodeRuns);
+      } catch (e) {
+        notes.push(`decoding: ${firstLine(e)}`);
+      }
     } finally {
       await session.context.close();
     }
+
+    log(`feed scroll: touch flings through ${config.feedItems} dramas and works`);
+    await fetch(`${server.url}/__mock/reset`, { method: 'POST' });
+    fillWorks(server.state, PHONE_USER_ID, config.feedItems);
+    const feedEnv = process.env.MOCK_FEED_DRAMAS;
+    process.env.MOCK_FEED_DRAMAS = String(config.feedItems);
+    let flung: FlingRun[] = [];
+    try {
+      const scrolled = await feedScroll(browser, server.url, {
+        prefix: SHIPPED_PREFIX,
+        token: PHONE_USER_TOKEN,
+        installedVersion: INSTALLED_VERSION,
+        rate: config.cpuThrottle,
+      });
+      flung = scrolled.runs;
+      notes.push(...scrolled.notes);
+    } finally {
+      if (feedEnv === undefined) delete process.env.MOCK_FEED_DRAMAS;
+      else process.env.MOCK_FEED_DRAMAS = feedEnv;
+    }
+    const feedFigures = flung.map((run) => ({
+      ...run,
+      budgets: {
+        longestTaskMs: verdict(run.longestTaskMs, BUDGETS.feedLongestTaskMs),
+        framesOver: verdict(
+          run.frames ? run.framesOver / run.frames : null,
+          BUDGETS.feedFramesOver,
+        ),
+        domGrowth: verdict(
+          run.domAfterFirstPage ? run.domAtEnd / run.domAfterFirstPage : null,
+          BUDGETS.feedDomGrowth,
+        ),
+      },
+    }));
 
     const first = firstScreenPaths(samples.app);
     const startupPaths = new Set(samples.app.flatMap((s) => s.resources.map((r) => r.path)));
@@ -307,6 +352,39 @@ async function main(): Promise<void> {
       ],
       ['decoding', 'longest main-thread gap (probe)', ms(decodeFigures.longestGap)],
     );
+    for (const run of feedFigures) {
+      const { budgets: b } = run;
+      const pct = (v: number | null) => (v === null ? 'n/a' : `${(v * 100).toFixed(1)} %`);
+      rows.push(
+        [
+          'feed scroll',
+          `${run.list}: flings`,
+          `${run.flings}, ${run.pageRequests} page requests; ` +
+            (run.reachedEnd
+              ? `end reached${run.endTextShown ? ' ("没有更多数据了" shown)' : ''}`
+              : 'END NOT REACHED'),
+        ],
+        ['feed scroll', '  long tasks (50 ms or more)', String(run.longTasks)],
+        [
+          'feed scroll',
+          '  longest main-thread task',
+          run.longTasks ? `${run.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more',
+          msBudget(b.longestTaskMs),
+        ],
+        [
+          'feed scroll',
+          `  frames over ${FRAME_MS.toFixed(1)} ms`,
+          `${pct(b.framesOver.value)} (${run.framesOver} of ${run.frames})`,
+          shareBudget(b.framesOver),
+        ],
+        [
+          'feed scroll',
+          '  DOM nodes at the end / after the first page',
+          `${run.domAtEnd} / ${run.domAfterFirstPage} = ${x(b.domGrowth.value)}`,
+          ratioBudget(b.domGrowth),
+        ],
+      );
+    }
     for (const n of notes) rows.push(['notes', '', n]);
 
     const browserVersion = browser.version();
@@ -328,6 +406,7 @@ async function main(): Promise<void> {
       startup: { ...startup, ratios, samples },
       churn: churned && { ...churned, routes: churnRoutes.map((r) => r.name) },
       decoding: { ...decodeFigures, runs: decoded },
+      feedScroll: feedFigures,
       notes,
       durationMs: Date.now() - started,
     };

@@ -10,6 +10,7 @@ import {
   dramaItemJson,
   dramaListJson,
   DRAMAS,
+  type DramaFixture,
   DETAIL_FAILING_DRAMA_ID,
   DETAIL_FAILING_MESSAGE,
   SEARCH_ONLY_DRAMAS,
@@ -56,8 +57,34 @@ function ordered<T>(items: readonly T[], shuffled: boolean, seed: number | null)
   return shuffled && seed !== null ? seededShuffle(items, seed) : [...items];
 }
 
+/** The category that `MOCK_FEED_DRAMAS` fills: the drama feed's first tab. */
+const FILLED_CATEGORY_ID = 11;
+let filled: { count: number; dramas: readonly DramaFixture[] } = { count: 0, dramas: DRAMAS };
+
+/**
+ * The dramas; with `MOCK_FEED_DRAMAS=n` (the bench's feed figures) the first category holds n,
+ * the fixtures' own and copies of one of them.
+ */
+function allDramas(): readonly DramaFixture[] {
+  const count = Number(process.env.MOCK_FEED_DRAMAS) || 0;
+  if (count === filled.count) return filled.dramas;
+  const template = DRAMAS.find((d) => d.id === 1003)!;
+  const have = DRAMAS.filter(
+    (d) => d.showFlag === 1 && d.dramaType === 0 && d.categoryIds.includes(FILLED_CATEGORY_ID),
+  ).length;
+  const copies = Array.from({ length: Math.max(0, count - have) }, (_, i) => ({
+    ...template,
+    id: 3001 + i,
+    name: `热播短剧${i + 1}`,
+    hashTag: `#热播短剧${i + 1} #短剧推荐`,
+    sortNo: 100 + i,
+  }));
+  filled = { count, dramas: [...DRAMAS, ...copies] };
+  return filled.dramas;
+}
+
 const visibleDramas = (dramaType: number) =>
-  DRAMAS.filter((d) => d.showFlag === 1 && d.dramaType === dramaType);
+  allDramas().filter((d) => d.showFlag === 1 && d.dramaType === dramaType);
 
 function signJson(s: SignState, today: string): Json {
   const signedToday = s.lastSignDate === today;
@@ -136,7 +163,7 @@ export function contentRoutes(state: MockState): Hono<MockEnv> {
   const dramaOf = (c: MockContext) => {
     const id = queryInt(c, 'dramaId');
     if (id === null) return badParams(c);
-    const d = DRAMAS.find((x) => x.id === id) ?? SEARCH_ONLY_DRAMAS.find((x) => x.id === id);
+    const d = allDramas().find((x) => x.id === id) ?? SEARCH_ONLY_DRAMAS.find((x) => x.id === id);
     return d ?? fail(c, 500, '短剧不存在');
   };
 

@@ -8,6 +8,12 @@ export const BUDGETS = {
   screenToStackFloor: 1.25,
   /** The longest main-thread task before the consent dialog is shown whole. */
   longestTaskBeforeDialogMs: 200,
+  /** The longest main-thread task while a feed is flung to its end. */
+  feedLongestTaskMs: 100,
+  /** The share of frames over 16.7 ms meanwhile. */
+  feedFramesOver: 0.1,
+  /** The page's DOM nodes at the end of the feed against after its first page. */
+  feedDomGrowth: 2,
 } as const;
 
 export interface Verdict {
@@ -25,3 +31,4 @@ const mark = (v: Verdict) => (v.over === null ? 'not measured' : v.over ? 'OVER 
 export const bytesBudget = (v: Verdict) => `<= ${kb(v.limit)}: ${mark(v)}`;
 export const ratioBudget = (v: Verdict) => `<= ${v.limit.toFixed(2)}x: ${mark(v)}`;
 export const msBudget = (v: Verdict, note = '') => `<= ${v.limit} ms${note}: ${mark(v)}`;
+export const shareBudget = (v: Verdict) => `<= ${(v.limit * 100).toFixed(0)} %: ${mark(v)}`;

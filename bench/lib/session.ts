@@ -1,8 +1,58 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type {
+  APIRequestContext,
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Page,
+} from '@playwright/test';
 import { phoneContext, throttledPage } from './browser';
 
 /** How the app keeps its login token in the browser's preferences store. */
 const TOKEN_ITEM = 'CapacitorStorage.user_login';
+/** The version a browser build reports as installed (no package, no build setting). */
+export const INSTALLED_VERSION = '1.0.0';
+const FEED_HINT = '一稿多发,效率翻倍';
+
+/** Stores the login token in the origin's storage before the app starts. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  // Any page of the origin will do to reach its storage.
+  await page.goto('/__mock/log');
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify({ t: 'text', v: value })),
+    [TOKEN_ITEM, token] as const,
+  );
+}
+
+/** The channel's advertising switch in the stand-in's configuration rows. */
+export async function setAdvertising(request: APIRequestContext, on: boolean): Promise<void> {
+  const rows = (await (await request.get('/__mock/protocol')).json()) as { configType: number }[];
+  const changed = rows.map((r) =>
+    r.configType === 17 ? { ...r, configValue: on ? '1' : '0' } : r,
+  );
+  await request.post('/__mock/protocol', { data: { rows: changed } });
+}
+
+/** The stand-in's latest package is the installed one: the update dialog stays closed. */
+export async function noUpdate(request: APIRequestContext): Promise<void> {
+  await request.post('/__mock/package', { data: { versionCode: `V${INSTALLED_VERSION}` } });
+}
+
+/**
+ * Closes the feeds' hint, which the first drama grid of a fresh install opens over the main
+ * screen; false when none came.
+ */
+export async function dismissFeedHint(page: Page, timeoutMs = 20_000): Promise<boolean> {
+  const hint = page.getByRole('dialog', { name: FEED_HINT });
+  try {
+    await hint.waitFor({ timeout: timeoutMs });
+  } catch {
+    return false;
+  }
+  // Its button takes taps only after a pause.
+  await hint.getByRole('button', { name: /^立即/ }).click({ timeout: timeoutMs });
+  await hint.waitFor({ state: 'detached', timeout: timeoutMs });
+  return true;
+}
 
 export interface AppWindow {
   lumora: {
@@ -28,8 +78,8 @@ export interface Session {
 }
 
 /**
- * The app in a fresh context with `token` stored, taken through the consent dialog until it
- * has left the start-up screen.
+ * The app in a fresh context with `token` stored, taken through the consent dialog to the main
+ * screen, its feed hint closed and no update offered.
  */
 export async function loggedInApp(
   browser: Browser,
@@ -40,12 +90,9 @@ export async function loggedInApp(
   const context = await phoneContext(browser, baseURL, { reducedMotion: true });
   const { page, cdp } = await throttledPage(context, rate);
   const notes: string[] = [];
-  // Any page of the origin will do to reach its storage before the app starts.
-  await page.goto('/__mock/log');
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify({ t: 'text', v: value })),
-    [TOKEN_ITEM, token] as const,
-  );
+  await setAdvertising(context.request, false);
+  await noUpdate(context.request);
+  await storeToken(page, token);
   await page.goto('/');
   await page.waitForFunction(() => 'lumora' in window);
   const agree = page.getByText('同意', { exact: true });
@@ -67,5 +114,7 @@ export async function loggedInApp(
   } catch {
     notes.push('the start-up screen did not hand over');
   }
+  // The hint would open over the first page pushed, and back does not close it.
+  if (!(await dismissFeedHint(page))) notes.push('no feed hint to close');
   return { context, page, cdp, notes };
 }
