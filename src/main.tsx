@@ -2,20 +2,15 @@ import './kit/setup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { installErrorHandling, reportFrameworkError } from './app/error_handling';
-import { AppPages } from './app/routes/app_pages';
-import { GlobalController } from './app/controllers/global_controller';
-import { IsarManager } from './app/data/manager/isar_manager';
-import { utils } from './app/data/utils/utils';
 import { setAppReady } from './app/modules/splash/app_ready';
+import { splashRoute } from './app/modules/splash/splash_route';
 import { prefersReducedMotion, reduceMotion } from './kit/motion';
 import { nav } from './kit/navigator';
 import { registry } from './kit/registry';
 import { trackWindowSize } from './kit/units';
-import { ConfigController } from './pay_plugin/controller/config_controller';
-import { onSystemBack } from './platform/system_back';
-import { exitApp } from './platform/app_exit';
-import { lockPortrait, setTransparentStatusBar } from './platform/system_ui';
+
+// The entry holds what paints the start-up screen; the rest of start-up loads after its first
+// frame, step by step, so that no step holds the main thread long.
 
 /** After the next frame has painted; a hidden page, which paints no frames, goes on anyway. */
 function afterFirstFrame(): Promise<void> {
@@ -25,15 +20,74 @@ function afterFirstFrame(): Promise<void> {
   });
 }
 
+/** Ends the current task, so input and frames can go between two start-up steps. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The awaited steps, in order; the start-up screen's controller waits for them. */
 async function initialise(): Promise<void> {
-  await lockPortrait();
-  await utils.init();
+  // The consent dialog waits for the HTTP client and the decoder: they load meanwhile.
+  void Promise.all([
+    import('./app/data/utils/_tools/http_core'),
+    import('./app/data/utils/_tools/compute'),
+  ]).then(
+    ([http, decoder]) => {
+      // A failed load is tried again by the first request, which reports it.
+      http.loadAxios().catch(() => undefined);
+      decoder.warmDecoder();
+    },
+    () => undefined,
+  );
+  const { installErrorHandling } = await import('./app/error_handling');
+  installErrorHandling();
+  await nextTask();
+  const { AppPages } = await import('./app/routes/app_pages');
+  nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
+  await nextTask();
+  const { utils } = await import('./app/data/utils/utils');
+  const [systemUi, { onSystemBack }, { exitApp }] = await Promise.all([
+    import('./platform/system_ui'),
+    import('./platform/system_back'),
+    import('./platform/app_exit'),
+  ]);
+  systemUi.setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
+  nav.onRootBack = () => void exitApp(0);
+  onSystemBack(() => nav.systemBack());
+  await nextTask();
+  const [{ IsarManager }, { ConfigController }, { GlobalController }, { startLoginState }] =
+    await Promise.all([
+      import('./app/data/manager/isar_manager'),
+      import('./pay_plugin/controller/config_controller'),
+      import('./app/controllers/global_controller'),
+      import('./app/modules/splash/login_start'),
+    ]);
+  await nextTask();
+  await utils.config.init();
   const configModel = await IsarManager.configManager.get();
-  registry.put(new ConfigController());
+  const config = registry.put(new ConfigController());
   registry.put(new GlobalController(configModel));
+  // The configuration rows are asked for now; the start-up screen waits for the same request.
+  startLoginState(config, configModel).catch((e: unknown) => utils.logger.debug(e));
+  await systemUi.lockPortrait();
+  await nextTask();
+  await utils.init();
+  await nextTask();
   const { resolveLocale } = await import('./app/locale');
   await resolveLocale(navigator.languages);
+}
+
+/** A failed start-up is reported like any fault; the screen offers a fresh start. */
+async function reportStartFailure(error: unknown): Promise<void> {
+  try {
+    const { reportFrameworkError } = await import('./app/error_handling');
+    reportFrameworkError({
+      error,
+      stack: (error instanceof Error && error.stack) || '',
+      library: 'start-up',
+      context: 'while starting the app',
+    });
+  } catch {
+    console.error(error);
+  }
 }
 
 /**
@@ -41,19 +95,20 @@ async function initialise(): Promise<void> {
  * meanwhile, each after the one before, and the screen's own steps start when they are done.
  */
 export async function main(): Promise<void> {
-  installErrorHandling();
-  void setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
-
-  nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
+  // The whole route table comes with the rest of start-up.
+  nav.setRoutes([{ name: '/splash', ...splashRoute }], {
+    name: '/notfound',
+    load: () =>
+      import('./app/components/not_found_page/not_found_page').then((m) => ({
+        page: m.NotFoundPage,
+      })),
+  });
   if (prefersReducedMotion()) {
     nav.transitionMs = 0;
     void reduceMotion();
   }
-  nav.onRootBack = () => void exitApp(0);
-  onSystemBack(() => nav.systemBack());
   trackWindowSize();
 
-  // They start once the first frame is painted: their code and work would only hold it back.
   const ready = afterFirstFrame().then(initialise);
   setAppReady(ready);
   void nav.offAllNamed('/splash');
@@ -62,21 +117,18 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // A failure here stops the start-up: the screen offers a fresh start; the fault is reported.
   try {
     await ready;
   } catch (error) {
-    reportFrameworkError({
-      error,
-      stack: (error instanceof Error && error.stack) || '',
-      library: 'start-up',
-      context: 'while starting the app',
-    });
+    await reportStartFailure(error);
     return;
   }
   // Vite writes the value in here; a flag imported from another module would keep the chunk.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const harness = await import('./harness/harness');
+    const [harness, { AppPages }] = await Promise.all([
+      import('./harness/harness'),
+      import('./app/routes/app_pages'),
+    ]);
     nav.setRoutes([...AppPages.routes, ...harness.harnessRoutes], AppPages.unknownRoute);
     harness.installHarness();
   }

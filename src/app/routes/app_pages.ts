@@ -1,8 +1,7 @@
 import type { GetPage } from '../../kit/navigator';
 import { NotFoundPage } from '../components/not_found_page/not_found_page';
 import { ClipMiddleware } from '../middleware/clip_middleware';
-import { SplashBinding } from '../modules/splash/bindings/splash_binding';
-import { SplashView } from '../modules/splash/views/splash_view';
+import { splashRoute } from '../modules/splash/splash_route';
 
 /**
  * The app's named routes, in one table; each screen adds its entry here. A screen's view,
@@ -14,12 +13,7 @@ export class AppPages {
 
   static get routes(): GetPage[] {
     return (this.table ??= [
-      {
-        name: '/splash',
-        // The first screen: loading it lazily would only delay it.
-        page: SplashView,
-        binding: new SplashBinding(),
-      },
+      { name: '/splash', ...splashRoute },
       {
         name: '/home',
         load: () => import('../modules/home/home_route').then((m) => m.homeRoute),

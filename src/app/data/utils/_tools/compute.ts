@@ -1,3 +1,4 @@
+import decodeWorkerUrl from 'virtual:decode-worker';
 import type { DecodedBy, DecoderName } from '../../models/decoders';
 import { fromWireError, type DecodeReply } from './compute_wire';
 
@@ -18,7 +19,7 @@ function failAll(error: Error): void {
 
 function decodeWorker(): Worker {
   if (worker) return worker;
-  const made = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
+  const made = new Worker(decodeWorkerUrl, { type: 'module' });
   made.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
     const p = pending.get(data.id);
     if (!p) return;
@@ -36,6 +37,11 @@ function decodeWorker(): Worker {
   made.onmessageerror = () => failAll(new Error('decode worker sent an unreadable reply'));
   worker = made;
   return made;
+}
+
+/** Starts the worker, so that its code has loaded by the first reply (nothing without workers). */
+export function warmDecoder(): void {
+  if (typeof Worker !== 'undefined') decodeWorker();
 }
 
 /** Runs the named decoder on `json` off the UI thread (inline where there are no workers). */

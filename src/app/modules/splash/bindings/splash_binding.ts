@@ -1,9 +1,9 @@
 import type { Binding } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
-import { SplashController } from '../controllers/splash_controller';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
 
 export class SplashBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(SplashController, () => new SplashController());
+    registry.lazyPut(SplashScreenController, () => new SplashScreenController());
   }
 }

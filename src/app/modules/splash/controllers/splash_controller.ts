@@ -20,38 +20,57 @@ import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
 import { appRestart } from '../../../../platform/app_exit';
 import { appReady } from '../app_ready';
+import { startLoginState } from '../login_start';
+import { START_FAILED_TEXT, type SplashScreenState } from './splash_screen_controller';
+
+export { START_FAILED_TEXT } from './splash_screen_controller';
 
 /** The pause before the login on starts after the first. */
 export const LATER_START_PAUSE_MS = 2000;
 export const APP_NAME = 'Lumora';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** Shown when start-up's own steps (storage, the app's code) failed. */
-export const START_FAILED_TEXT = '应用启动失败，请重试';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The distribution channel; the plug-in's wrapper answers the default one when it has none. */
 const channelOfDevice = (): Promise<string> => DeviceInfos.getChannelInfo();
 
+class OwnScreenState implements SplashScreenState {
+  readonly progress = new Rx(0);
+  canRetry = false;
+
+  constructor() {
+    makeObservable(this, { canRetry: observable });
+  }
+}
+
 /**
- * The start-up screen: starts the login state, asks for consent on the first start, starts
+ * The start-up sequence: starts the login state, asks for consent on the first start, starts
  * the platform services, renews the login and leads to the advertisement or the main screen.
+ * It writes what the screen shows into `screen` (its own state when none is given).
  */
 export class SplashController extends Controller {
   private global: GlobalController | undefined;
   private config: ConfigController | undefined;
-  readonly progress = new Rx(0);
-  /** The credit-cost step failed: the screen offers to run it again. */
-  canRetry = false;
+  readonly progress: Rx<number>;
   /** The awaited start-up steps failed: "重试" starts the app again. */
   private startFailed = false;
   private consentDialog: EntryHandle<unknown> | null = null;
   private agreeing = false;
 
-  constructor() {
+  constructor(private readonly screen: SplashScreenState = new OwnScreenState()) {
     super();
-    makeObservable(this, { canRetry: observable });
+    this.progress = screen.progress;
+  }
+
+  /** The credit-cost step failed: the screen offers to run it again. */
+  get canRetry(): boolean {
+    return this.screen.canRetry;
+  }
+
+  set canRetry(value: boolean) {
+    this.screen.canRetry = value;
   }
 
   // Found at first use: the screen is made before start-up has registered them.
@@ -61,10 +80,6 @@ export class SplashController extends Controller {
 
   get configController(): ConfigController {
     return (this.config ??= registry.find(ConfigController));
-  }
-
-  override onReady(): void {
-    void this.startUp();
   }
 
   /**
@@ -85,14 +100,7 @@ export class SplashController extends Controller {
     await exceptionCapture(async () => {
       const config = this.configController;
       const record = this.globalController.configModel;
-      const channel = await channelOfDevice();
-      const projectId = await DeviceInfos.getProjectId();
-      await config.init(
-        { baseUrl: settings.serverBase, channel, projectId, version: utils.config.version },
-        { oaid: '', deviceCode: '', channel, token: record.token },
-        utils.aliAuthConfig,
-      );
-      await config.getConfig();
+      await startLoginState(config, record);
       if (record.isAgreement) {
         await utils.tools.init();
         await this.deviceInit();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { cssLinearGradient, gradientBorderStyle, useETheme } from '../../../data/theme';
-import { SplashController } from '../controllers/splash_controller';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
 import { splashPicture } from '../../../components/splash_picture/splash_picture';
 
 /**
@@ -10,7 +10,7 @@ import { splashPicture } from '../../../components/splash_picture/splash_picture
  * credit-cost step.
  */
 export const SplashView = observer(function SplashView() {
-  const controller = useFind(SplashController);
+  const controller = useFind(SplashScreenController);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#0B1E5B' }}>
       <img
