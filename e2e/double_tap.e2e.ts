@@ -101,8 +101,6 @@ interface Opener {
   firstRequest?: string;
   /** The new page takes the opener's place: back shows the page beneath it. */
   replaces?: (page: Page) => Locator;
-  /** Why the row cannot pass yet. */
-  fixme?: string;
 }
 
 const openers: Opener[] = [
@@ -274,10 +272,8 @@ const openers: Opener[] = [
     route: '/skit-commentary',
     shows: '短剧解说创作',
     firstRequest: '/configDrama/getDramaDetailNew?',
-    replaces: firstCard,
     // The chooser leaves at once, so the second tap meets the drama grid beside the sliding form.
-    fixme:
-      'the navigator lets the page beneath a replaced page open another while the new one enters',
+    replaces: firstCard,
   },
 ];
 
@@ -286,7 +282,6 @@ for (const o of openers) {
     page,
     request,
   }) => {
-    test.fixme(o.fixme !== undefined, o.fixme);
     const target = await o.reach(page, request);
     const before = await pages(page).count();
     const logged = (await serverLog(request)).length;

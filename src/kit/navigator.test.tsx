@@ -748,6 +748,28 @@ describe('one tap, one page', () => {
     expect(names()).toEqual(['/a', '/b']);
   });
 
+  it('ignores a push from the page beneath while a page that replaced the one it opened enters', () => {
+    nav.setRoutes(
+      [
+        ...routes,
+        { name: '/opener', page: () => <Opener to="/picker" /> },
+        { name: '/picker', page: () => <Opener to="/a" mode="replace" /> },
+      ],
+      { name: '/notfound', page: Page },
+    );
+    void nav.toNamed('/opener');
+    render(<NavigatorHost nav={nav} />);
+    fireEvent.click(screen.getByText('open'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getAllByText('open')[1]!);
+    // The picker has gone at once: the opener shows beside "/a" while it slides in.
+    fireEvent.click(screen.getByText('open'));
+    expect(names()).toEqual(['/opener', '/a']);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByText('open'));
+    expect(names()).toEqual(['/opener', '/a', '/picker']);
+  });
+
   it('lets a dialog close itself and open a page in one tap', () => {
     void nav.toNamed('/a');
     render(<NavigatorHost nav={nav} />);

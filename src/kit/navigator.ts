@@ -108,6 +108,11 @@ interface LiveEntry extends StackEntry {
   promise: Promise<unknown>;
   /** The entry a push or replace was started from; null for dialogs, sheets and the first page. */
   origin: string | null;
+  /**
+   * The origins of the pages it replaced: the replaced page leaves at once, so the page it was
+   * opened from shows beside this one while it slides in, and a tap there must not open another.
+   */
+  replacedFrom: string[];
   /** Built and on screen: its origin may navigate again. */
   settled: boolean;
   /** The route text the call asked for, before any middleware redirected it. */
@@ -289,7 +294,7 @@ export class Navigator {
   /** Whether a push or replace that `origin` started is still being built or entering. */
   private pendingFrom(origin: string): LiveEntry | undefined {
     const live = this.stack as readonly StackEntry[] as readonly LiveEntry[];
-    return live.find((e) => e.origin === origin && !e.settled);
+    return live.find((e) => (e.origin === origin || e.replacedFrom.includes(origin)) && !e.settled);
   }
 
   /**
@@ -578,6 +583,7 @@ export class Navigator {
         resolve,
         promise,
         origin: null as string | null,
+        replacedFrom: [] as string[],
         settled: kind !== 'page',
         asked: '',
         askedArguments: undefined as unknown,
@@ -587,6 +593,7 @@ export class Navigator {
         resolve: false,
         promise: false,
         origin: false,
+        replacedFrom: false,
         settled: false,
         asked: false,
         askedArguments: false,
@@ -613,6 +620,9 @@ export class Navigator {
         if (entry.phase === 'entering') runInAction(() => (entry.phase = 'idle'));
       });
     }
+    if (mode === 'replace')
+      for (const old of replaced)
+        entry.replacedFrom.push(...(old.origin ? [old.origin] : []), ...old.replacedFrom);
     if (replaced.length) this.remove(replaced, undefined, false);
     return entry.promise as Promise<T | undefined>;
   }
