@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../test/stand_in_fixture';
 import {
   ChatClient,
@@ -118,6 +118,82 @@ describe('ChatClient', () => {
     expect(error).toBeInstanceOf(ChatError);
     expect(text(chunks)).toBe('AI回复：一段较');
     expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('ChatClient time-out', () => {
+  const IDLE_MS = 300;
+  const piece = (content: string) =>
+    `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content }, finish_reason: null }] })}\n\n`;
+
+  /** A provider that sends `pieces` after their waits (ms) and then, unless `end`, says nothing. */
+  function provider(pieces: [number, string][], end: boolean) {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+          for (const [wait, content] of pieces) {
+            await new Promise((resolve) => setTimeout(resolve, wait));
+            if (init.signal?.aborted) return;
+            controller.enqueue(new TextEncoder().encode(piece(content)));
+          }
+          if (end) controller.close();
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const timed = (endpoint = `${standIn.url}/ark/api/v3/bots`) =>
+    new ChatClient({ endpoint, key: 'dev-chat-key', idleTimeoutMs: IDLE_MS });
+  const ask = (c: ChatClient, signal?: AbortSignal) =>
+    collect(c.chat([{ role: 'user', content: '写一句' }], 'bot', signal));
+
+  it('fails a stream whose server never answers', async () => {
+    standIn.state.faults.set(CHAT_PATH, {
+      path: CHAT_PATH,
+      kind: 'delay',
+      remaining: 1,
+      delayMs: 5_000,
+    });
+    const { chunks, error } = await ask(timed());
+    expect(chunks).toEqual([]);
+    expect(error).toBeInstanceOf(ChatError);
+    expect((error as ChatError).message).toBe('the chat answer timed out');
+    // The next request is answered as usual.
+    expect(text((await ask(timed())).chunks)).toBe('AI回复：写一句');
+  });
+
+  it('keeps what arrived before a silence between pieces, then fails', async () => {
+    provider(
+      [
+        [0, '从前'],
+        [50, '有座山'],
+      ],
+      false,
+    );
+    const { chunks, error } = await ask(timed('http://provider.test'));
+    expect(text(chunks)).toBe('从前有座山');
+    expect((error as ChatError).message).toBe('the chat answer timed out');
+  });
+
+  it('lets a slow answer run past the time-out as long as pieces keep coming', async () => {
+    provider(
+      [0, 1, 2, 3, 4].map((i) => [IDLE_MS / 2, String(i)]),
+      true,
+    );
+    const { chunks, error } = await ask(timed('http://provider.test'));
+    expect(error).toBeNull();
+    expect(text(chunks)).toBe('01234');
+  });
+
+  it("the caller's own abort during a silence is no time-out", async () => {
+    provider([[0, '从前']], false);
+    const abort = new AbortController();
+    setTimeout(() => abort.abort(), IDLE_MS / 3);
+    const { error } = await ask(timed('http://provider.test'), abort.signal);
+    expect(error).not.toBeInstanceOf(ChatError);
   });
 });
 

@@ -43,9 +43,53 @@ export interface ChatClientOptions {
   retries?: number;
   baseDelayMs?: number;
   sleep?: (ms: number) => Promise<void>;
+  /** The stream fails when nothing arrives for this long: before the answer, or between pieces. */
+  idleTimeoutMs?: number;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Aborts its signal once `ms` pass without a `touch`, and follows the caller's signal. A server
+ * that accepts the request and then says nothing would otherwise hold the stream for good.
+ */
+class IdleWatch {
+  private readonly abort = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly follow = () => this.abort.abort(this.outer?.reason);
+  expired = false;
+
+  constructor(
+    private readonly ms: number,
+    private readonly outer: AbortSignal | undefined,
+  ) {
+    if (outer?.aborted) this.follow();
+    else outer?.addEventListener('abort', this.follow, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  touch(): void {
+    clearTimeout(this.timer);
+    if (this.abort.signal.aborted) return;
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.abort.abort(new ChatError('the chat answer timed out'));
+    }, this.ms);
+  }
+
+  /** Stops the clock while we wait on purpose (a retry's pause). */
+  pause(): void {
+    clearTimeout(this.timer);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.follow);
+  }
+}
 
 /**
  * The request body, keys in the protocol's order. The fractional values go out as "0.0" and
@@ -75,11 +119,13 @@ async function refusal(response: Response): Promise<ChatError> {
 export class ChatClient {
   readonly retries: number;
   readonly baseDelayMs: number;
+  readonly idleTimeoutMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(readonly options: ChatClientOptions) {
     this.retries = options.retries ?? 3;
     this.baseDelayMs = options.baseDelayMs ?? 500;
+    this.idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
     this.sleep = options.sleep ?? defaultSleep;
   }
 
@@ -88,9 +134,10 @@ export class ChatClient {
     return this.baseDelayMs * 1.5 ** n;
   }
 
-  private async open(body: string, signal?: AbortSignal): Promise<Response> {
+  private async open(body: string, watch: IdleWatch): Promise<Response> {
     const url = `${this.options.endpoint.replace(/\/+$/, '')}/chat/completions`;
     for (let attempt = 0; ; attempt++) {
+      watch.touch();
       // A transport failure rejects here and is not retried.
       const response = await fetch(url, {
         method: 'POST',
@@ -100,19 +147,35 @@ export class ChatClient {
           Authorization: `Bearer ${this.options.key}`,
         },
         body,
-        signal,
+        signal: watch.signal,
       });
       if (response.ok) return response;
       if (response.status !== 503 || attempt >= this.retries) throw await refusal(response);
       await response.body?.cancel().catch(() => undefined);
+      watch.pause();
       await this.sleep(this.retryDelayMs(attempt));
     }
   }
 
-  /** Streams the chunks of one completion; a break mid-way fails after the chunks so far. */
+  /**
+   * Streams the chunks of one completion; a break mid-way fails after the chunks so far, and so
+   * does a silence of `idleTimeoutMs`.
+   */
   async *stream(body: string, signal?: AbortSignal): AsyncGenerator<ChatCompletionChunk> {
-    const response = await this.open(body, signal);
-    if (!response.body) throw new ChatError('the chat answer has no body', response.status);
+    const watch = new IdleWatch(this.idleTimeoutMs, signal);
+    const timedOut = (cause: unknown) =>
+      new ChatError('the chat answer timed out', null, { cause });
+    let response: Response;
+    try {
+      response = await this.open(body, watch);
+    } catch (cause) {
+      watch.end();
+      throw watch.expired && !signal?.aborted ? timedOut(cause) : cause;
+    }
+    if (!response.body) {
+      watch.end();
+      throw new ChatError('the chat answer has no body', response.status);
+    }
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     const events: EventSourceMessage[] = [];
     const parser = createParser({ onEvent: (event) => events.push(event) });
@@ -123,8 +186,10 @@ export class ChatClient {
           read = await reader.read();
         } catch (cause) {
           if (signal?.aborted) throw cause;
+          if (watch.expired) throw timedOut(cause);
           throw new ChatError('the chat answer broke off', null, { cause });
         }
+        watch.touch();
         const { done, value } = read;
         if (done) return;
         parser.feed(value);
@@ -141,6 +206,7 @@ export class ChatClient {
         }
       }
     } finally {
+      watch.end();
       await reader.cancel().catch(() => undefined);
     }
   }
@@ -164,6 +230,7 @@ export class ChatArkController {
     return (ChatArkController._client ??= new ChatClient({
       endpoint: settings.chatEndpoint,
       key: settings.chatKey,
+      idleTimeoutMs: settings.chatIdleTimeoutMs,
     }));
   }
 

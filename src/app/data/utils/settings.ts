@@ -23,6 +23,8 @@ export const settings = {
   /** Chat-completions bots endpoint; requests go to it followed by "/chat/completions". */
   chatEndpoint: text('VITE_CHAT_ENDPOINT', '/ark/api/v3/bots'),
   chatKey: text('VITE_CHAT_KEY'),
+  /** A chat answer fails after this long without a byte, before it starts or between pieces. */
+  chatIdleTimeoutMs: num('VITE_CHAT_IDLE_TIMEOUT_MS', 30_000),
   /** Bot ids handed to the chat as its model, comma-separated. */
   chatBotIds: text('VITE_CHAT_BOT_IDS').split(',').filter(Boolean),
   /** The story page's writer bots: folk story, then picture book. */
