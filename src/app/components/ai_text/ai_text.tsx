@@ -146,6 +146,36 @@ const AiTextBody = observer(function AiTextBody({
               color: '#1A1A1A',
             }}
           />
+          {controller.assistVisible.value && !generating && (
+            // The hint laid out again, unseen, so the link follows where its last line ends.
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                fontSize: sp(14),
+                lineHeight: 1.5,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'break-word',
+              }}
+            >
+              <span style={{ visibility: 'hidden' }}>{hintText}</span>
+              <button
+                type="button"
+                data-part="assist"
+                onClick={write}
+                style={{
+                  ...iconButton,
+                  lineHeight: 1.5,
+                  fontSize: sp(14),
+                  pointerEvents: 'auto',
+                  verticalAlign: 'baseline',
+                }}
+              >
+                <GradientRichText colors={ext.gradientColors}>DeepSeek帮我写</GradientRichText>
+              </button>
+            </div>
+          )}
           {generating && text === '' && (
             <div
               data-part="writing-hint"
@@ -217,23 +247,6 @@ const AiTextBody = observer(function AiTextBody({
           </button>
         )}
       </div>
-      {controller.assistVisible.value && !generating && (
-        <button
-          type="button"
-          data-part="assist"
-          onClick={write}
-          style={{
-            ...iconButton,
-            position: 'absolute',
-            left: w(150),
-            top: h(36),
-            fontSize: sp(14),
-            lineHeight: 1.5,
-          }}
-        >
-          <GradientRichText colors={ext.gradientColors}>DeepSeek帮我写</GradientRichText>
-        </button>
-      )}
     </div>
   );
 });

@@ -187,7 +187,7 @@ export function VideoView({
           onEnded={() => setIsPlaying(false)}
           style={{
             display: 'block',
-            objectFit: 'fill',
+            objectFit: 'contain',
             ...(player.box ?? { width: '100%', height: '100%' }),
           }}
         />
