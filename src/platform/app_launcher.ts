@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from './test_build';
+import { recordCall, TEST_BUILD } from './test_build';
 
 /** How a link is handed to the system: its default handling, or as an outside application. */
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -18,14 +18,30 @@ export interface AppLauncherPlugin {
 const schemeOf = (url: string): string | null =>
   /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
 
+const WEB_SCHEMES = ['http', 'https'];
+
 /**
- * A browser opens no other apps. The stand-in answers as the system does a plain view request,
- * by the scheme of the address as written: `openable` for the default handling (and
- * `canLaunch`), `external` for a launch as an outside application; it records every question
- * (`asked`) and every launch it accepted. `failing` makes launches throw, as a broken handler
- * would.
+ * A new browser tab for a web address, which the page opened cannot reach back through
+ * `window.opener`. False when the browser refused the tab (a pop-up blocker).
+ */
+function openTab(url: string): boolean {
+  const tab = window.open('', '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  tab.location.replace(url);
+  return true;
+}
+
+/**
+ * A browser opens no other apps, but it opens web addresses in a tab of its own: with `webTabs`
+ * on (every build but the test build) http and https go there. Otherwise the stand-in answers
+ * as the system does a plain view request, by the scheme of the address as written:
+ * `openable` for the default handling (and `canLaunch`), `external` for a launch as an outside
+ * application; it records every question (`asked`) and every launch it accepted. `failing`
+ * makes launches throw, as a broken handler would.
  */
 export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
+  webTabs = !TEST_BUILD;
   openable: string[] = [];
   external: string[] = [];
   failing = false;
@@ -33,6 +49,7 @@ export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
   readonly launched: { url: string; mode: LaunchMode }[] = [];
 
   reset(): void {
+    this.webTabs = !TEST_BUILD;
     this.openable = [];
     this.external = [];
     this.failing = false;
@@ -40,17 +57,22 @@ export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
     this.launched.length = 0;
   }
 
+  private inTab(scheme: string | null): boolean {
+    return this.webTabs && scheme !== null && WEB_SCHEMES.includes(scheme);
+  }
+
   canLaunch({ url }: { url: string }) {
     recordCall(this.asked, url);
     const scheme = schemeOf(url);
-    return Promise.resolve({ value: scheme !== null && this.openable.includes(scheme) });
+    const value = this.inTab(scheme) || (scheme !== null && this.openable.includes(scheme));
+    return Promise.resolve({ value });
   }
 
   launch({ url, mode }: { url: string; mode: LaunchMode }) {
     if (this.failing) return Promise.reject(new Error(`no handler for ${url}`));
     const scheme = schemeOf(url);
     const list = mode === 'platformDefault' ? this.openable : this.external;
-    const value = scheme !== null && list.includes(scheme);
+    const value = this.inTab(scheme) ? openTab(url) : scheme !== null && list.includes(scheme);
     if (value) recordCall(this.launched, { url, mode });
     return Promise.resolve({ value });
   }
