@@ -4,7 +4,6 @@ import { startMockServer, type RunningMockServer } from '../../../../mock-server
 import { SAMPLE_REQUESTS as S, without } from '../../../../mock-server/request_samples';
 import type { LogEntry } from '../../../../mock-server/state';
 import { WorksType } from '../enums/works_type';
-import { DecodeError } from '../models/_record';
 import { _Apis, jsonFraction } from './_apis';
 import { freshLoginState, useNodeHttp } from '../../../test/stand_in_fixture';
 
@@ -356,9 +355,9 @@ describe('request shapes', () => {
     expect(await lastRequest()).toMatchObject({ path: '/courseConfig/detailCourse', query: 'id=' });
   });
 
-  it('fails the conversion of an unknown configuration key, whose data is null', async () => {
+  it('answers null for an unknown configuration key, whose data is null', async () => {
     const { apis } = await loggedIn();
-    await expect(apis.getConfigByKey('NO_SUCH_KEY')).rejects.toBeInstanceOf(DecodeError);
+    expect(await apis.getConfigByKey('NO_SUCH_KEY')).toBeNull();
   });
 
   it('makes a task in the making for the caller', async () => {

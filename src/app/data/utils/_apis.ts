@@ -1,8 +1,10 @@
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { WorksType } from '../enums/works_type';
+import type { ConfigByKeyModel } from '../models/drama_models';
 import type { TaskResModel } from '../models/task_models';
 import { _Http, HttpMethod } from './_tools/_http';
+import { compute } from './_tools/compute';
 import type { LatestPackage } from './_tools/_upgrade';
 import { settings } from './settings';
 
@@ -184,12 +186,13 @@ export class _Apis {
 
   // Configuration, update check and error log.
 
-  getConfigByKey(key: string) {
-    return this.http.request('/sysConfig/getConfigByKey', {
+  /** The row of `key`; null when the server has none (it answers null data). */
+  async getConfigByKey(key: string): Promise<ConfigByKeyModel | null> {
+    const row = await this.http.request<unknown>('/sysConfig/getConfigByKey', {
       data: { key },
       method: HttpMethod.get,
-      convert: 'ConfigByKeyModel',
     });
+    return row === null ? null : compute('ConfigByKeyModel', row);
   }
 
   /** The rows whose key begins with `searchKey`, as decoded JSON. */
@@ -405,9 +408,10 @@ export class _Apis {
     await this.http.request<unknown>('/signRecord/addSign', { data: {} });
   }
 
-  getListCourse(tags: string) {
+  /** The courses of a tag; every course without one. */
+  getListCourse(tags?: string) {
     return this.http.request('/courseConfig/listCourse?queryAll=1', {
-      data: { tags },
+      data: tags === undefined ? {} : { tags },
       method: HttpMethod.get,
       convert: 'List<ListCourseModel>',
     });

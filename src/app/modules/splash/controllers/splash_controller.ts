@@ -225,7 +225,7 @@ export class SplashController extends Controller {
     const global = this.globalController;
     try {
       const row = await utils.apis.getConfigByKey('FICTION_PRO_FLAG');
-      global.fictionProFlag = row.configValue === '1';
+      global.fictionProFlag = row?.configValue === '1';
     } catch (e) {
       utils.logger.debug('FICTION_PRO_FLAG', e);
       global.fictionProFlag = false;
@@ -236,7 +236,7 @@ export class SplashController extends Controller {
         try {
           global.fictionDemoConfigs = await compute(
             'List<FictionDemoUrlConfigByKeyModel>',
-            JSON.parse(row.configValue ?? ''),
+            JSON.parse(row?.configValue ?? ''),
           );
         } catch {
           // Anything unreadable gives no demo videos.

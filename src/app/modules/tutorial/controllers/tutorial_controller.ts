@@ -19,10 +19,13 @@ export class TutorialController extends ExtendController {
   readonly configController: ConfigController = registry.find(ConfigController);
   readonly tags = new Rx<string[]>([]);
   readonly tabController = new Rx<TabController | null>(null);
+  /** The server has no "TAGS_COURSE" row: one list of every course, without tabs. */
+  readonly untagged = new Rx(false);
 
   getData = async (): Promise<void> => {
     const row = await utils.apis.getConfigByKey('TAGS_COURSE');
-    const tags = courseTagsOf(row.configValue);
+    this.untagged.value = row === null;
+    const tags = courseTagsOf(row?.configValue);
     if (!tags) return;
     this.tags.value = tags;
     this.tabController.value?.dispose();

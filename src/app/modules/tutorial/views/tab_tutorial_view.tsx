@@ -52,11 +52,11 @@ export function buildFeatureView(controller: TabTutorialController, course: List
   );
 }
 
-/** One catalogue tab: the courses of its tag, loaded when the tab is first shown. */
-export function TabTutorialView({ tag }: { tag: string }) {
+/** One catalogue tab: the courses of its tag (all for none), loaded when first shown. */
+export function TabTutorialView({ tag }: { tag: string | null }) {
   const controller = useViewController(() => new TabTutorialController(tag), {
     key: TabTutorialController,
-    tag,
+    tag: tag ?? undefined,
   });
   if (!controller) return null;
   return (

@@ -68,6 +68,18 @@ describe('the catalogue', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it('without a "TAGS_COURSE" row lists every course, without tabs', async () => {
+    vi.spyOn(utils.apis, 'getConfigByKey').mockResolvedValue(null);
+    const list = vi
+      .spyOn(utils.apis, 'getListCourse')
+      .mockResolvedValue([course(1, '新手入门'), course(2, '爆款文案')]);
+    await openCatalogue();
+    expect(await screen.findByText('爆款文案')).toBeInTheDocument();
+    expect(screen.getByText('新手入门')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(list.mock.calls).toEqual([[undefined]]);
+  });
+
   it('makes a tab per piece, empty ones too, each asking for its own tag when first shown', async () => {
     answerTags('进阶,,变现');
     const list = vi

@@ -22,6 +22,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: TutorialContro
     () => tags.map((tag) => () => <AutoKeep child={<TabTutorialView tag={tag} />} />),
     [tags],
   );
+  if (controller.untagged.value) return <TabTutorialView tag={null} />;
   if (!tabs) return null;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -37,6 +37,9 @@ describe('the bottom area', () => {
     ['5', course('平台规则', null), '申请成为合伙人', { kind: 'none' }],
     ['5', course('平台规则', ''), '', { kind: 'none' }],
     ['1', null, '', { kind: 'none' }],
+    // No partner-button row at all: no partner button; other courses keep theirs.
+    ['8', course('合伙人计划', '/p'), null, { kind: 'none' }],
+    ['1', course('新手入门', '/p'), null, { kind: 'course', label: '查看课程' }],
   ] as const)('course %s %j with %j: %j', (id, c, partnerText, area) => {
     expect(bottomAreaOf(id, c, partnerText)).toEqual(area);
   });

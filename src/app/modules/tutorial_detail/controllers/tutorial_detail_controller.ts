@@ -15,13 +15,17 @@ export const PARTNER_COURSE_ID = '8';
 export type BottomArea =
   { kind: 'partner'; label: string } | { kind: 'course'; label: string } | { kind: 'none' };
 
-/** The button under a course, by the first rule that holds. */
+/**
+ * The button under a course, by the first rule that holds. `partnerText` is null when the server
+ * has no partner-button row: the partner plan then shows no button.
+ */
 export function bottomAreaOf(
   id: string,
   course: ListCourseModel | null,
   partnerText: string | null,
 ): BottomArea {
   const partner = id === PARTNER_COURSE_ID;
+  if (partner && partnerText === null) return { kind: 'none' };
   if (partner && utils.tools.isNotEmpty(partnerText))
     return { kind: 'partner', label: partnerText ?? '' };
   if (!course || !utils.tools.isNotEmpty(course.courseUrl)) return { kind: 'none' };
@@ -53,7 +57,7 @@ export class TutorialDetailController extends RouteMixin(AppMixin(ExtendControll
   getData = async (): Promise<void> => {
     this.course.value = await utils.apis.getDetailCourse(this.id);
     const row = await utils.apis.getConfigByKey('PARTNER_PLAN_BOTTON');
-    this.partnerText.value = row.configValue ?? '';
+    this.partnerText.value = row === null ? null : (row.configValue ?? '');
   };
 
   /** The highlights, split at every "&" as they are. */
