@@ -5,6 +5,7 @@ import {
   checkInButton,
   generateBullets,
   hideNameMiddle,
+  scheduleBullets,
   todayWindowsLine,
   windowLine,
 } from './check_in_rules';
@@ -43,7 +44,8 @@ describe('the window line', () => {
     [{ signStatus: 2 }, null],
     [{ signStatus: 0, todaySign: 0 }, '明日 07:05 - 07:35 可打卡'],
     [{ signStatus: 1, todaySign: 0 }, '今日 08:00 - 09:00，20:00 - 21:30 可打卡'],
-    [{ signStatus: 1 }, '明日 07:05 - 07:35 可打卡'],
+    [{ signStatus: 1 }, '今日 08:00 - 09:00，20:00 - 21:30 可打卡'],
+    [{ signStatus: -1 }, '今日 08:00 - 09:00，20:00 - 21:30 可打卡'],
     [{ signStatus: 1, todaySign: 1 }, '明日 07:05 - 07:35 可打卡'],
     [{ todaySign: 0 }, '今日 08:00 - 09:00，20:00 - 21:30 可打卡'],
   ])('%j: %s', (json, line) => {
@@ -88,5 +90,51 @@ describe('the barrage', () => {
       text: `用户${hideNameMiddle(barrages[1]!.nickname)} 于1分钟前参与了打卡挑战`,
       showAtMs: 0,
     });
+  });
+});
+
+describe('the barrage lanes', () => {
+  const SPEED = 390 / 8000;
+  const GAP = 24;
+
+  /** Every pair of neighbours in a lane, the round after the timeline's end included. */
+  function expectNoCatchUp(bullets: { showAtMs: number; width: number }[], lanes: number) {
+    const { slots, cycleMs } = scheduleBullets(bullets, lanes, SPEED, GAP);
+    slots.forEach((slot, i) => expect(slot.startMs).toBeGreaterThanOrEqual(bullets[i]!.showAtMs));
+    for (let lane = 0; lane < lanes; lane++) {
+      const inLane = slots
+        .map((slot, i) => ({ ...slot, width: bullets[i]!.width }))
+        .filter((s) => s.lane === lane)
+        .sort((a, b) => a.startMs - b.startMs);
+      const round = [
+        ...inLane,
+        ...inLane.slice(0, 1).map((s) => ({ ...s, startMs: s.startMs + cycleMs })),
+      ];
+      for (let k = 1; k < round.length; k++) {
+        const ahead = round[k - 1]!;
+        expect(round[k]!.startMs - ahead.startMs).toBeGreaterThanOrEqual(
+          (ahead.width + GAP) / SPEED - 1e-6,
+        );
+      }
+    }
+    return { slots, cycleMs };
+  }
+
+  it('keeps every lane clear for the participants of a random build', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const bullets = generateBullets(barrages, random).map((b) => ({
+      showAtMs: b.showAtMs,
+      width: 150 + random() * 150,
+    }));
+    const { slots } = expectNoCatchUp(bullets, 6);
+    expect(new Set(slots.map((s) => s.lane)).size).toBe(6);
+  });
+
+  it('holds back bullets shown at once until their lane is clear, and stretches the timeline', () => {
+    const bullets = Array.from({ length: 6 }, () => ({ showAtMs: 199_000, width: 200 }));
+    const { slots, cycleMs } = expectNoCatchUp(bullets, 2);
+    expect(slots.filter((s) => s.startMs > 199_000)).toHaveLength(4);
+    expect(cycleMs).toBeGreaterThan(200_000);
   });
 });

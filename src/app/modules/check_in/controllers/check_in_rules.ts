@@ -46,14 +46,15 @@ export const tomorrowWindowsLine = (windows: readonly AllowSignTime[]) =>
   `明日 ${windowsText(windows)} 可打卡`;
 
 /**
- * The line under the button; none once the challenge has ended. Today's windows only for a
- * record that says today is open (`todaySign` 0): the empty record before the first load
- * shows tomorrow's.
+ * The line under the button; none once the challenge has ended. A record without `todaySign`
+ * has not checked in today (as the button reads it), but the empty record before the first
+ * load shows tomorrow's windows.
  */
 export function windowLine(model: CheckModel): string | null {
   const status = model.signStatus ?? -1;
   if (status === 3 || status === 2) return null;
-  const today = status !== 0 && model.todaySign === 0;
+  const loaded = model.signStatus !== null || model.todaySign !== null;
+  const today = status !== 0 && loaded && (model.todaySign ?? 0) === 0;
   return today
     ? todayWindowsLine(model.todayAllowSignTimeList)
     : tomorrowWindowsLine(model.tomorrowAllowSignTimeList);
@@ -93,4 +94,39 @@ export function generateBullets(
       showAtMs,
     };
   });
+}
+
+export interface BulletSlot {
+  lane: number;
+  /** When it sets off on the wall's timeline, at or after its show time. */
+  startMs: number;
+}
+
+/**
+ * Lanes and start times for bullets that all cross the wall at one speed (px per ms), so that
+ * none runs into the one ahead of it in its lane: a bullet takes the lane that has been free the
+ * longest, and waits while even that one's last bullet has not yet moved its own width and `gap`
+ * into the wall. Also gives the timeline's length: long enough for the last start to clear, so
+ * the next round of the timeline keeps the same distances.
+ */
+export function scheduleBullets(
+  bullets: readonly { showAtMs: number; width: number }[],
+  lanes: number,
+  speed: number,
+  gap: number,
+): { slots: BulletSlot[]; cycleMs: number } {
+  const freeAt = Array.from({ length: Math.max(1, lanes) }, () => 0);
+  const slots: BulletSlot[] = bullets.map(() => ({ lane: 0, startMs: 0 }));
+  const order = bullets
+    .map((_, i) => i)
+    .sort((a, b) => bullets[a]!.showAtMs - bullets[b]!.showAtMs);
+  for (const i of order) {
+    const bullet = bullets[i]!;
+    let lane = 0;
+    for (let l = 1; l < freeAt.length; l++) if (freeAt[l]! < freeAt[lane]!) lane = l;
+    const startMs = Math.max(bullet.showAtMs, freeAt[lane]!);
+    freeAt[lane] = startMs + (bullet.width + gap) / speed;
+    slots[i] = { lane, startMs };
+  }
+  return { slots, cycleMs: Math.max(BARRAGE_TIMELINE_MS, ...freeAt) };
 }
