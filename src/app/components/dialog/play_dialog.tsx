@@ -2,7 +2,9 @@ import { nav } from '../../../kit/navigator';
 import { useEntry } from '../../../kit/navigator_host';
 import { Assets } from '../../../gen/assets';
 import { h, r, sp, w } from '../../../kit/units';
+import { CachedImage } from '../cached_image/cached_image';
 import { ThemeButton } from '../theme/theme_button';
+import { VideoTitleCard } from '../video_title_card/video_title_card';
 
 export interface PlayDialogProps {
   funcValue: string;
@@ -29,34 +31,20 @@ export function PlayDialog({ funcValue, onMake, videoUrl, showImgGif }: PlayDial
       }}
     >
       {showImgGif !== '' && (
-        <img
-          src={showImgGif}
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-          }}
-        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CachedImage
+            url={showImgGif}
+            width={w(324)}
+            height={h(407)}
+            fit="cover"
+            borderRadius={radius}
+          />
+        </div>
       )}
       {videoUrl !== '' && (
-        <video
-          src={videoUrl}
-          autoPlay
-          loop
-          muted
-          playsInline
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: w(324),
-            height: h(370),
-            objectFit: 'cover',
-          }}
-        />
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <VideoTitleCard width={w(324)} height={h(370)} videoUrl={videoUrl} />
+        </div>
       )}
       <div
         style={{
