@@ -12,6 +12,7 @@ import type { ConfigController } from '../../../../pay_plugin/controller/config_
 import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import type { DramaDetail } from '../../../data/models/drama_models';
+import { SpUtils } from '../../../data/utils/_sq_utils';
 import { utils } from '../../../data/utils/utils';
 import { EpisodeDialogController } from '../components/episode_dialog/episode_dialog_controller';
 import { SkitCommentaryController } from './skit_commentary_controller';
@@ -25,16 +26,33 @@ import {
 const PLAIN_DRAMA = 1001;
 const NO_BOOST_OPENING = ['MD5去重', '随机边框(荐)', '随机贴纸(荐)', '随机转场', '随机特效'];
 
+// The run's controller reads the stored clip mode once it is ready, and the form reads it again
+// as it closes: a test waits for the read it depends on, not for a while.
+const clipModeReads: Promise<number>[] = [];
+beforeEach(() => {
+  clipModeReads.length = 0;
+  const getInt = SpUtils.getInt.bind(SpUtils);
+  vi.spyOn(SpUtils, 'getInt').mockImplementation((key, fallback) => {
+    const read = getInt(key, fallback);
+    if (key === 'clip_type') clipModeReads.push(read);
+    return read;
+  });
+});
+
+/** Waits for a read of the stored clip mode after the first `seen`, and for its use. */
+async function clipModeReadAfter(seen: number): Promise<void> {
+  await vi.waitFor(() => expect(clipModeReads.length).toBeGreaterThan(seen), { timeout: 5_000 });
+  await clipModeReads[seen];
+}
+
 const session = installStandInSession({ toasts: true });
 const { standIn, toasts } = session;
 /** The run's global controller; a test that logs in again replaces it. */
 let global: GlobalController;
 
-const frame = () => new Promise<void>((done) => setTimeout(done, 30));
-
 beforeEach(async () => {
   global = session.global;
-  await frame(); // the run's controller has read the stored clip mode
+  await clipModeReadAfter(0);
 });
 
 /** The page's two controllers as the binding makes them, for a drama in a clip mode. */
@@ -43,7 +61,6 @@ async function openForm(drama: number, clipType: number, dramaType = '0') {
   const parameters = { id: String(drama), dramaType, isBd: '0', break: '0' };
   const page = registry.put(new SkitCommentaryController(parameters));
   const sift = registry.put(new SkitSiftController(parameters));
-  await frame(); // onReady
   return { page, sift };
 }
 
@@ -109,8 +126,9 @@ describe('the load', () => {
     const two = await loadedForm(PLAIN_DRAMA, 2);
     expect(two.sift.aiTextController.text).toContain('开场即高能');
     registry.reset();
+    const seen = clipModeReads.length;
     ({ global } = await freshLoginState(standIn.url));
-    await frame();
+    await clipModeReadAfter(seen);
     const three = await loadedForm(PLAIN_DRAMA, 3);
     expect(three.sift.aiTextController.text).toBe('');
   });
@@ -336,11 +354,12 @@ describe('closing the page', () => {
     const { sift } = await loadedForm(BD_DRAMA_ID, 3);
     expect(global.priceMultiplier.value).not.toBe(1);
     const stop = vi.spyOn(utils.audio, 'stop');
+    const seen = clipModeReads.length;
     registry.delete(SkitSiftController);
     expect(sift.isClosed).toBe(true);
     expect(stop).toHaveBeenCalledOnce();
     expect(global.priceMultiplier.value).toBe(1);
-    await frame();
+    await clipModeReadAfter(seen);
     expect(global.clipType).toBe(after);
   });
 });
@@ -352,11 +371,12 @@ describe('the requests', () => {
   let config: ConfigController;
 
   beforeEach(async () => {
+    const seen = clipModeReads.length;
     ({ config, global } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN }));
     utils.apis.init();
     await config.updateUserInfo();
     global.powerCosts = await utils.apis.getPowerConfig();
-    await frame();
+    await clipModeReadAfter(seen);
   });
 
   /** A logged-in form with the episodes `numbers` chosen, its making page stubbed. */
