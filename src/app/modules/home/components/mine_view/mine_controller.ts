@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { nav } from '../../../../../kit/navigator';
 import { overlay } from '../../../../../kit/overlay';
 import { Rx } from '../../../../../kit/rx';
@@ -42,6 +43,17 @@ export class MineController extends RouteMixin(AppMixin(DialogMixin(ExtendContro
   override onReady(): void {
     void this.getData();
     void this.getInviteInfo();
+    // A login (or a switch of account) while the page is up brings that user's works.
+    this.own(
+      reaction(
+        () => this.configController.userInfo.value.id,
+        (id) => {
+          if (id === null) return;
+          void this.getData();
+          void this.getInviteInfo();
+        },
+      ),
+    );
   }
 
   /** The latest ten tasks of every kind; nothing is asked while logged out. */

@@ -135,6 +135,22 @@ describe('the mine page', () => {
     expect(await screen.findByText('page /about-us')).toBeInTheDocument();
   });
 
+  it('a login while the page is up brings the works and the invite record', async () => {
+    const controller = await openMine();
+    await settle();
+    expect(screen.getByText('您还没有创作作品哦')).toBeInTheDocument();
+    // As a code login ends: the token stored, then the user's info.
+    await act(async () => {
+      const token = standIn.state.issueToken(PHONE_USER_ID);
+      config.apis.setToken(token);
+      await config.setToken(token);
+      await config.updateUserInfo();
+    });
+    await waitFor(() => expect(controller.works.value.records).toHaveLength(10));
+    expect(screen.queryByText('您还没有创作作品哦')).toBeNull();
+    await waitFor(() => expect(requests('/appUser/getInviteInfo')).toHaveLength(1));
+  });
+
   it('logged in: name, id, works and invite record; the first display loads twice', async () => {
     const controller = await openMine({ token: PHONE_USER_TOKEN });
     expect(screen.getByText('创作者小鹿')).toBeInTheDocument();
