@@ -9,6 +9,7 @@ import { ExtendController } from '../../../controllers/extend_controller';
 import { DramaType } from '../../../data/enums/drama_type';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { DramaConfigModel } from '../../../data/models/drama_models';
+import { loadDemoConfigs } from '../../../data/utils/demo_configs';
 import { SpUtils } from '../../../data/utils/sq_utils';
 
 export const CLIP_TYPE_KEY = 'clip_type';
@@ -53,25 +54,38 @@ export class ClipDialogController extends RouteMixin(ExtendController) {
     super();
     this.routeArguments = stringMap(routeArguments);
     this.bdDrama = this.routeArguments?.['isBd'] === '1';
+    this.data = this.modesOnOffer();
+    const lookup = new ChooserLookup(this);
+    this.chooser = () => lookup;
+  }
+
+  /** The configured modes of the drama's kind; without a bd project the professional one goes. */
+  private modesOnOffer(): readonly DramaConfigModel[] {
     const global = this.globalController;
     const modes =
       this.routeArguments?.['dramaType'] === '0'
         ? global.dramaDemoConfigs
         : global.manageDemoConfigs;
-    this.data = [...modes];
-    const lookup = new ChooserLookup(this);
-    this.chooser = () => lookup;
+    return this.bdDrama ? [...modes] : modes.filter((mode) => DramaType.value(mode.type) !== 3);
   }
 
-  /** Without a bd project the professional mode goes; the first left is selected. */
+  /** The first mode is selected. */
   override onInit(): void {
-    if (!this.bdDrama) {
-      this.data = this.data.filter((mode) => DramaType.value(mode.type) !== 3);
-    }
     this.dramaConfigModel.value = this.data[0] ?? null;
     // The example dialog finds this chooser while it is open.
     clipChooser.find = this.chooser;
   }
+
+  /**
+   * Without modes (their configuration failed when the app started), the configuration is asked
+   * for again; a failure shows the error view with "重试".
+   */
+  readonly loadModes = async (): Promise<void> => {
+    await loadDemoConfigs(this.globalController);
+    if (this.isClosed) return;
+    this.data = this.modesOnOffer();
+    this.dramaConfigModel.value = this.data[0] ?? null;
+  };
 
   override onClose(): void {
     // A chooser that replaced this one has set its own look-up already.

@@ -127,15 +127,38 @@ describe('"/clip-dialog"', () => {
     );
   });
 
-  it('an empty mode list shows no cards and a button that does nothing', async () => {
+  /** The configuration rows of the two mode lists, as the server answers them. */
+  const rows = (list: unknown[]) => [{ configValue: JSON.stringify(list) }];
+
+  it('modes missing at the start are asked for again; an empty list shows no cards and a button that does nothing', async () => {
     global.dramaDemoConfigs = [];
+    const config = vi.spyOn(utils.apis, 'getSysConfig').mockResolvedValue(rows([]));
     await openChooser();
+    await waitFor(() => expect(config).toHaveBeenCalledTimes(2));
+    expect(config.mock.calls.map(([key]) => key)).toEqual([
+      'DRAMA_DEMO_URL_CONFIG',
+      'MANAGE_DEMO_URL_CONFIG',
+    ]);
+    await waitFor(() => expect(go()).toBeDisabled());
     expect(document.querySelectorAll('[data-mode]')).toHaveLength(0);
-    expect(go()).toBeDisabled();
     fireEvent.click(go());
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(nav.top?.name).toBe('/clip-dialog');
     expect(global.clipType).toBe(-1);
+  });
+
+  it('a failed new load of the modes shows "重试", which brings the cards', async () => {
+    global.dramaDemoConfigs = [];
+    const config = vi
+      .spyOn(utils.apis, 'getSysConfig')
+      .mockRejectedValueOnce(new Error('配置加载失败，请稍后重试'))
+      .mockResolvedValue(rows([{ key: 'normal', name: '普通版', type: 2 }]));
+    await openChooser();
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await waitFor(() => expect(card('normal')).not.toBeNull());
+    expect(isSelected('normal')).toBe(true);
+    expect(go()).toBeEnabled();
+    expect(config).toHaveBeenCalledTimes(3);
   });
 
   it('the thumbnail opens the example in chooser mode; its button stores the shown mode and goes on', async () => {

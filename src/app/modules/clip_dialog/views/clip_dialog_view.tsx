@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AppBar } from '../../../components/app_bar/app_bar';
+import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { showClipPlayDialog } from '../../../components/clip_play_dialog/clip_play_dialog';
 import { useTapGuard } from '../../../components/tap_guard/tap_guard';
 import { RadioImage } from '../../../components/theme/radio_image';
@@ -146,15 +148,62 @@ const ModeCard = observer(function ModeCard({
   );
 });
 
+/** The mode cards, the make button and "下次不再弹出". */
+const ModeList = observer(function ModeList({
+  controller,
+  onMake,
+  actionWord,
+}: {
+  controller: ClipDialogController;
+  onMake: () => void;
+  actionWord: string;
+}) {
+  const canMake = controller.dramaConfigModel.value !== null;
+  const make = onMake;
+  return (
+    <>
+      <div style={{ marginTop: h(24), display: 'flex', flexDirection: 'column', gap: h(14) }}>
+        {controller.data.map((mode, i) => (
+          <ModeCard key={`${mode.key}-${i}`} controller={controller} mode={mode} />
+        ))}
+      </div>
+      <div style={{ marginTop: h(32) }}>
+        <ThemeButton width={w(358)} height={h(48)} onPressed={canMake ? make : null}>
+          <span style={{ fontSize: sp(17), fontWeight: 600 }}>去{actionWord}</span>
+        </ThemeButton>
+      </div>
+      <button
+        type="button"
+        aria-pressed={controller.notShowAgain.value}
+        onClick={() => controller.onShowAgainChanged()}
+        style={{
+          ...bare,
+          margin: `${h(16)}px auto 0`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          fontSize: sp(14),
+          color: GREY_TEXT,
+        }}
+      >
+        <RadioImage selected={controller.notShowAgain.value} size={w(16)} />
+        下次不再弹出
+      </button>
+    </>
+  );
+});
+
 /** "/clip-dialog": the clip mode is chosen here before the commentary page opens. */
 export const ClipDialogView = observer(function ClipDialogView() {
   const controller = useFind(ClipDialogController);
   const actionWord = useFind(ConfigController).actionWord;
   const guard = useTapGuard();
-  const canMake = controller.dramaConfigModel.value !== null;
   const make = guard(() =>
     controller.toMake().catch((error: unknown) => logger.warn('clip mode not kept', error)),
   );
+  // Decided once: modes missing at the start are loaded again, with "重试" on a failure.
+  const [needsModes] = useState(() => controller.data.length === 0);
+  const modes = <ModeList controller={controller} onMake={make} actionWord={actionWord} />;
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
@@ -182,33 +231,11 @@ export const ClipDialogView = observer(function ClipDialogView() {
         >
           请根据个人需求选择相应的版本类型
         </p>
-        <div style={{ marginTop: h(24), display: 'flex', flexDirection: 'column', gap: h(14) }}>
-          {controller.data.map((mode, i) => (
-            <ModeCard key={`${mode.key}-${i}`} controller={controller} mode={mode} />
-          ))}
-        </div>
-        <div style={{ marginTop: h(32) }}>
-          <ThemeButton width={w(358)} height={h(48)} onPressed={canMake ? make : null}>
-            <span style={{ fontSize: sp(17), fontWeight: 600 }}>去{actionWord}</span>
-          </ThemeButton>
-        </div>
-        <button
-          type="button"
-          aria-pressed={controller.notShowAgain.value}
-          onClick={() => controller.onShowAgainChanged()}
-          style={{
-            ...bare,
-            margin: `${h(16)}px auto 0`,
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(6),
-            fontSize: sp(14),
-            color: GREY_TEXT,
-          }}
-        >
-          <RadioImage selected={controller.notShowAgain.value} size={w(16)} />
-          下次不再弹出
-        </button>
+        {needsModes ? (
+          <FutureLayoutBuilder future={controller.loadModes} builder={() => modes} />
+        ) : (
+          modes
+        )}
       </div>
     </div>
   );

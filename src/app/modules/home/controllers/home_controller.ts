@@ -7,9 +7,14 @@ import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../data/mixins/app_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { BannerModel, ListCategoryModel } from '../../../data/models/discovery_models';
-import { compute } from '../../../data/utils/_tools/compute';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { _Error } from '../../../data/utils/_error';
+import {
+  CONFIG_FAILED,
+  firstValue,
+  loadDemoConfigs,
+  rowsOf,
+} from '../../../data/utils/demo_configs';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';
@@ -26,44 +31,9 @@ const TIP_KEYS = [
 
 const errors = new _Error();
 
-export const CONFIG_FAILED = '配置加载失败，请稍后重试';
-
-type ConfigRow = { configKey?: unknown; configValue?: unknown };
-
-const rowsOf = (answer: unknown): ConfigRow[] =>
-  Array.isArray(answer)
-    ? answer.filter((row): row is ConfigRow => typeof row === 'object' && row !== null)
-    : [];
+export { CONFIG_FAILED };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The first row's value of a key, as JSON text to decode; a missing value fails the step. */
-async function firstValue(key: string): Promise<string> {
-  const row = rowsOf(await utils.apis.getSysConfig(key))[0];
-  if (!row || typeof row.configValue !== 'string') {
-    logger.warn('no value for', key);
-    throw new Error(CONFIG_FAILED);
-  }
-  return row.configValue;
-}
-
-async function demoConfigs(key: string) {
-  let list: unknown;
-  try {
-    list = JSON.parse(await firstValue(key));
-  } catch (e) {
-    if (e instanceof SyntaxError) {
-      logger.warn('not JSON:', key);
-      throw new Error(CONFIG_FAILED, { cause: e });
-    }
-    throw e;
-  }
-  if (!Array.isArray(list)) {
-    logger.warn('not a list:', key);
-    throw new Error(CONFIG_FAILED);
-  }
-  return compute('List<DramaConfigModel>', list);
-}
 
 const NO_CATEGORIES = '暂无数据';
 /** An answer without drama categories: the drama tab says so, nothing is toasted. */
@@ -169,8 +139,7 @@ export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
   loadDramaConfig(): Promise<void> {
     return exceptionCapture(async () => {
       const global = this.globalController;
-      global.dramaDemoConfigs = await demoConfigs('DRAMA_DEMO_URL_CONFIG');
-      global.manageDemoConfigs = await demoConfigs('MANAGE_DEMO_URL_CONFIG');
+      await loadDemoConfigs(global);
       global.promotionCourseUrl = await firstValue('PROMOTION_COURSE_URL');
     });
   }
