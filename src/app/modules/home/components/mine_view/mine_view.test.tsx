@@ -163,7 +163,7 @@ describe('the mine page', () => {
     await waitFor(() => expect(controller.works.value.records).toHaveLength(10));
     expect(screen.queryByText('您还没有创作作品哦')).toBeNull();
     expect(screen.getByTestId('works-strip').children).toHaveLength(10);
-    expect(requests('/appUser/getInviteInfo')).toHaveLength(2);
+    await waitFor(() => expect(requests('/appUser/getInviteInfo')).toHaveLength(2));
     await waitFor(() => expect(global.inviteInfo.value).not.toBeNull());
 
     fireEvent.click(screen.getByText('ID: 10001'));
