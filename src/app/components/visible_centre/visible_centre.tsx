@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
+const SHARES = Array.from({ length: 21 }, (_, i) => i / 20);
+
 /** The part of `el`'s box that no clipping ancestor and no window edge hides, in page pixels. */
 function visibleSpan(el: HTMLElement): { top: number; bottom: number } {
   const box = el.getBoundingClientRect();
@@ -39,10 +41,17 @@ export function VisibleCentre({ children }: { children: ReactNode }) {
     const observer = new ResizeObserver(place);
     observer.observe(el);
     if (content.current) observer.observe(content.current);
+    // Moving without resizing (a header above that grows) changes how much of it shows.
+    const shown =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(place, { threshold: SHARES });
+    shown?.observe(el);
     // A header scrolling away changes what is on screen; the listener never blocks scrolling.
     window.addEventListener('scroll', place, { capture: true, passive: true });
     return () => {
       observer.disconnect();
+      shown?.disconnect();
       window.removeEventListener('scroll', place, { capture: true });
     };
   }, []);
