@@ -40,9 +40,9 @@ test('a failed drama category list: the drama tab offers "重试", the other tab
   await expect(retry).toBeVisible();
   // The failure's toast blocks input while it shows.
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-  expect(await centreOnTop(page, '[data-page="video"] [data-testid="load-error"] button')).toBe(
-    true,
-  );
+  await expect
+    .poll(() => centreOnTop(page, '[data-page="video"] [data-testid="load-error"] button'))
+    .toBe(true);
   await expect(promotion.getByTestId('banner-3').getByRole('link').first()).toBeVisible();
 
   await promotion.getByRole('tab', { name: '小说推文' }).click();
