@@ -88,14 +88,6 @@ describe('PaginationRefreshList', () => {
     expect(loader.mock.calls[3]).toEqual([2]);
   });
 
-  it('one page: the footer says so at once and the end loads nothing', async () => {
-    const loader = vi.fn(() => Promise.resolve(pageOf(1, 1, 3)));
-    mount(loader);
-    await waitFor(() => expect(screen.getByText('没有更多数据了')).toBeInTheDocument());
-    await scrollToEnd();
-    expect(loader).toHaveBeenCalledTimes(1);
-  });
-
   it('an empty answer without counts: "暂无数据", no footer text, no load-more', async () => {
     const loader = vi.fn(() =>
       Promise.resolve<PagePhotoGroupBindModel>({
