@@ -36,8 +36,16 @@ export function splitScroll(
   return { offset: start + outer || 0, outer: outer || 0, inner: inner || 0 };
 }
 
-/** Movement before a drag decides its axis, in pixels: within the browser's own slop, so no
- * native scroll has begun when a view claims the drag. */
+/** Whether the header has scrolled away (to within a pixel: offsets may be fractional). */
+export const headerGone = (offset: number, headerHeight: number): boolean =>
+  offset >= headerHeight - 1;
+
+/** A list at its top under a header still shown leaves a touch to the header. */
+export const listLocked = (gone: boolean, listScrollTop: number): boolean =>
+  !gone && listScrollTop <= 0;
+
+/** Movement before a drag decides its axis, in pixels: within the browser's own slop, so a
+ * view decides from the same first move as the browser does. */
 export const AXIS_SLOP_PX = 4;
 
 /** The axis of a drag moved by (dx, dy), null until it has moved far enough; ties are vertical. */

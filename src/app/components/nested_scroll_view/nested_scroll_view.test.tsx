@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { clampOffset, splitScroll } from './nested_scroll_logic';
+import { TabBarView } from '../tab_view/tab_bar_view';
+import { TabController } from '../tab_view/tab_controller';
 import { NestedScrollView } from './nested_scroll_view';
 
 describe('splitScroll', () => {
@@ -92,5 +94,67 @@ describe('NestedScrollView', () => {
     });
     list.dispatchEvent(sideways);
     expect(sideways.defaultPrevented).toBe(false);
+  });
+
+  it('leaves touch to the browser: it listens passively, to scrolls only', () => {
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const { container } = render(
+      <NestedScrollView header={<div>头部</div>} body={<div>列表</div>} />,
+    );
+    const outer = container.firstElementChild;
+    const registered = added.mock.instances
+      .map((target, i) => [target, added.mock.calls[i]!] as const)
+      .filter(([target]) => target === outer)
+      .map(([, [type, , options]]) => [type, (options as AddEventListenerOptions).passive]);
+    added.mockRestore();
+    // The wheel is no touch: it is split by the view, which cancels what the header took.
+    expect(registered).toEqual([
+      ['scroll', true],
+      ['wheel', false],
+    ]);
+  });
+
+  it('locks a list at its top while the header shows, so a touch moves the header first', async () => {
+    const tabs = new TabController(2);
+    const list = (name: string) => () => (
+      <div data-testid={name} style={{ height: '100%', overflowY: 'auto' }}>
+        <p>{name}</p>
+      </div>
+    );
+    const { container } = render(
+      <NestedScrollView
+        header={<div style={{ height: 200 }}>头部</div>}
+        body={<TabBarView controller={tabs} pages={[list('甲'), list('乙')]} />}
+      />,
+    );
+    const outer = container.firstElementChild as HTMLElement;
+    sized(outer, 1000, 800);
+    const first = screen.getByTestId('甲');
+    const lockOf = (element: HTMLElement) => element.getAttribute('data-nested-list');
+    const scrollTo = (element: HTMLElement, top: number) => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event('scroll'));
+    };
+
+    scrollTo(outer, 0);
+    expect(lockOf(first)).toBe('locked');
+    scrollTo(outer, 120);
+    expect(lockOf(first)).toBe('locked');
+    // Header gone: the list scrolls itself.
+    scrollTo(outer, 200);
+    expect(lockOf(first)).toBe('');
+    scrollTo(first, 300);
+    // A list away from its top stays free while the header comes back: it goes to its top first.
+    scrollTo(outer, 150);
+    expect(lockOf(first)).toBe('');
+    scrollTo(first, 0);
+    expect(lockOf(first)).toBe('locked');
+
+    // A page built later is found and locked too.
+    act(() => tabs.jumpTo(1));
+    const second = await screen.findByTestId('乙', {}, { timeout: 1000 });
+    await waitFor(() => expect(lockOf(second)).toBe('locked'));
+    scrollTo(outer, 200);
+    expect([lockOf(first), lockOf(second)]).toEqual(['', '']);
   });
 });

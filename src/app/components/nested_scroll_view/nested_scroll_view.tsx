@@ -1,21 +1,32 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { axisOf, clampOffset, splitScroll } from './nested_scroll_logic';
+import { clampOffset, headerGone, listLocked, splitScroll } from './nested_scroll_logic';
 import './nested_scroll_view.css';
 
 const LINE_PX = 16;
+/** Marks a list of the body; "locked" while a touch on it must move the header instead. */
+const LIST_ATTR = 'data-nested-list';
 
-function scrollsVertically(element: HTMLElement): boolean {
+const scrollsY = (element: Element): boolean => {
   const { overflowY } = getComputedStyle(element);
-  return (
-    (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') &&
-    element.scrollHeight > element.clientHeight
-  );
-}
+  return overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
+};
+
+const isList = (element: Element): boolean => element.hasAttribute(LIST_ATTR) || scrollsY(element);
+
+const scrollsVertically = (element: HTMLElement): boolean =>
+  isList(element) && element.scrollHeight > element.clientHeight;
 
 /**
  * A header that scrolls away above a body of its own lists. Moving the content up takes the
  * header away first, then scrolls the list; moving it down brings the list to its top first,
  * then the header back. The body has the whole height once the header has gone.
+ *
+ * Touch scrolling is the browser's own, so it never waits for script: while the header shows,
+ * each list at its top is locked (not scrollable by the user), and the browser hands the touch
+ * to the view itself; a list away from its top, or any list once the header has gone, scrolls
+ * as usual, and the browser hands a pull-down at its top on to the view. A gesture stays with
+ * the element it began on, so the list moves on the next one. The wheel is split here, so one
+ * turn moves the header and the list.
  */
 export function NestedScrollView({
   header,
@@ -38,6 +49,38 @@ export function NestedScrollView({
     // so the furthest it scrolls is the header's height.
     const maxOffset = () => Math.max(0, outer.scrollHeight - outer.clientHeight);
 
+    const lists = new Set<HTMLElement>();
+    let gone = headerGone(outer.scrollTop, maxOffset());
+    const lock = (list: HTMLElement) => {
+      const value = listLocked(gone, list.scrollTop) ? 'locked' : '';
+      if (list.getAttribute(LIST_ATTR) !== value) list.setAttribute(LIST_ATTR, value);
+    };
+    const update = () => {
+      const now = headerGone(outer.scrollTop, maxOffset());
+      if (now === gone) return;
+      gone = now;
+      lists.forEach(lock);
+    };
+    /** The outermost vertical scrollers of the body; what lies inside a list is its own. */
+    const findLists = () => {
+      for (const list of lists) if (!bodyBox.contains(list)) lists.delete(list);
+      const walk = (parent: Element) => {
+        for (const child of parent.children) {
+          if (!(child instanceof HTMLElement)) continue;
+          if (!isList(child)) walk(child);
+          else if (!lists.has(child)) {
+            lists.add(child);
+            lock(child);
+          }
+        }
+      };
+      walk(bodyBox);
+    };
+    const insideList = (node: Node) => {
+      for (const list of lists) if (list.contains(node)) return true;
+      return false;
+    };
+
     /** The list under the pointer; on the header, the list last scrolled if it is still shown. */
     const scrollerAt = (target: EventTarget | null): HTMLElement | null => {
       if (target instanceof Element && bodyBox.contains(target)) {
@@ -54,59 +97,6 @@ export function NestedScrollView({
       return last && bodyBox.contains(last) && !last.closest('[inert]') ? last : null;
     };
 
-    /** Takes the header's part of a step; the list's part moves natively unless prevented. */
-    const step = (delta: number, scroller: HTMLElement | null, event: Event) => {
-      const split = splitScroll(
-        delta,
-        Math.round(outer.scrollTop),
-        maxOffset(),
-        scroller?.scrollTop ?? 0,
-      );
-      if (split.outer === 0) return;
-      if (event.cancelable) {
-        event.preventDefault();
-        if (scroller && split.inner !== 0) scroller.scrollTop += split.inner;
-      }
-      outer.scrollTop = split.offset;
-    };
-
-    let touch: {
-      x: number;
-      y: number;
-      lastY: number;
-      axis: 'x' | 'y' | null;
-      scroller: HTMLElement | null;
-    } | null = null;
-
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      touch =
-        e.touches.length === 1 && t
-          ? {
-              x: t.clientX,
-              y: t.clientY,
-              lastY: t.clientY,
-              axis: null,
-              scroller: scrollerAt(e.target),
-            }
-          : null;
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!touch || e.touches.length !== 1 || !t) return;
-      if (touch.axis === null) {
-        touch.axis = axisOf(t.clientX - touch.x, t.clientY - touch.y);
-        if (touch.axis === null) return;
-      }
-      if (touch.axis !== 'y') return;
-      const delta = touch.lastY - t.clientY;
-      touch.lastY = t.clientY;
-      step(delta, touch.scroller, e);
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (e.touches.length === 0) touch = null;
-    };
-
     const onWheel = (e: WheelEvent) => {
       if (e.ctrlKey || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
       const unit =
@@ -115,7 +105,24 @@ export function NestedScrollView({
           : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
             ? outer.clientHeight
             : 1;
-      step(e.deltaY * unit, scrollerAt(e.target), e);
+      const scroller = scrollerAt(e.target);
+      const split = splitScroll(
+        e.deltaY * unit,
+        Math.round(outer.scrollTop),
+        maxOffset(),
+        scroller?.scrollTop ?? 0,
+      );
+      // Without a part for the header the list scrolls natively.
+      if (split.outer === 0) return;
+      e.preventDefault();
+      if (scroller && split.inner !== 0) scroller.scrollTop += split.inner;
+      outer.scrollTop = split.offset;
+    };
+
+    // Scroll events do not bubble: the capture phase sees the view's own and its lists'.
+    const onScroll = (e: Event) => {
+      if (e.target === outer) update();
+      else if (e.target instanceof HTMLElement && lists.has(e.target)) lock(e.target);
     };
 
     // A header that shrinks leaves no gap: the offset stays within its new height.
@@ -125,21 +132,25 @@ export function NestedScrollView({
         : new ResizeObserver(() => {
             const offset = clampOffset(outer.scrollTop, maxOffset());
             if (offset !== outer.scrollTop) outer.scrollTop = offset;
+            update();
           });
     resize?.observe(headerBox);
     resize?.observe(outer);
 
-    outer.addEventListener('touchstart', onTouchStart, { passive: true });
-    outer.addEventListener('touchmove', onTouchMove, { passive: false });
-    outer.addEventListener('touchend', onTouchEnd, { passive: true });
-    outer.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    // Pages and lists come and go; changes inside a known list (its rows) are left out.
+    const mutations = new MutationObserver((records) => {
+      if (records.some((r) => !insideList(r.target))) findLists();
+    });
+    mutations.observe(bodyBox, { childList: true, subtree: true });
+    findLists();
+
+    outer.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // A wheel is not a touch: it is split here, so the listener may cancel it.
     outer.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       resize?.disconnect();
-      outer.removeEventListener('touchstart', onTouchStart);
-      outer.removeEventListener('touchmove', onTouchMove);
-      outer.removeEventListener('touchend', onTouchEnd);
-      outer.removeEventListener('touchcancel', onTouchEnd);
+      mutations.disconnect();
+      outer.removeEventListener('scroll', onScroll, { capture: true });
       outer.removeEventListener('wheel', onWheel);
     };
   }, []);

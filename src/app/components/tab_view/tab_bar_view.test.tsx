@@ -86,24 +86,74 @@ describe('TabBarView', () => {
     expect(tabs.index).toBe(2);
   });
 
-  it('a vertical drag is left to the browser; a sideways one is taken from it', () => {
+  it('listens passively: a vertical drag is left to the browser, a sideways one moves the pages', () => {
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
     const tabs = new TabController(2);
     const { container } = render(<TabBarView controller={tabs} pages={pagesOf('甲', '乙')} />);
-    withWidth(container.firstElementChild!);
+    const root = container.firstElementChild!;
+    withWidth(root);
+    const registered = added.mock.instances
+      .map((target, i) => [target, added.mock.calls[i]!] as const)
+      .filter(([target]) => target === root)
+      .map(([, [type, , options]]) => [type, (options as AddEventListenerOptions).passive]);
+    added.mockRestore();
+    expect(registered).toEqual([
+      ['pointerdown', true],
+      ['touchstart', true],
+      ['touchmove', true],
+      ['touchend', true],
+      ['touchcancel', true],
+    ]);
+
     const target = screen.getByRole('button', { name: '甲 0' });
+    /** Whether every move was left uncancelled. */
     const drag = (dx: number, dy: number, id: number) => {
-      const start = { identifier: id, clientX: 200, clientY: 300 };
-      const to = { identifier: id, clientX: 200 + dx, clientY: 300 + dy };
-      fireEvent.touchStart(target, { touches: [start], changedTouches: [start] });
-      const notPrevented = fireEvent.touchMove(target, { touches: [to], changedTouches: [to] });
-      act(() => {
-        fireEvent.touchEnd(target, { touches: [], changedTouches: [to] });
+      const at = (share: number) => ({
+        identifier: id,
+        clientX: 200 + dx * share,
+        clientY: 300 + dy * share,
       });
-      return notPrevented;
+      fireEvent.touchStart(target, { touches: [at(0)], changedTouches: [at(0)] });
+      const notPrevented = [0.1, 1].map((share) =>
+        fireEvent.touchMove(target, { touches: [at(share)], changedTouches: [at(share)] }),
+      );
+      act(() => {
+        fireEvent.touchEnd(target, { touches: [], changedTouches: [at(1)] });
+      });
+      return notPrevented.every(Boolean);
     };
     expect(drag(-30, -120, 1)).toBe(true);
     expect(tabs.index).toBe(0);
-    expect(drag(-120, -30, 2)).toBe(false);
+    expect(drag(-200, -30, 2)).toBe(true);
+    expect(tabs.index).toBe(1);
+  });
+
+  it('a sideways strip on the page keeps the swipe while it can scroll that way', () => {
+    const tabs = new TabController(2);
+    const { container } = render(
+      <TabBarView
+        controller={tabs}
+        pages={[
+          () => (
+            <div data-testid="strip" style={{ overflowX: 'auto' }}>
+              <Counter name="甲" />
+            </div>
+          ),
+          () => <Counter name="乙" />,
+        ]}
+      />,
+    );
+    withWidth(container.firstElementChild!);
+    const strip = screen.getByTestId('strip');
+    Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 600 });
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
+
+    swipe(screen.getByRole('button', { name: '甲 0' }), -200, { id: 1 });
+    expect(tabs.index).toBe(0);
+    // At its end the strip has nothing more that way: the pages take the swipe.
+    strip.scrollLeft = 300;
+    swipe(screen.getByRole('button', { name: '甲 0' }), -200, { id: 2 });
+    expect(tabs.index).toBe(1);
   });
 
   it('an inner view at its last page hands the swipe to the enclosing one', () => {

@@ -20,6 +20,25 @@ const VELOCITY_WINDOW_MS = 100;
 /** Which view owns a touch's or pointer's sideways drag, so nested views hand a swipe over once. */
 const owners = new Map<string, object>();
 
+/**
+ * Whether an element between `target` and `root` scrolls sideways and can move further the
+ * way the finger goes (`dx` < 0: towards its end); such a strip keeps the swipe.
+ */
+export function stripTakes(target: EventTarget | null, root: Element, dx: number): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== root;
+    node = node.parentElement
+  ) {
+    if (node.scrollWidth <= node.clientWidth) continue;
+    const { overflowX } = getComputedStyle(node);
+    if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+    const room = dx < 0 ? node.scrollWidth - node.clientWidth - node.scrollLeft : node.scrollLeft;
+    if (room > 1) return true;
+  }
+  return false;
+}
+
 /** Where a released drag settles: the next page after a flick, otherwise the nearer one. */
 export function settlePage(position: number, velocity: number, length: number): number {
   let page: number;
@@ -49,6 +68,8 @@ interface Drag {
   originPosition: number;
   samples: { t: number; x: number }[];
   mouse: boolean;
+  /** Where a touch began. */
+  target: EventTarget | null;
 }
 
 const PageSlot = observer(function PageSlot({ build }: { build: () => ReactNode }) {
@@ -94,6 +115,7 @@ export const TabBarView = observer(function TabBarView({
     const element = root.current!;
     const strip = track.current!;
     const width = () => element.clientWidth;
+    const passive = { passive: true } as const;
     let drag: Drag | null = null;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -160,7 +182,13 @@ export const TabBarView = observer(function TabBarView({
       drag = null;
     };
 
-    const begin = (key: string, x: number, y: number, mouse: boolean) => {
+    const begin = (
+      key: string,
+      x: number,
+      y: number,
+      mouse: boolean,
+      target: EventTarget | null,
+    ) => {
       drag = {
         key,
         startX: x,
@@ -170,6 +198,7 @@ export const TabBarView = observer(function TabBarView({
         originPosition: position.current,
         samples: [],
         mouse,
+        target,
       };
     };
 
@@ -185,7 +214,13 @@ export const TabBarView = observer(function TabBarView({
         const next = dx < 0 ? page + 1 : page - 1;
         // Views are asked innermost first: an inner view keeps the swipe when it has a page
         // that way, otherwise the next one out may take it.
-        d.owned = swipeable && axis === 'x' && next >= 0 && next < count && !owners.has(d.key);
+        d.owned =
+          swipeable &&
+          axis === 'x' &&
+          next >= 0 &&
+          next < count &&
+          !owners.has(d.key) &&
+          (d.mouse || !stripTakes(d.target, element, dx));
         if (!d.owned) return false;
         owners.set(d.key, element);
         freeze();
@@ -224,8 +259,10 @@ export const TabBarView = observer(function TabBarView({
       controller.animateTo(settlePage(position.current, velocity, count));
     };
 
-    // Touch goes by touch events: a cancelled touchmove keeps the browser from panning an
-    // inner list sideways, which pointer events cannot do once it has begun.
+    // Touch listeners are passive, so the browser never waits for them: `touch-action: pan-y`
+    // leaves sideways moves to this view. The first move a page is sent is the one past the
+    // browser's slop, from which the browser also decides whether it scrolls; ties are vertical
+    // for both, so a drag is either scrolled or swiped, never both.
     const touchOf = (e: TouchEvent) => {
       const key = drag?.key;
       return Array.from(e.changedTouches).find((t) => `touch${t.identifier}` === key);
@@ -236,12 +273,11 @@ export const TabBarView = observer(function TabBarView({
         if (drag && !drag.mouse) release(true);
         return;
       }
-      if (!drag) begin(`touch${t.identifier}`, t.clientX, t.clientY, false);
+      if (!drag) begin(`touch${t.identifier}`, t.clientX, t.clientY, false, e.target);
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = touchOf(e);
-      if (!t || !follow(t.clientX, t.clientY, e.timeStamp)) return;
-      if (e.cancelable) e.preventDefault();
+      if (t) follow(t.clientX, t.clientY, e.timeStamp);
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (touchOf(e)) release(e.type === 'touchcancel');
@@ -249,10 +285,10 @@ export const TabBarView = observer(function TabBarView({
 
     const onMouseDown = (e: PointerEvent) => {
       if (drag || e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(`mouse${e.pointerId}`, e.clientX, e.clientY, true);
-      window.addEventListener('pointermove', onMouseMove);
-      window.addEventListener('pointerup', onMouseUp);
-      window.addEventListener('pointercancel', onMouseCancel);
+      begin(`mouse${e.pointerId}`, e.clientX, e.clientY, true, e.target);
+      window.addEventListener('pointermove', onMouseMove, passive);
+      window.addEventListener('pointerup', onMouseUp, passive);
+      window.addEventListener('pointercancel', onMouseCancel, passive);
     };
     const onMouseMove = (e: PointerEvent) => {
       if (drag?.key === `mouse${e.pointerId}`) follow(e.clientX, e.clientY, e.timeStamp);
@@ -266,11 +302,11 @@ export const TabBarView = observer(function TabBarView({
 
     place(controller.index, 0);
     const detach = controller.attachView(move);
-    element.addEventListener('pointerdown', onMouseDown);
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd, { passive: true });
-    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    element.addEventListener('pointerdown', onMouseDown, passive);
+    element.addEventListener('touchstart', onTouchStart, passive);
+    element.addEventListener('touchmove', onTouchMove, passive);
+    element.addEventListener('touchend', onTouchEnd, passive);
+    element.addEventListener('touchcancel', onTouchEnd, passive);
     return () => {
       endDrag();
       unwarp();
