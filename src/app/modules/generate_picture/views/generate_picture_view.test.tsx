@@ -10,6 +10,7 @@ import {
   installScrollGeometry,
   pullDown,
   resetGeometry,
+  scrollToEnd,
 } from '../../../../test/scroll_test_support';
 import {
   freshLoginState,
@@ -125,6 +126,34 @@ describe('"/generate-picture"', () => {
     expect(requests('/getTaskStatus').map((e) => e.body)).toEqual([
       `{"pageIndex":1,"pageSize":10,"worksType":${kind}}`,
     ]);
+  });
+
+  it('more than ten works of a kind: the eleventh and later come page by page on scroll', async () => {
+    const template = standIn.state.tasks.find((t) => t.id === 9101)!;
+    const extra = Array.from({ length: 21 }, (_, i) => ({
+      ...template,
+      id: 500 + i,
+      createTime: `2026-11-01 ${String(10 + (i % 10)).padStart(2, '0')}:00:00`,
+      taskMsg: `旧作品${i}`,
+    }));
+    standIn.state.tasks.push(...extra);
+    await openList({ token: PHONE_USER_TOKEN, argument: 'video' });
+    const total = standIn.state.tasks.filter(
+      (t) => t.userId === template.userId && t.worksType === 1,
+    ).length;
+    expect(total).toBeGreaterThan(20);
+    await waitFor(() => expect(shown().getAllByTestId('work-card')).toHaveLength(10));
+    for (let page = 2; (page - 1) * 10 < total; page++) {
+      await scrollToEnd();
+      await waitFor(() =>
+        expect(shown().getAllByTestId('work-card')).toHaveLength(Math.min(total, page * 10)),
+      );
+    }
+    expect(shown().getByText('没有更多数据了')).toBeInTheDocument();
+    const pages = Math.ceil(total / 10);
+    expect(requests('/getTaskStatus').map((e) => e.body)).toEqual(
+      Array.from({ length: pages }, (_, i) => `{"pageIndex":${i + 1},"pageSize":10,"worksType":1}`),
+    );
   });
 
   it('logged out: every tab says "暂无数据", also after a pull, and nothing is sent', async () => {
