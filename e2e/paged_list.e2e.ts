@@ -131,7 +131,10 @@ test('the feed keeps its place across a bottom-tab switch and a page opened from
     await expect.poll(async () => offset === (offset = await scrollTop(list))).toBe(true);
     // The middle of the left column, half-way down the list's part on screen.
     const box = (await list.boundingBox())!;
-    const centre = [box.x + box.width / 4, box.y + (Math.min(box.y + box.height, 740) - box.y) / 2];
+    const centre: [number, number] = [
+      box.x + box.width / 4,
+      box.y + (Math.min(box.y + box.height, 740) - box.y) / 2,
+    ];
     const topCard = await page.evaluate(([x, y]) => {
       const card = document.elementFromPoint(x, y)?.closest('[role="article"]');
       return card?.getAttribute('aria-label') ?? null;
