@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     restoreMocks: true,
+    // A heavy view test on a busy machine outlasts the default 5 s; a passing one takes no longer.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

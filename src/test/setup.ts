@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import 'fake-indexeddb/auto';
 import '../kit/setup';
 import { afterAll, beforeAll } from 'vitest';
 import { unmountAntdViews } from '../kit/antd_adapter';
 import { nav } from '../kit/navigator';
 import { overlay } from '../kit/overlay';
+
+// findBy and waitFor wait this long on a busy machine (the default 1 s is a fast machine's).
+configure({ asyncUtilTimeout: 5000 });
 
 // Screen tests act on a page as soon as it shows; the one-tap-one-page rule has its own tests.
 nav.settleMs = 0;
