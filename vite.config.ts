@@ -35,8 +35,60 @@ function decodeWorkerChunk(): Plugin {
   };
 }
 
+const START_UP_SOURCE = 'src/main.tsx';
+
+/**
+ * The entry loads the start-up module in a task of its own; the page asks for it and its
+ * chunks beside the entry, so that waiting for them costs no round trip.
+ */
+function preloadStartUp(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora:preload-start-up',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(START_UP_SOURCE));
+        if (!start) return [];
+        // The entry's own chunks the page asks for already.
+        const files = new Set<string>();
+        const asked = new Set<string>();
+        const visit = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? [])
+            visit(dep, into);
+        };
+        for (const entry of chunks.filter((c) => c.isEntry)) visit(entry.fileName, asked);
+        visit(start.fileName, files);
+        const styles = new Set(
+          [...files].flatMap((file) => [
+            ...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? []),
+          ]),
+        );
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...files]
+            .filter((file) => !asked.has(file))
+            .map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), decodeWorkerChunk()],
+  plugins: [react(), decodeWorkerChunk(), preloadStartUp()],
   build: {
     target: 'es2022',
     // Only the test build carries maps; dist/ goes into the Android app as it is.
@@ -47,8 +99,6 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     restoreMocks: true,
-    // A heavy view test on a busy machine outlasts the default 5 s; a passing one takes no longer.
-    testTimeout: 20_000,
     projects: [
       {
         extends: true,

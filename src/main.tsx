@@ -2,23 +2,16 @@ import './kit/setup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { setAppReady } from './app/modules/splash/app_ready';
+import { screenPainted, setAppReady } from './app/modules/splash/app_ready';
 import { splashRoute } from './app/modules/splash/splash_route';
 import { prefersReducedMotion, reduceMotion } from './kit/motion';
 import { nav } from './kit/navigator';
 import { registry } from './kit/registry';
 import { trackWindowSize } from './kit/units';
 
-// The entry holds what paints the start-up screen; the rest of start-up loads after its first
-// frame, step by step, so that no step holds the main thread long.
-
-/** After the next frame has painted; a hidden page, which paints no frames, goes on anyway. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 200);
-  });
-}
+// Loaded by the page's entry (boot.ts) right after React DOM. This module holds what paints the
+// start-up screen; the rest of start-up loads after its first frame, step by step, so that no
+// step holds the main thread long.
 
 /** Ends the current task, so input and frames can go between two start-up steps. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -37,13 +30,33 @@ async function initialise(): Promise<void> {
     },
     () => undefined,
   );
-  const { installErrorHandling } = await import('./app/error_handling');
+  // What the configuration request needs comes first.
+  const [
+    { installErrorHandling },
+    { utils },
+    { IsarManager },
+    { ConfigController },
+    { GlobalController },
+    { startLoginState },
+  ] = await Promise.all([
+    import('./app/error_handling'),
+    import('./app/data/utils/utils'),
+    import('./app/data/manager/isar_manager'),
+    import('./pay_plugin/controller/config_controller'),
+    import('./app/controllers/global_controller'),
+    import('./app/modules/splash/login_start'),
+  ]);
   installErrorHandling();
+  await utils.config.init();
+  const configModel = await IsarManager.configManager.get();
+  const config = registry.put(new ConfigController());
+  registry.put(new GlobalController(configModel));
+  // The configuration rows are asked for now; the start-up screen waits for the same request.
+  startLoginState(config, configModel).catch((e: unknown) => utils.logger.debug(e));
   await nextTask();
   const { AppPages } = await import('./app/routes/app_pages');
   nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
   await nextTask();
-  const { utils } = await import('./app/data/utils/utils');
   const [systemUi, { onSystemBack }, { exitApp }] = await Promise.all([
     import('./platform/system_ui'),
     import('./platform/system_back'),
@@ -52,21 +65,6 @@ async function initialise(): Promise<void> {
   systemUi.setTransparentStatusBar().catch((e: unknown) => utils.logger.warn(e));
   nav.onRootBack = () => void exitApp(0);
   onSystemBack(() => nav.systemBack());
-  await nextTask();
-  const [{ IsarManager }, { ConfigController }, { GlobalController }, { startLoginState }] =
-    await Promise.all([
-      import('./app/data/manager/isar_manager'),
-      import('./pay_plugin/controller/config_controller'),
-      import('./app/controllers/global_controller'),
-      import('./app/modules/splash/login_start'),
-    ]);
-  await nextTask();
-  await utils.config.init();
-  const configModel = await IsarManager.configManager.get();
-  const config = registry.put(new ConfigController());
-  registry.put(new GlobalController(configModel));
-  // The configuration rows are asked for now; the start-up screen waits for the same request.
-  startLoginState(config, configModel).catch((e: unknown) => utils.logger.debug(e));
   await systemUi.lockPortrait();
   await nextTask();
   await utils.init();
@@ -109,7 +107,7 @@ export async function main(): Promise<void> {
   }
   trackWindowSize();
 
-  const ready = afterFirstFrame().then(initialise);
+  const ready = screenPainted().then(initialise);
   setAppReady(ready);
   void nav.offAllNamed('/splash');
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../../../kit/overlay';
 import { appRestart } from '../../../../platform/app_exit';
+import { markScreenShown, screenPainted } from '../app_ready';
 import type * as SequenceModule from './splash_controller';
 import {
   SplashScreenController,
@@ -26,7 +27,12 @@ function fakeSequence(run: (screen: SplashScreenState) => void) {
   return { load: (() => Promise.resolve(module)) as unknown as Load, retried };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The sequence loads once the screen has been painted.
+const settle = async () => {
+  markScreenShown();
+  await screenPainted();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('the start-up screen', () => {
   it('loads the sequence once ready; what the sequence writes is what the screen shows', async () => {

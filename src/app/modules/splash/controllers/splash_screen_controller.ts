@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../kit/controller';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
+import { screenPainted } from '../app_ready';
 import type { SplashController } from './splash_controller';
 
 /** Shown when start-up's own steps (storage, the app's code) failed. */
@@ -36,6 +37,7 @@ export class SplashScreenController extends Controller implements SplashScreenSt
   private async start(): Promise<void> {
     let module: Awaited<ReturnType<typeof this.loadSequence>>;
     try {
+      await screenPainted();
       module = await this.loadSequence();
     } catch {
       this.loadFailed = true;

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
 import { cssLinearGradient, gradientBorderStyle, useETheme } from '../../../data/theme';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 import { splashPicture } from '../../../components/splash_picture/splash_picture';
+import { markScreenShown } from '../app_ready';
 
 /**
  * The start-up screen: picture, slogan, "应用启动中" and the progress bar; "重试" after a failed
@@ -11,6 +13,8 @@ import { splashPicture } from '../../../components/splash_picture/splash_picture
  */
 export const SplashView = observer(function SplashView() {
   const controller = useFind(SplashScreenController);
+  // Start-up's later steps wait for the frame that paints this screen.
+  useLayoutEffect(markScreenShown, []);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#0B1E5B' }}>
       <img
