@@ -141,8 +141,16 @@ test('the goods tab: categories, a seed only for sort rule 3, badges only with a
     `categoryId=41&pageIndex=2&pageSize=10&randomSeed=${seed}`,
   );
   const card = (name: string) => list.getByRole('article', { name });
-  expect(await badges(card('补水保湿面膜'))).toEqual(['douyin.png']);
-  expect(await badges(card('家用空气炸锅'))).toEqual([]);
+  // The grid builds only the cards near the visible part: scroll from the top to the card.
+  const inSight = async (name: string) => {
+    await list.hover();
+    await page.mouse.wheel(0, -10000);
+    for (let i = 0; i < 20 && !(await card(name).isVisible()); i++) await page.mouse.wheel(0, 300);
+    await expect(card(name)).toBeVisible();
+    return card(name);
+  };
+  expect(await badges(await inSight('家用空气炸锅'))).toEqual([]);
+  expect(await badges(await inSight('补水保湿面膜'))).toEqual(['douyin.png']);
   await expect(card('补水保湿面膜').getByText('收益:', { exact: true })).toBeVisible();
   await expect(card('补水保湿面膜').getByText('16%', { exact: true })).toBeVisible();
 

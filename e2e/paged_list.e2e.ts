@@ -129,16 +129,18 @@ test('the feed keeps its place across a bottom-tab switch and a page opened from
     // The fling has come to rest.
     let offset = -1;
     await expect.poll(async () => offset === (offset = await scrollTop(list))).toBe(true);
-    // The middle of the left column, half-way down the list's part on screen.
-    const box = (await list.boundingBox())!;
-    const centre: [number, number] = [
-      box.x + box.width / 4,
-      box.y + (Math.min(box.y + box.height, 740) - box.y) / 2,
-    ];
-    const topCard = await page.evaluate(([x, y]) => {
-      const card = document.elementFromPoint(x, y)?.closest('[role="article"]');
-      return card?.getAttribute('aria-label') ?? null;
-    }, centre);
+    // The first card whose top is in sight.
+    const topCard = await list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const inSight = [...element.querySelectorAll('[role="article"]')]
+        .map((card) => ({
+          name: card.getAttribute('aria-label'),
+          y: card.getBoundingClientRect().top,
+        }))
+        .filter((card) => card.y >= top)
+        .sort((a, b) => a.y - b.y);
+      return inSight[0]?.name ?? null;
+    });
     expect(topCard).not.toBeNull();
 
     const bottom = page.getByRole('tablist', { name: '底部导航' });
@@ -148,13 +150,15 @@ test('the feed keeps its place across a bottom-tab switch and a page opened from
     await expect.poll(() => scrollTop(list)).toBe(offset);
 
     // A card's tap leads through the clip chooser to its commentary page; back returns here.
-    await page.touchscreen.tap(...(await reachable(list.getByRole('article', { name: topCard! }))));
+    await page.touchscreen.tap(
+      ...(await reachable(list.getByRole('article', { name: topCard!, exact: true }))),
+    );
     await page.getByRole('button', { name: '去创作' }).click();
     await expect(page.locator('.kit-entry').last().getByText('短剧解说创作')).toBeVisible();
     await page.goBack();
     await expect(bottom.getByRole('tab', { name: '推广' })).toBeVisible();
     await expect.poll(() => scrollTop(list)).toBe(offset);
-    await expect(list.getByRole('article', { name: topCard! })).toBeVisible();
+    await expect(list.getByRole('article', { name: topCard!, exact: true })).toBeVisible();
   } finally {
     delete process.env.MOCK_FEED_DRAMAS;
   }
