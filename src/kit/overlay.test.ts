@@ -40,9 +40,14 @@ describe('overlay', () => {
   it.each([[-1], [Number.NaN], [7]])(
     'shows no number for an unknown total (%s)',
     async (fraction) => {
-      act(() => overlay.showProgress(fraction));
-      await screen.findByRole('alert').catch(() => undefined);
-      expect(screen.queryByText(/%/)).toBeNull();
+      let owner!: ReturnType<typeof overlay.showProgress>;
+      act(() => void (owner = overlay.showProgress(0.5)));
+      expect(await screen.findByText('50%')).toBeInTheDocument();
+      act(() => owner.progress(fraction));
+      // The view stays, without its number.
+      await waitFor(() => expect(screen.queryByText(/%|NaN/)).toBeNull());
+      expect(document.querySelector('.adm-toast-main')).not.toBeNull();
+      expect(overlay.current).toBe('loading');
     },
   );
 
