@@ -7,6 +7,7 @@ import { HttpError } from '../../data/utils/_tools/http_core';
 import type { Subtitles, TaskParams } from '../../data/models/task_models';
 import {
   emptyTaskParams,
+  FEATURED_GOODS_FORM,
   FEATURED_NOVEL_FORM,
   OWN_TEXT_NOVEL_FORM,
   PromotionFormMixin,
@@ -117,9 +118,21 @@ describe('handlers and the values a request sends', () => {
     ['no music chosen', OWN_TEXT_NOVEL_FORM, null, null],
     ['"无音乐" on a novel page', OWN_TEXT_NOVEL_FORM, music(-1, '无音乐'), -1],
     [
+      '"无音乐" as the sheet hands it back, on a goods page',
+      FEATURED_GOODS_FORM,
+      music(null, '无音乐'),
+      -1,
+    ],
+    [
       '"无音乐" on the story page',
       { ...FEATURED_NOVEL_FORM, noMusicAsNull: true },
       music(-1, '无音乐'),
+      null,
+    ],
+    [
+      '"无音乐" as the sheet hands it back, on the story page',
+      { ...FEATURED_NOVEL_FORM, noMusicAsNull: true },
+      music(null, '无音乐'),
       null,
     ],
     ['a music', OWN_TEXT_NOVEL_FORM, music(12, '轻快'), 12],

@@ -16,6 +16,7 @@ import { SubmitRunner, type SubmitOwner } from '../../data/utils/submit_runner';
 import { AiTextController } from '../ai_text/ai_text_controller';
 import { voicesOf, withSpeedAndPitch, type Dubbing } from '../dubbing_style/dubbing';
 import { imgLabels } from '../img_check_box/img_labels';
+import { NO_MUSIC_ID } from '../sound_v2_dialog/sound_v2_state';
 import { ThemeScaleButtonStyle } from '../theme_scale_button/theme_scale_button_style';
 
 /**
@@ -46,7 +47,7 @@ export interface PromotionFormConfig {
   defaultRatio: ThemeScaleButtonStyle;
   /** "(非必选)" on the music row. */
   musicOptional: boolean;
-  /** "无音乐" (id -1) is sent as null instead of -1. */
+  /** "无音乐" is sent as null instead of -1. */
   noMusicAsNull: boolean;
   /** The toast of a submit while the writing box is still streaming. */
   busyText: string;
@@ -263,10 +264,11 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
 
     formValues(): PromotionFormValues {
       const options = this.options.value;
-      const musicId = options.music?.id ?? null;
+      // The music sheet hands "无音乐" back without its id: a chosen music without one is it.
+      const musicId = options.music ? (options.music.id ?? NO_MUSIC_ID) : null;
       return {
         frameStyleId: options.frameStyle?.id ?? null,
-        musicId: config.noMusicAsNull && musicId === -1 ? null : musicId,
+        musicId: config.noMusicAsNull && musicId === NO_MUSIC_ID ? null : musicId,
         subtitleId: options.subtitleId,
         timbreId: this.selectedVoice.value?.id ?? null,
         speedRatio: jsonFraction(options.speedRatio),

@@ -60,7 +60,7 @@ const sent = () =>
 
 const frameStyle = (id: number) => frameStyleRow(id, null);
 
-const music = (id: number, name: string) => musicRow(id, name, null);
+const music = (id: number | null, name: string) => musicRow(id, name, null);
 
 describe('the load', () => {
   it.each([
@@ -282,7 +282,7 @@ describe('the requests', () => {
 
   it.each([
     ['no music chosen', null, null],
-    ['"无音乐"', -1, music(-1, '无音乐')],
+    ['"无音乐" as the music sheet hands it back', -1, music(null, '无音乐')],
     ['a music', 303, music(303, '悬疑氛围')],
   ])('%s sends musicId %s', async (_n, musicId, chosen) => {
     const { sift } = await loadedTab(false);
