@@ -59,19 +59,21 @@ test('featured goods from the feed: the preselected clip, two more in the picker
     `姐妹们，这款${GOODS_NAME}我已经回购三次了，真的太好用！`,
   );
 
-  // One clip preselected, and it is the strip's first, so the strip has not moved.
+  // One clip preselected, in its place of the list; three fit, so the strip has not moved.
   await expect(stripCards(page)).toHaveCount(3);
-  await expect(stripCards(page).first()).toHaveAttribute('data-selected', 'true');
   await expect(featured(page).locator('[data-material][data-selected="true"]')).toHaveCount(1);
   expect(
     await featured(page)
       .locator('[data-part="material-strip"]')
       .evaluate((e) => e.scrollLeft),
   ).toBe(0);
+  const preselected = (await featured(page)
+    .locator('[data-material][data-selected="true"]')
+    .getAttribute('data-material'))!;
   const titles = await stripCards(page).evaluateAll((cards) =>
     cards.map((c) => c.getAttribute('data-material')!),
   );
-  const [preselected, second, third] = titles as [string, string, string];
+  const [second, third] = titles.filter((t) => t !== preselected) as [string, string];
   await page.screenshot({ path: '/tmp/t22_goods_featured.png' });
 
   await featured(page).getByText('素材选择', { exact: true }).click();
@@ -233,7 +235,7 @@ test('the header and the detail sheet: pictures, figures, shop; no Douyin mark w
   await expect(featured(page).getByText('家用空气炸锅', { exact: true })).toBeVisible();
   await expect(featured(page).locator('[data-part="douyin-mark"]')).toHaveCount(0);
   // Every clip unticked on the strip: the submit is refused.
-  await stripCards(page).first().click();
+  await featured(page).locator('[data-material][data-selected="true"]').click();
   await makeButton(page).click();
   await expect(toast(page)).toHaveText('请先选择素材');
 });

@@ -19,8 +19,8 @@ function serverText(error: HttpError): string {
 
 const CHINESE = /[\u4e00-\u9fff]/;
 
-/** The text form of any other error; library and reader texts are not for the user. */
-function errorText(error: unknown): string {
+/** The text form of any error, as the presenters show it; library and reader texts are not for the user. */
+export function errorText(error: unknown): string {
   if (isHttpError(error)) return serverText(error);
   if (error instanceof DecodeError) return FailureText.decode;
   if (typeof error === 'string') return error || GENERAL_ERROR_TEXT;

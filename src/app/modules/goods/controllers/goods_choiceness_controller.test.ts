@@ -64,14 +64,48 @@ describe('the load', () => {
     ['no clips', GOODS_DETAILS.noClips, 0.5, [], []],
     ['one clip: that one, whatever the draw', GOODS_DETAILS.oneClip, 0.99, [1], [1]],
     ['three, the first drawn', 4001, 0, [1, 2, 3], [1]],
-    ['three, the last drawn: moved to the front', 4001, 0.99, [3, 1, 2], [3]],
-    ['five, the third drawn', GOODS_DETAILS.fiveClips, 0.5, [3, 1, 2, 4, 5], [3]],
-    ['eight, the last drawn', GOODS_DETAILS.eightClips, 0.999, [8, 1, 2, 3, 4, 5, 6, 7], [8]],
+    ['three, the last drawn', 4001, 0.99, [1, 2, 3], [3]],
+    ['five, the third drawn', GOODS_DETAILS.fiveClips, 0.5, [1, 2, 3, 4, 5], [3]],
+    ['eight, the last drawn', GOODS_DETAILS.eightClips, 0.999, [1, 2, 3, 4, 5, 6, 7, 8], [8]],
     ['a drawn clip without an address: none', GOODS_DETAILS.clipWithoutAddress, 0.5, [1, 2, 3], []],
   ])('preselection, %s', async (_n, id, draw, strip, chosen) => {
     const { tab } = await loadedTab(id, draw);
     expect(tab.clips.value.map((c) => c.id! - id * 10)).toEqual(strip);
     expect(tab.selectedMaterials.value).toEqual(chosen.map((k) => clipUrl(id, k)));
+  });
+
+  /** Where the strip ends up once shown, frames run; null when nothing moved it. */
+  function slideOf(tab: GoodsChoicenessController): number | null {
+    const strip = document.createElement('div');
+    let left: number | null = null;
+    Object.defineProperty(strip, 'scrollLeft', {
+      get: () => left ?? 0,
+      set: (v: number) => (left = Math.max(0, v)),
+    });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+    try {
+      tab.onStripShown(strip);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    return left;
+  }
+
+  it.each([
+    ['the fifth of eight: the card before it at the start', 0.5, 330],
+    ['the first: the strip stays at its start', 0, 0],
+  ])('the strip slides to the preselected clip, %s', async (_n, draw, left) => {
+    const { tab } = await loadedTab(GOODS_DETAILS.eightClips, draw);
+    expect(slideOf(tab)).toBe(left);
+  });
+
+  it('nothing moves the strip when the selection is empty by its first frame, or nothing was preselected', async () => {
+    const emptied = await loadedTab(GOODS_DETAILS.eightClips, 0.5);
+    emptied.tab.selectedMaterials.value = [];
+    expect(slideOf(emptied.tab)).toBeNull();
+    const none = await loadedTab(GOODS_DETAILS.clipWithoutAddress, 0.5);
+    expect(slideOf(none.tab)).toBeNull();
   });
 
   it('a goods without copy texts starts with an empty box and loads normally', async () => {
@@ -143,7 +177,8 @@ describe('the task', () => {
 
   it('"无音乐", a subtitle and the watermark reach the body; an empty link is sent as ""', async () => {
     const { tab, making } = await loadedTab(GOODS_DETAILS.noLink);
-    tab.onSelectMusic({ ...tab.taskParams.value.musics![0]!, id: -1 });
+    // As the music sheet hands it back: without its id.
+    tab.onSelectMusic({ ...tab.taskParams.value.musics![0]!, id: null, name: '无音乐' });
     tab.onSelectSubtitle(tab.keptSubtitles.value[1]!);
     tab.toggleAiWatermark();
     await tab.onMake();

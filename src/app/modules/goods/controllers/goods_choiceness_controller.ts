@@ -1,6 +1,7 @@
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
+import { w } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import {
   FEATURED_GOODS_FORM,
@@ -20,6 +21,7 @@ import {
   type VideoListModel,
 } from '../../../data/models/goods_models';
 import type { Parameters } from '../../../data/utils/_apis';
+import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
 import { GoodsController } from './goods_controller';
 
@@ -27,6 +29,10 @@ export const NO_GOODS = '请先选择商品';
 export const NO_VOICE = '请先选择配音风格';
 export const NO_MATERIAL = '请先选择素材';
 export const NO_COPY = '请输入口播文案';
+
+/** A strip card's width in design units; the strip's slide steps by it. */
+export const MATERIAL_CARD_WIDTH = 110;
+const STRIP_SCROLL_MS = 500;
 
 /** The form's part of "/addCommerceShopTask", first in the body, in the order the server reads. */
 export function commerceFormFields(form: PromotionForm): Parameters {
@@ -119,13 +125,14 @@ export class GoodsChoicenessController extends PromotionFormMixin(
   readonly goodsList = new Rx<GoodsModel[]>([]);
   readonly selectedGoods = new Rx<GoodsModel>(emptyGoods());
   readonly goodsDetail = new Rx<GoodsDetailModel>(emptyGoodsDetail());
-  /**
-   * The detail's clips as the strip and the picker show them: the preselected one moved to the
-   * front, so the strip shows it without scrolling.
-   */
+  /** The detail's clips, in its order: the strip and the picker show them so. */
   readonly clips = new Rx<VideoListModel[]>([]);
   /** Addresses of the chosen clips, in the order they were chosen. */
   readonly selectedMaterials = new Rx<string[]>([]);
+  /** The material strip while it is drawn. */
+  stripElement: HTMLElement | null = null;
+  /** Where the strip goes once drawn: the preselected clip's offset in design units. */
+  private stripTarget: number | null = null;
 
   constructor(
     parameters: Readonly<Record<string, string>> = nav.parameters,
@@ -158,14 +165,28 @@ export class GoodsChoicenessController extends PromotionFormMixin(
     const clips = detail.videoList ?? [];
     const index = preselectedIndex(clips, this.random);
     const chosen = clips[index];
+    this.clips.value = [...clips];
     if (chosen) {
-      this.clips.value = [chosen, ...clips.filter((_, i) => i !== index)];
       this.selectedMaterials.value = [chosen.resourceUrl!];
-    } else {
-      this.clips.value = [...clips];
+      this.stripTarget = (index - 1) * MATERIAL_CARD_WIDTH;
     }
     this.aiTextController.setText(detail.goodsDocsList?.[0]?.docs ?? '');
     this.find(GoodsController).loaded.value = true;
+  };
+
+  /**
+   * The strip is drawn (the form shows only after the load): after the next frame it slides to
+   * the preselected clip, the card before it at its start, unless the selection is empty by then.
+   */
+  readonly onStripShown = (element: HTMLElement): void => {
+    this.stripElement = element;
+    const target = this.stripTarget;
+    this.stripTarget = null;
+    if (target === null) return;
+    nextFrame(() => {
+      if (this.isClosed || this.selectedMaterials.value.length === 0) return;
+      if (this.stripElement) animateScroll(this.stripElement, w(target), STRIP_SCROLL_MS);
+    });
   };
 
   /** A strip card: its clip in or out of the selection; a clip without an address is never chosen. */

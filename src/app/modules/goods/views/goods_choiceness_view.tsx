@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { Assets } from '../../../../gen/assets';
 import { useFind } from '../../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../../kit/units';
@@ -9,27 +10,51 @@ import { ListItem } from '../../../components/list_item/list_item';
 import { PlatformIconNormal } from '../../../components/platform_icon/platform_icon';
 import { PromotionFormSections } from '../../../components/promotion_form/promotion_form_sections';
 import {
-  _loadFailWidget,
   _loadingWidget,
+  themeConfig,
   type ThemeConfig,
 } from '../../../components/theme/theme_config';
+import { errorText } from '../../../data/utils/_error';
 import { utils } from '../../../data/utils/utils';
-import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
+import {
+  GoodsChoicenessController,
+  MATERIAL_CARD_WIDTH,
+} from '../controllers/goods_choiceness_controller';
 import { earningsFigures, FigureGrid } from './goods_figures';
 
 const ORANGE = '#FF7A00';
 const GREY = '#9A9A9A';
 const DOUYIN = 2;
-const CARD_WIDTH = 110;
 const CARD_HEIGHT = 148;
 
-/** The tab's own load views: the dots in a box the screen's height less 200, the bare failure text. */
+/**
+ * The tab's own load views: the dots in a box the screen's height less 200; a failure's text
+ * (the general one when it brings none) over the shared error view with its "重试".
+ */
 const LOAD_VIEWS: ThemeConfig = {
   radius: 8,
   loadingBuilder: () => (
     <div style={{ height: `calc(100vh - ${h(200)}px)` }}>{_loadingWidget()}</div>
   ),
-  errorBuilder: _loadFailWidget,
+  errorBuilder: (error, reload) => (
+    <div
+      style={{
+        width: w(390),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+      }}
+    >
+      <span
+        data-part="load-fail"
+        style={{ fontSize: sp(14), color: '#000000', textAlign: 'center', padding: `0 ${w(24)}px` }}
+      >
+        {errorText(error)}
+      </span>
+      {themeConfig.errorBuilder(error, reload)}
+    </div>
+  ),
 };
 
 /** Cover, name, top earnings, commission and the Douyin mark; a tap opens the detail sheet. */
@@ -102,6 +127,13 @@ const Materials = observer(function Materials({
   controller: GoodsChoicenessController;
 }) {
   const selected = controller.selectedMaterials.value;
+  const stripRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) controller.onStripShown(element);
+      else controller.stripElement = null;
+    },
+    [controller],
+  );
   return (
     <div data-part="materials">
       <ListItem
@@ -115,6 +147,7 @@ const Materials = observer(function Materials({
         }
       />
       <div
+        ref={stripRef}
         data-part="material-strip"
         style={{
           display: 'flex',
@@ -135,7 +168,7 @@ const Materials = observer(function Materials({
             >
               <ImageTitleCard
                 selected={on}
-                width={w(CARD_WIDTH)}
+                width={w(MATERIAL_CARD_WIDTH)}
                 height={w(CARD_HEIGHT)}
                 image={clip.coverUrl ?? ''}
                 title={clip.title ?? ''}
