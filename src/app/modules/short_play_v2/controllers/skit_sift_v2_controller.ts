@@ -165,6 +165,7 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
     await nav.bottomSheet(() => createElement(EpisodeDialog), {
       backDismissible: true,
       barrierDismissible: true,
+      dragDismissible: true,
     }).result;
   };
 

@@ -64,7 +64,7 @@ export async function showCaptionsDialog(
 ): Promise<number | null> {
   const result = await nav.bottomSheet<number | null>(
     () => <CaptionsDialog subtitles={subtitles} subtitleId={subtitleId} />,
-    { backDismissible: true, barrierDismissible: true },
+    { backDismissible: true, barrierDismissible: true, dragDismissible: true },
   ).result;
   return result ?? null;
 }

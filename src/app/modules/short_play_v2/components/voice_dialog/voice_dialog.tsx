@@ -75,7 +75,7 @@ export async function showVoiceDialog(
 ): Promise<Dubbing | null> {
   const result = await nav.bottomSheet<Dubbing | null>(
     () => <VoiceDialog voices={voices} voice={voice} />,
-    { backDismissible: true, barrierDismissible: true },
+    { backDismissible: true, barrierDismissible: true, dragDismissible: true },
   ).result;
   return result ?? null;
 }
