@@ -4,6 +4,7 @@ import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { SAMPLE_REQUESTS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
+import { keepLocalFile } from '../../../../platform/file_picker';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { pickPhoto } from '../../../components/photo_picker/pick_photo';
@@ -22,6 +23,8 @@ vi.mock('../components/face_dialogs', async (original) => ({
   showAddPhotoDialog: vi.fn(),
 }));
 
+/** A picked photo as the picker's path reads it. */
+const PHOTO = keepLocalFile(new Blob(['me'], { type: 'image/jpeg' }), 'me.jpg');
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
 
 const { standIn, toasts } = installStandInSession({
@@ -47,7 +50,7 @@ beforeEach(() => {
   });
   vi.mocked(pickPhoto).mockImplementation(() => {
     seen.push('picker');
-    return Promise.resolve('picked://1/me.jpg');
+    return Promise.resolve(PHOTO);
   });
 });
 afterEach(() => {
@@ -112,7 +115,7 @@ describe('before the picker, on a first pick', () => {
     const page = open(tool, apiType);
     await page.onSelectPicture();
     expect(seen).toEqual(expected);
-    expect(page.picturePath.value).toBe('picked://1/me.jpg');
+    expect(page.picturePath.value).toBe(PHOTO);
   });
 
   it('a refused consent stops there and asks again next time; once agreed, never again', async () => {
@@ -138,7 +141,7 @@ describe('before the picker, on a first pick', () => {
     await page.onSelectPicture();
     vi.mocked(pickPhoto).mockResolvedValueOnce(null);
     await page.onSelectPicture();
-    expect(page.picturePath.value).toBe('picked://1/me.jpg');
+    expect(page.picturePath.value).toBe(PHOTO);
   });
 });
 
@@ -207,7 +210,7 @@ describe('making', () => {
       const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
       standIn.state.log = [];
       await page.onMake();
-      expect(upload).toHaveBeenCalledWith('picked://1/me.jpg');
+      expect(upload).toHaveBeenCalledWith(PHOTO);
       const body = JSON.parse(posted()[0] ?? '{}') as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(Object.keys(SAMPLE_REQUESTS.photo.body));
       expect(body).toEqual({ imgUrls: [ADDRESS], funcId: 801 });
@@ -226,7 +229,7 @@ describe('making', () => {
     const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
     await page.onMake();
     expect(toasts).toEqual(['文件上传失败']);
-    expect(page.picturePath.value).toBe('picked://1/me.jpg');
+    expect(page.picturePath.value).toBe(PHOTO);
     expect(overlay.current).toBe('none');
     await page.onMake();
     expect(upload).toHaveBeenCalledTimes(2);
@@ -277,9 +280,9 @@ describe('a page the user leaves or taps twice', () => {
     await vi.waitFor(() => expect(seen).toContain('picker'));
     await page.onSelectPicture();
     expect(seen).toEqual(['consent', 'face sheet', 'picker']);
-    answer('picked://2/a.jpg');
+    answer(PHOTO);
     await first;
-    expect(page.picturePath.value).toBe('picked://2/a.jpg');
+    expect(page.picturePath.value).toBe(PHOTO);
     await page.onSelectPicture();
     expect(seen.filter((s) => s === 'picker')).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { pickPhoto } from '../../../components/photo_picker/pick_photo';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
@@ -81,7 +82,10 @@ export abstract class PhotoBlendController extends FocusMixin(
     try {
       if (!(await this.beforePicker()) || this.isClosed) return;
       const path = await pickPhoto();
-      if (path !== null && !this.isClosed) this.picturePath.value = path;
+      if (path === null || this.isClosed) return;
+      if ((await acceptPicked('image', { path }, this)) && !this.isClosed) {
+        this.picturePath.value = path;
+      }
     } finally {
       this.picking = false;
     }

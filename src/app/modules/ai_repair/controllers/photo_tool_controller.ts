@@ -8,6 +8,7 @@ import { DialogMixin } from '../../../data/mixins/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { logger } from '../../../data/utils/logger';
 
 /** What the repair and expand tools share: one photo from the system file picker. */
@@ -21,7 +22,8 @@ export abstract class PhotoToolController extends PermissionMixin(
   private picking = false;
 
   /**
-   * The storage permission, then one image; a cancel changes nothing. A refusal or a picker
+   * The storage permission, then one image (a file that is no picture is refused and changes
+   * nothing); a cancel changes nothing. A refusal or a picker
    * failure offers the system settings; server errors keep their own presenter.
    */
   readonly onSelectPicture = async (): Promise<void> => {
@@ -32,7 +34,9 @@ export abstract class PhotoToolController extends PermissionMixin(
         async () => {
           await this.requestStoragePermission();
           const file = (await pickFiles('image', false))?.files[0];
-          if (file) this.pickedFile.value = file;
+          if (file && (await acceptPicked('image', file, this)) && !this.isClosed) {
+            this.pickedFile.value = file;
+          }
         },
         {
           error: (e) => {

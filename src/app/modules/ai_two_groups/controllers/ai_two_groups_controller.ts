@@ -6,6 +6,7 @@ import { DialogMixin } from '../../../data/mixins/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { logger } from '../../../data/utils/logger';
 
 /** 0: the left half, 1: the right half. */
@@ -36,7 +37,9 @@ export class AiTwoGroupsController extends PermissionMixin(
         async () => {
           await this.requestStoragePermission();
           const file = (await pickFiles('image', false))?.files[0];
-          if (file && !this.isClosed) this.photoOf(slot).value = file;
+          if (file && (await acceptPicked('image', file, this)) && !this.isClosed) {
+            this.photoOf(slot).value = file;
+          }
         },
         {
           error: (e) => {

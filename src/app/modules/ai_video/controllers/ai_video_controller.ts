@@ -18,6 +18,7 @@ import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { logger } from '../../../data/utils/logger';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { intParameter } from '../../../data/utils/route_parameters';
 import { SubmitRunner } from '../../../data/utils/submit_runner';
 import { utils } from '../../../data/utils/utils';
@@ -132,7 +133,9 @@ export class AiVideoController extends DialogMixin(
         async () => {
           await this.requestStoragePermission();
           const file = (await pickFiles('image', false))?.files[0];
-          if (file && !this.isClosed) this.pickedFile.value = file;
+          if (file && (await acceptPicked('image', file, this)) && !this.isClosed) {
+            this.pickedFile.value = file;
+          }
         },
         {
           error: (e) => {

@@ -1,16 +1,18 @@
 /// <reference types="node" />
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { GOODS_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';
+import { videoInfoWeb, type VideoWidthAnswer } from '../../../../platform/video_info';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
+import { NOT_A_VIDEO } from '../../../data/utils/picked_media';
 import { GoodsChoicenessController } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
 import { GoodsOptionalController, NO_VIDEO } from './goods_optional_controller';
@@ -26,6 +28,19 @@ const { standIn, toasts } = installStandInSession({
   quiet: ['error', 'warn'],
 });
 
+beforeEach(() => {
+  videoInfoWeb.reset();
+});
+
+/** The next pick answers one file; its header, when read, gives `header`. */
+function pickNext(
+  file: { name: string; size: number; mimeType?: string },
+  header: VideoWidthAnswer = 1280,
+) {
+  filePickerWeb.answers.push({ files: [file] });
+  videoInfoWeb.answers.push(header);
+}
+
 async function loadedTab() {
   const shell = registry.put(
     new GoodsController([GoodsChoicenessController, GoodsOptionalController]),
@@ -39,7 +54,7 @@ async function loadedTab() {
 /** Loaded, a small video picked, a copy typed; the upload and the making page stubbed. */
 async function readyTab() {
   const { tab } = await loadedTab();
-  filePickerWeb.answers.push({ files: [{ name: 'own.mp4', size: 2048 }] });
+  pickNext({ name: 'own.mp4', size: 2048 });
   await tab.pickVideo();
   tab.aiTextController.setText('我的口播');
   standIn.state.log = [];
@@ -70,9 +85,9 @@ describe('picking the video', () => {
     ['one byte more opens "文件过大"', GIB + 1, false],
   ])('%s', async (_n, size, taken) => {
     const { tab } = await loadedTab();
-    filePickerWeb.answers.push({ files: [{ name: 'first.mp4', size: 10 }] });
+    pickNext({ name: 'first.mp4', size: 10 });
     await tab.pickVideo();
-    filePickerWeb.answers.push({ files: [{ name: 'next.mp4', size }] });
+    pickNext({ name: 'next.mp4', size });
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = tab.pickVideo()));
     if (!taken) {
@@ -82,6 +97,24 @@ describe('picking the video', () => {
     }
     await act(() => done);
     expect(tab.pickedVideo.value?.name).toBe(taken ? 'next.mp4' : 'first.mp4');
+  });
+
+  it.each([
+    ['of another type', { name: 'notes.txt', size: 10, mimeType: 'text/plain' }, 1280],
+    [
+      'named as a video but with no readable header',
+      { name: 'fake.mp4', size: 10 },
+      { error: 'no moov' },
+    ],
+    ['empty', { name: 'empty.mp4', size: 0 }, 1280],
+  ] as const)('a file %s: "请选择视频文件", the earlier video stays', async (_n, file, header) => {
+    const { tab } = await loadedTab();
+    pickNext({ name: 'first.mp4', size: 10 });
+    await tab.pickVideo();
+    pickNext(file, header);
+    await tab.pickVideo();
+    expect(toasts).toEqual([NOT_A_VIDEO]);
+    expect(tab.pickedVideo.value?.name).toBe('first.mp4');
   });
 
   it('a refused storage permission opens no picker', async () => {

@@ -13,6 +13,7 @@ import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../data/mixins/route_mixin';
 import type { Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { utils } from '../../../data/utils/utils';
 import { commerceFormFields, NO_COPY, NO_VOICE } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
@@ -40,10 +41,11 @@ export class GoodsOptionalController extends PromotionFormMixin(
     this.find(GoodsController).loaded.value = true;
   };
 
-  /** The picker's answer: its first file (the 1 GiB limit is the picker's). */
-  readonly onSelectVideo = (result: PickResult): void => {
+  /** The picker's answer: its first file, when it is a video (the 1 GiB limit is the picker's). */
+  readonly onSelectVideo = async (result: PickResult): Promise<void> => {
     const file = result.files[0];
-    if (file) this.pickedVideo.value = file;
+    if (!file || !(await acceptPicked('video', file, this)) || this.isClosed) return;
+    this.pickedVideo.value = file;
   };
 
   /** "上传视频": the storage permission, then the picker; a new pick replaces the old one. */

@@ -12,6 +12,7 @@ import { installStandInSession } from '../../../../test/stand_in_session';
 import { failNext } from '../../../../test/stand_in_fixture';
 import { BizType } from '../../../data/enums/biz_type';
 import type { TaskParams } from '../../../data/models/task_models';
+import { NOT_A_VIDEO } from '../../../data/utils/picked_media';
 import { utils } from '../../../data/utils/utils';
 import {
   NO_MATERIAL,
@@ -19,7 +20,6 @@ import {
   SkitOptionalV2Controller,
   TOO_LARGE,
   TOO_WIDE,
-  UNREADABLE,
 } from './skit_optional_v2_controller';
 
 const UPLOAD_KEYS = [
@@ -113,7 +113,8 @@ describe('picking the video', () => {
     ['no width reported', 1000, null, null],
     ['one byte over 100 MiB', 104_857_601, 1920, TOO_LARGE],
     ['1921 px wide', 104_857_600, 1921, TOO_WIDE],
-    ['a header that cannot be read', 1000, { error: 'no moov' }, UNREADABLE],
+    ['a header that cannot be read', 1000, { error: 'no moov' }, NOT_A_VIDEO],
+    ['an empty file', 0, 720, NOT_A_VIDEO],
   ] as const)('%s', async (_case, size, width, toast) => {
     const tab = await loadedTab();
     const earlier = { name: 'earlier.mp4', size: 10 };

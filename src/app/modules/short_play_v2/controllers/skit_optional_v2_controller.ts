@@ -1,10 +1,9 @@
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import type { PickedFile } from '../../../../platform/file_picker';
-import { videoWidthOf } from '../../../../platform/video_info';
 import { BizType } from '../../../data/enums/biz_type';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
-import { logger } from '../../../data/utils/logger';
+import { acceptPicked } from '../../../data/utils/picked_media';
 import { utils } from '../../../data/utils/utils';
 import { ShortPlayOptionsController } from './short_play_options_controller';
 
@@ -15,7 +14,6 @@ export const MAX_OWN_VIDEO_WIDTH = 1920;
 
 export const TOO_LARGE = '视频大小超过100MB，请选择100MB以内的视频';
 export const TOO_WIDE = '视频大小1080P';
-export const UNREADABLE = '无法读取视频信息，请选择其他视频';
 export const NO_MATERIAL = '请先选择素材';
 export const NO_VOICE = '请先选择配音风格';
 
@@ -52,15 +50,15 @@ export class SkitOptionalV2Controller extends ShortPlayOptionsController {
       return;
     }
     const stale = () => pick !== this.picks || this.isClosed;
-    let width: number | null;
-    try {
-      width = await videoWidthOf(file.path);
-    } catch (e) {
-      logger.warn('video width unreadable', e);
-      if (!stale()) overlay.toast(UNREADABLE);
-      return;
-    }
-    if (stale()) return;
+    // A pick that a newer one overtook says nothing.
+    const owner = {
+      get isClosed() {
+        return stale();
+      },
+    };
+    const checked = await acceptPicked('video', file, owner);
+    if (!checked || stale()) return;
+    const width = checked.width;
     if (width !== null && width > MAX_OWN_VIDEO_WIDTH) {
       overlay.toast(TOO_WIDE);
       return;
