@@ -1,27 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, storeToken, test } from './fixtures';
-import { coldStartToHome, openMine, serverLog } from './helpers';
+import { expect, test } from './fixtures';
+import { coldStartToHome, openMine, openResult, serverLog } from './helpers';
 
-const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const NOVEL_DONE = 9105;
 const DRAMA_DONE = 9101;
-
-/** Logged in, through the mine page and the works list, onto a card's result page. */
-async function openResult(page: Page, request: APIRequestContext, taskId: number) {
-  await storeToken(page, PHONE_USER_TOKEN);
-  await coldStartToHome(page, request);
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-page="mine"]').getByText('我的作品').click();
-  await page
-    .locator('.kit-entry')
-    .last()
-    .locator('[role="tabpanel"]:not([aria-hidden])')
-    .locator(`[data-task-id="${taskId}"]`)
-    .click();
-  const result = page.locator('[data-page="player"]');
-  await expect(result).toBeVisible();
-  return result;
-}
 
 test('modes that failed to load at start: the chooser asks again and shows them', async ({
   page,

@@ -196,3 +196,23 @@ export async function openMine(page: Page, request: APIRequestContext, token?: s
 export async function expectLoaded(scope: Locator, count: number): Promise<void> {
   await expect(scope.locator('[data-count]').first()).toHaveAttribute('data-count', String(count));
 }
+
+/** The stand-in's user with a phone, its works and credits. */
+export const PHONE_USER_TOKEN = 'mock-token-phone-user';
+
+/** Logged in, through the mine page and the works list, onto a card's video result page. */
+export async function openResult(page: Page, request: APIRequestContext, taskId: number) {
+  await storeToken(page, PHONE_USER_TOKEN);
+  await coldStartToHome(page, request);
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page="mine"]').getByText('我的作品').click();
+  await page
+    .locator('.kit-entry')
+    .last()
+    .locator('[role="tabpanel"]:not([aria-hidden])')
+    .locator(`[data-task-id="${taskId}"]`)
+    .click();
+  const result = page.locator('[data-page="player"]');
+  await expect(result).toBeVisible();
+  return result;
+}

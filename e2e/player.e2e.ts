@@ -1,10 +1,9 @@
 // The end of the main road: a done commentary opened from the works list, then published to
 // Douyin through the guide, with the download, the hashtag, the launch and the return.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, storeToken, test } from './fixtures';
-import { coldStartToHome } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openResult } from './helpers';
 
-const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const DONE_DRAMA = 9101;
 const EXPIRED_DRAMA = 9103;
 
@@ -45,22 +44,6 @@ test.beforeEach(async ({ page }) => {
 
 const topRoute = (page: Page) =>
   page.locator('.kit-entry.kit-page').last().getAttribute('data-route');
-
-/** Logged in, through the mine page and the works list, onto the card's result page. */
-async function openResult(page: Page, request: APIRequestContext, taskId: number) {
-  await storeToken(page, PHONE_USER_TOKEN);
-  await coldStartToHome(page, request);
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-page="mine"]').getByText('我的作品').click();
-  const list = page.locator('.kit-entry').last();
-  await list
-    .locator('[role="tabpanel"]:not([aria-hidden])')
-    .locator(`[data-task-id="${taskId}"]`)
-    .click();
-  const result = page.locator('[data-page="player"]');
-  await expect(result).toBeVisible();
-  return result;
-}
 
 test('a done commentary: "/player", then the Douyin chain to the launch and back', async ({
   page,
