@@ -146,6 +146,7 @@ test('the preselected clip keeps its place in the list; the strip slides to it',
 
   await form.getByText('素材选择', { exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '素材选择' });
+  await expect(sheet.locator('[data-material]')).toHaveCount(8);
   const picked = await sheet
     .locator('[data-material]')
     .evaluateAll((all) => all.map((c) => c.getAttribute('data-material')));
