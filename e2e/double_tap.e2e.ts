@@ -25,6 +25,8 @@ const shownGroup = (page: Page) =>
 /** The centre of `target` once it has come to rest (tabs and pages slide), checked to hit it. */
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
+  // As a finger would, the list is scrolled until the target is on screen.
+  await target.scrollIntoViewIfNeeded();
   let box = (await target.boundingBox())!;
   await expect
     .poll(async () => {
