@@ -1,7 +1,7 @@
 // The main road of a commentary, logged out at the start: a drama card, the chooser, the form,
 // the login on "立即创作", the task request, the making page, and the works list.
 import { expect, storedToken, test } from './fixtures';
-import { coldStartToHome, serverLog } from './helpers';
+import { codeLogin, coldStartToHome, serverLog } from './helpers';
 import { COMMENTARY_KEYS } from '../mock-server/request_samples';
 
 const A_KEYS = COMMENTARY_KEYS.A;
@@ -29,17 +29,7 @@ test('drama → chooser → form → login → request A → making page → wor
   await form.locator('[data-part="make-bar"]').getByRole('button', { name: '立即创作' }).click();
 
   // Logged out, the gate asks for a login first.
-  await expect(page.getByText('您好，欢迎登录')).toBeVisible();
-  await page.getByLabel('手机号').fill('13800138000');
-  await page.getByText('获取验证码').click();
-  await page
-    .getByRole('dialog', { name: '确认开通' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(page.getByText('验证码已发送，请查收')).toBeVisible();
-  await page.getByLabel('验证码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await codeLogin(page);
 
   // The request goes out once, with the new login, its keys in order and 1.0 as written.
   await expect(page.getByText('AI剪辑中...')).toBeVisible({ timeout: 10_000 });

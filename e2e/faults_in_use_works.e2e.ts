@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { coldStartToHome, openMine, openResult, serverLog } from './helpers';
+import { codeLogin, coldStartToHome, openMine, openResult, serverLog } from './helpers';
 
 const NOVEL_DONE = 9105;
 const DRAMA_DONE = 9101;
@@ -62,15 +62,7 @@ test('a login from "我的" shows the new user\'s works at once', async ({ page,
   const mine = page.locator('[data-page="mine"]');
   await expect(mine.getByText('您还没有创作作品哦')).toBeVisible();
   await mine.getByText('登录/注册').click();
-  await page.getByLabel('手机号').fill('13800138000');
-  await page.getByText('获取验证码').click();
-  await page
-    .getByRole('dialog', { name: '确认开通' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await page.getByLabel('验证码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await codeLogin(page);
   await expect(mine.getByText('您还没有创作作品哦')).toHaveCount(0);
   await expect(mine.getByTestId('works-strip').locator(':scope > *').first()).toBeVisible();
 });

@@ -216,3 +216,18 @@ export async function openResult(page: Page, request: APIRequestContext, taskId:
   await expect(result).toBeVisible();
   return result;
 }
+
+/** The stand-in's test phone logs in on the open code sheet ("您好，欢迎登录"). */
+export async function codeLogin(page: Page): Promise<void> {
+  await expect(page.getByText('您好，欢迎登录')).toBeVisible();
+  await page.getByLabel('手机号').fill('13800138000');
+  await page.getByText('获取验证码').click();
+  await page
+    .getByRole('dialog', { name: '确认开通' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('验证码已发送，请查收')).toBeVisible();
+  await page.getByLabel('验证码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+}
