@@ -60,10 +60,15 @@ const liftFaults = async (request: APIRequestContext) => {
 
 const startUpScreen = (page: Page) => page.getByText('应用启动中');
 
-/** The start-up screen shows, then leaves for the main screen with no dialog left. */
+/**
+ * The start-up screen (under the consent dialog until "同意") leaves for the main screen with no
+ * dialog left. A fast road may have left it before this looks, so the main screen is the proof.
+ */
 async function startUpOver(page: Page) {
-  await expect(startUpScreen(page)).toBeVisible();
-  await expect(startUpScreen(page)).toBeHidden({ timeout: 10_000 });
+  await expect(
+    page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '推广' }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(startUpScreen(page)).toBeHidden();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 

@@ -216,6 +216,7 @@ test('a sheet opened over the main screen is above the floating button', async (
   await coldStartToHome(page, request);
   await bottomBar(page).getByRole('tab', { name: '我的' }).click();
   await page.getByText('登录/注册').click();
+  await expect(page.getByText('您好，欢迎登录')).toBeVisible();
   const button = page.getByTestId('float-button');
   const box = (await button.boundingBox())!;
   const hit = await page.evaluate(
