@@ -389,11 +389,16 @@ const PAGES: CreationPage[] = [
       };
     },
   },
-  {
-    name: 'face',
+  ...(
+    [
+      ['face', () => new AiFaceController(2, { funcId: '801' })],
+      ['whole body', () => new AiWholeBodyController(0, { funcId: '801' })],
+    ] as const
+  ).map(([name, make]) => ({
+    name,
     path: PHOTO_TASK,
     open: async () => {
-      const tool = registry.put(new AiFaceController(2, { funcId: '801' }));
+      const tool = registry.put(make());
       tool.picturePath.value = 'picked://1/me.jpg';
       uploads(tool);
       return {
@@ -403,22 +408,7 @@ const PAGES: CreationPage[] = [
         finished: makingPage(tool),
       };
     },
-  },
-  {
-    name: 'whole body',
-    path: PHOTO_TASK,
-    open: async () => {
-      const tool = registry.put(new AiWholeBodyController(0, { funcId: '801' }));
-      tool.picturePath.value = 'picked://1/me.jpg';
-      uploads(tool);
-      return {
-        controller: tool,
-        make: () => tool.onMake(),
-        checks: [check('请选择图片', tool.picturePath, () => null)],
-        finished: makingPage(tool),
-      };
-    },
-  },
+  })),
   {
     name: 'video',
     path: PHOTO_TASK,
