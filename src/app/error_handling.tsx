@@ -2,6 +2,7 @@ import { Assets } from '../gen/assets';
 import { errorHooks, type FrameworkErrorDetails } from '../kit/error_boundary';
 import { sp, w } from '../kit/units';
 import { utils } from './data/utils/utils';
+import { installPresenters } from './flows/presenters';
 
 const text = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -42,6 +43,7 @@ export function ErrorView({ error }: { error: unknown }) {
 }
 
 export function installErrorHandling(): void {
+  installPresenters();
   errorHooks.report = reportFrameworkError;
   errorHooks.view = (error) => <ErrorView error={error} />;
   // Errors thrown by event handlers never reach a boundary; they are the same kind of fault.

@@ -25,7 +25,7 @@ import { nav, type GetPage } from '../kit/navigator';
 import { useRoute } from '../kit/navigator_host';
 import { registry } from '../kit/registry';
 import { ConfigController } from '../pay_plugin/controller/config_controller';
-import { UserInfoModel } from '../pay_plugin/models/user_info_schema';
+import { UserInfoModel } from '../app/data/models/user_info_schema';
 
 const page = {
   padding: 16,

@@ -1,9 +1,9 @@
 // Test builds only: pages that run the media operations and the publishing guide.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppMixin } from '../app/data/mixins/app_mixin';
+import { AppMixin } from '../app/flows/app_mixin';
 import { PermissionMixin } from '../app/data/mixins/permission_mixin';
-import { TutorialDialog } from '../app/data/mixins/tutorial_dialog';
+import { TutorialDialog } from '../app/flows/tutorial_dialog';
 import { authUrlModelParse, TaskItemModel } from '../app/data/models/task_models';
 import { exceptionCapture } from '../app/data/utils/_tools/exception_capture';
 import { utils } from '../app/data/utils/utils';

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { nav, type GetPage } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { registry } from '../kit/registry';
-import type { Protocol } from '../pay_plugin/models/protocol';
+import type { Protocol } from '../app/data/models/protocol';
 import { ConfigController } from '../pay_plugin/controller/config_controller';
 import { GlobalController } from '../app/controllers/global_controller';
 import { ConfigModel } from '../app/data/manager/config_model';

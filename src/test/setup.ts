@@ -7,6 +7,12 @@ import { unmountAntdViews } from '../kit/antd_adapter';
 import { nav } from '../kit/navigator';
 import { overlay } from '../kit/overlay';
 
+// The error and update presenters' dialogs, as start-up provides them.
+if (typeof window !== 'undefined') {
+  const { installPresenters } = await import('../app/flows/presenters');
+  installPresenters();
+}
+
 // findBy and waitFor wait this long on a busy machine (the default 1 s is a fast machine's).
 configure({ asyncUtilTimeout: 5000 });
 

@@ -2,6 +2,7 @@ import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { Rx } from '../../kit/rx';
 import { ConfigController } from '../../pay_plugin/controller/config_controller';
+import { provideSession } from '../data/utils/session';
 import type { ConfigModel } from '../data/manager/config_model';
 import type { PowerModel } from '../data/models/ai_tool_models';
 import type { DramaConfigModel, FictionDemoUrlConfigByKeyModel } from '../data/models/drama_models';
@@ -46,6 +47,12 @@ export class GlobalController extends Controller {
     super();
     this.configModel = configModel;
     this.configController = registry.find(ConfigController);
+    // Found per request, so a login state registered later (tests) is the one asked.
+    provideSession(() =>
+      registry.isRegistered(GlobalController)
+        ? registry.find(GlobalController).configController
+        : null,
+    );
   }
 
   override onReady(): void {

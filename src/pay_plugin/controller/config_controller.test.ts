@@ -9,7 +9,7 @@ import { deviceInfosWeb } from '../../device_infos/device_infos';
 import { overlay } from '../../kit/overlay';
 import { getKeyValueStore } from '../../platform/preferences';
 import { tokenStore } from '../../platform/token_store';
-import type { Protocol } from '../models/protocol';
+import type { Protocol } from '../../app/data/models/protocol';
 import { HttpError } from '../tools/_http';
 import { CONFIG_RETRY_MS, ConfigController } from './config_controller';
 

@@ -10,13 +10,13 @@ import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
 import { Rx } from '../../kit/rx';
 import { TOKEN_KEY, tokenStore, type TokenStore } from '../../platform/token_store';
-import type { AuthModel } from '../models/auth_model';
-import type { Protocol } from '../models/protocol';
+import type { AuthModel } from '../../app/data/models/auth_model';
+import type { Protocol } from '../../app/data/models/protocol';
 import {
   emptyUserInfoModel,
   userInfoModelIsBindPhone,
   type UserInfoModel,
-} from '../models/user_info_model';
+} from '../../app/data/models/user_info_model';
 import { _Apis, type HttpModel, type UserDeviceInfo } from '../tools/_apis';
 import { _Http } from '../tools/_http';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../app/data/models/_record';
-import { AuthModel } from './auth_model';
+import { AuthModel } from '../../app/data/models/auth_model';
 
 describe('AuthModel', () => {
   it('leaves a missing token and register flag absent', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, listDecoder } from '../../app/data/models/_record';
-import { Protocol } from './protocol';
+import { Protocol } from '../../app/data/models/protocol';
 
 describe('Protocol', () => {
   const rows = listDecoder(Protocol);

@@ -1,8 +1,8 @@
 import { loadedAxios, takeEnvelope } from '../../app/data/utils/_tools/http_core';
 import { settings } from '../../app/data/utils/settings';
-import type { AuthModel } from '../models/auth_model';
-import type { Protocol } from '../models/protocol';
-import type { UserInfoModel } from '../models/user_info_model';
+import type { AuthModel } from '../../app/data/models/auth_model';
+import type { Protocol } from '../../app/data/models/protocol';
+import type { UserInfoModel } from '../../app/data/models/user_info_model';
 import { HttpMethod, type _Http } from './_http';
 
 /** Settings of the account client, filled by the start-up screen. */

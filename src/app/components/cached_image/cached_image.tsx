@@ -8,7 +8,7 @@ import {
 import { assetUrl, type ImageFit } from '../../../gen/assets';
 import { files } from '../../../platform/files';
 import { logger } from '../../data/utils/logger';
-import { themeConfig } from '../theme/theme_config';
+import { themeConfig } from '../../data/theme/theme_config';
 
 type Length = number | string;
 

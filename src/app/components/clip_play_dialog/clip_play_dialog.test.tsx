@@ -7,7 +7,7 @@ import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../../controllers/global_controller';
 import { ConfigModel } from '../../data/manager/config_model';
-import { ClipMixin } from '../../data/mixins/clip_mixin';
+import { ClipMixin } from '../../flows/clip_mixin';
 import { DramaConfigModel } from '../../data/models/drama_models';
 import { SpUtils } from '../../data/utils/sq_utils';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { canvas, h, sp, w } from '../../../kit/units';
 import { AppBar } from '../app_bar/app_bar';
-import { themeConfig, type ThemeConfig } from '../theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../data/theme/theme_config';
 
 /** Section loading views whose dots sit in a box 200 units shorter than the screen. */
 export function sectionViews(radius: number = themeConfig.radius): ThemeConfig {

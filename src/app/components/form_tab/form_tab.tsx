@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { h, w } from '../../../kit/units';
-import type { ThemeConfig } from '../theme/theme_config';
+import type { ThemeConfig } from '../../data/theme/theme_config';
 import { FutureLayoutBuilder } from '../future_layout_builder/future_layout_builder';
 
 /** A form controller whose dialogs and focus scrolling work inside the tab's element. */

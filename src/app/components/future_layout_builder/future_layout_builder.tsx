@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { retryFailedImages } from '../cached_image/cached_image';
-import { themeConfig, type ThemeConfig } from '../theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../data/theme/theme_config';
 import { VisibleCentre } from '../visible_centre/visible_centre';
 
 type Outcome<T> = { kind: 'value'; value: T | true } | { kind: 'error'; error: unknown };

@@ -9,7 +9,7 @@ import { logger } from '../../data/utils/logger';
 import { utils } from '../../data/utils/utils';
 import { CachedImage } from '../cached_image/cached_image';
 import { FutureLayoutBuilder } from '../future_layout_builder/future_layout_builder';
-import { themeConfig, type ThemeConfig } from '../theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../data/theme/theme_config';
 
 /** What a work card sees of the works list's delete mode. */
 export interface WorksSelection {

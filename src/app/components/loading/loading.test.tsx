@@ -9,7 +9,7 @@ import { ConfigController } from '../../../pay_plugin/controller/config_controll
 import { GlobalController } from '../../controllers/global_controller';
 import { BizType } from '../../data/enums/biz_type';
 import { ConfigModel } from '../../data/manager/config_model';
-import { RouteMixin } from '../../data/mixins/route_mixin';
+import { RouteMixin } from '../../flows/route_mixin';
 import './loading';
 import { bizTypeText, LoadingController, worksTypeOf } from './loading_controller';
 

@@ -2,7 +2,7 @@ import { Rx } from '../../../kit/rx';
 import { ExtendController } from '../../controllers/extend_controller';
 import { BizType } from '../../data/enums/biz_type';
 import { WorksType } from '../../data/enums/works_type';
-import { RouteMixin } from '../../data/mixins/route_mixin';
+import { RouteMixin } from '../../flows/route_mixin';
 import { showTipsSnackBar } from './top_snack';
 
 export const TICK_MS = 1000;

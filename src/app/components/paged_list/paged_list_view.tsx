@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { sp } from '../../../kit/units';
 import { Empty } from '../empty/empty';
-import { themeConfig, type ThemeConfig } from '../theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../data/theme/theme_config';
 import type { PagedListController } from './paged_list_controller';
 import { LIGHT_PAGE_TEXT, RefreshScroll } from './refresh_scroll';
 import { useRecordKeys, WindowedCells, type CellBuilder, type CellsLayout } from './windowed_cells';

@@ -12,7 +12,7 @@ import {
 } from '../../data/models/task_models';
 import { jsonFraction } from '../../data/utils/_apis';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
-import { SubmitRunner, type SubmitOwner } from '../../data/utils/submit_runner';
+import { SubmitRunner, type SubmitOwner } from '../../flows/submit_runner';
 import { AiTextController } from '../ai_text/ai_text_controller';
 import { voicesOf, withSpeedAndPitch, type Dubbing } from '../dubbing_style/dubbing';
 import { imgLabels } from '../img_check_box/img_labels';

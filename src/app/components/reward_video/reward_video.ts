@@ -1,6 +1,6 @@
 import { overlay, type LoadingOwner } from '../../../kit/overlay';
 import { ads } from '../../../platform/ads';
-import type { Protocol } from '../../../pay_plugin/models/protocol';
+import type { Protocol } from '../../data/models/protocol';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { logger } from '../../data/utils/logger';
 import { utils } from '../../data/utils/utils';

@@ -1,4 +1,4 @@
-export * from './theme_config';
+export * from '../../data/theme/theme_config';
 export * from './theme_button';
 export * from './theme_check_box';
 export * from './theme_switcher';

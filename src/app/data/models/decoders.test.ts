@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { AuthModel } from '../../../pay_plugin/models/auth_model';
-import { Protocol } from '../../../pay_plugin/models/protocol';
-import { UserInfoModel } from '../../../pay_plugin/models/user_info_schema';
+import { AuthModel } from './auth_model';
+import { Protocol } from './protocol';
+import { UserInfoModel } from './user_info_schema';
 import { DecodeError, type Codec } from './_record';
 import { DefTimbreVOModel, PowerModel } from './ai_tool_models';
 import { decoders, type DecoderName } from './decoders';

@@ -1,7 +1,7 @@
 // Every reply reader by name, for the decoding worker: nothing here may reach the DOM, React or MobX.
-import { AuthModel } from '../../../pay_plugin/models/auth_model';
-import { Protocol } from '../../../pay_plugin/models/protocol';
-import { UserInfoModel } from '../../../pay_plugin/models/user_info_schema';
+import { AuthModel } from './auth_model';
+import { Protocol } from './protocol';
+import { UserInfoModel } from './user_info_schema';
 import { listDecoder } from './_record';
 import { DefTimbreVOModel, PowerModel } from './ai_tool_models';
 import {

@@ -1,5 +1,4 @@
-import { registry } from '../../../kit/registry';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import { session } from './session';
 import { WorksType } from '../enums/works_type';
 import type { ConfigByKeyModel } from '../models/drama_models';
 import type { TaskResModel } from '../models/task_models';
@@ -160,7 +159,7 @@ export class _Apis {
     worksType,
     pageIndex = 1,
   }: { worksType?: WorksType | null; pageIndex?: number } = {}): Promise<TaskResModel> {
-    if (registry.find(ConfigController).getToken() === '') return emptyTaskPage();
+    if ((session()?.getToken() ?? '') === '') return emptyTaskPage();
     return this.http.request('/getTaskStatus', {
       data: {
         pageIndex,

@@ -1,10 +1,9 @@
 import { overlay } from '../../../kit/overlay';
 import { openAppSettings } from '../../../platform/app_settings';
-import { showConfirmDialog } from '../../components/dialog/confirm_dialog';
-import { showOptimizeThePrompt } from '../../components/optimize_the_prompt/optimize_the_prompt';
 import { PermissionException } from '../exception/permission_exception';
 import { DecodeError } from '../models/decode_error';
 import { logger } from './logger';
+import { presenters } from './presenters';
 import { FailureText, isHttpError, type HttpError } from './_tools/http_core';
 
 const PROMPT_FIX_PREFIX = '文案违规';
@@ -40,7 +39,7 @@ export class _Error {
         : null;
     if (message !== null && message.startsWith(PROMPT_FIX_PREFIX)) {
       overlay.dismiss();
-      void showOptimizeThePrompt(message);
+      void presenters().optimizeThePrompt(message);
       return;
     }
     logger.error(error);
@@ -52,7 +51,7 @@ export class _Error {
   error(error: unknown): void {
     logger.error(error);
     if (error instanceof PermissionException) {
-      void showConfirmDialog({
+      void presenters().confirm({
         title: '没有权限',
         content: '请到设置中打开权限',
         confirmText: '确定',

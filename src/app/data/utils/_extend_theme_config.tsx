@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { themeConfig } from '../../components/theme/theme_config';
+import { themeConfig } from '../theme/theme_config';
 import { Assets } from '../../../gen/assets';
 import { w } from '../../../kit/units';
 import { logger } from './logger';

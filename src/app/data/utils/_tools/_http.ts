@@ -1,6 +1,5 @@
 import { DeviceInfos } from '../../../../device_infos/device_infos';
-import { registry } from '../../../../kit/registry';
-import { GlobalController } from '../../../controllers/global_controller';
+import { session } from '../session';
 import type { HttpMethod } from './http_core';
 import {
   HttpClientBase,
@@ -25,12 +24,9 @@ export type {
 export class _Http extends HttpClientBase<HttpMethod> {
   /** The four headers, the envelope and the fixed time-out text. */
   static defaultInterceptors(version: () => string): InterceptorsBuilder {
-    // Looked up per request: a request sent before start-up registered the login state (an early
+    // Looked up per request: a request sent before start-up provided the login state (an early
     // error-log post) goes out as logged out and still leaves a complete client for the run.
-    const login = () =>
-      registry.isRegistered(GlobalController)
-        ? registry.find(GlobalController).configController
-        : null;
+    const login = session;
     return () => [
       {
         async onRequest(config) {

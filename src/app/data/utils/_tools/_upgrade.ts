@@ -8,6 +8,7 @@ import { openFile } from '../../../../platform/installer';
 import { downloadsFolder, extensionOf } from '../../mixins/media_files';
 import { PermissionMixin } from '../../mixins/permission_mixin';
 import { _Error } from '../_error';
+import { presenters as dialogs } from '../presenters';
 import { SpUtils } from '../sq_utils';
 import { settings } from '../settings';
 import { exceptionCapture } from './exception_capture';
@@ -137,8 +138,8 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
       open();
       return;
     }
-    import('../../../components/upgrade_dialog/upgrade_dialog')
-      .then(({ showUpgradeDialog }) => showUpgradeDialog(this))
+    dialogs()
+      .upgradeDialog(this)
       .catch((e: unknown) => {
         this.checking.value = false;
         logger.error(e);

@@ -1,6 +1,6 @@
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import { confirmDeletion, deleteAccount } from '../../delete_account/delete_account_route';
 import { toastChannel } from './channel_toast';
 

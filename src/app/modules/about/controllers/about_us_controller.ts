@@ -5,8 +5,8 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import { files, type FileEntry } from '../../../../platform/files';
 import { showLoginSheet } from '../../../components/login_sheet/login_sheet';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { toastChannel } from './channel_toast';

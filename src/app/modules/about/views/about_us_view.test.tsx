@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import type { Protocol } from '../../../../pay_plugin/models/protocol';
+import type { Protocol } from '../../../data/models/protocol';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { emptyUpgradeModel } from '../../../data/utils/_tools/_upgrade';

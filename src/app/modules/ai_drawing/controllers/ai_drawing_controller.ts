@@ -6,14 +6,14 @@ import { AiTextController } from '../../../components/ai_text/ai_text_controller
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import type { DefTimbreVOModel } from '../../../data/models/ai_tool_models';
 import type { Parameters } from '../../../data/utils/_apis';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { intParameter } from '../../../data/utils/route_parameters';
 

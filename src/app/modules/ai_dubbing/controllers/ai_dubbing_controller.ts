@@ -11,12 +11,12 @@ import {
 import { emptyTaskParams } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import type { TaskParams } from '../../../data/models/task_models';
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
 export const DUBBING_BUSY = '请等待解说文案生成完毕';

@@ -8,14 +8,14 @@ import { acceptPicked } from '../../../data/utils/picked_media';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { intParameter } from '../../../data/utils/route_parameters';
 import { SpUtils } from '../../../data/utils/sq_utils';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { showAddPhotoDialog, type AddPhotoType } from '../components/face_dialogs';
 

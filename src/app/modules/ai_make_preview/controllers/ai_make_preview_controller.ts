@@ -1,7 +1,7 @@
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { Rx } from '../../../../kit/rx';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { AiDrawingModel, AiVideoModel } from '../../../data/models/ai_tool_params';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
 import { intParameter } from '../../../data/utils/route_parameters';

@@ -1,7 +1,7 @@
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
 

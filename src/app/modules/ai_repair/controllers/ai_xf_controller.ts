@@ -1,6 +1,6 @@
 import { nav } from '../../../../kit/navigator';
 import { BizType } from '../../../data/enums/biz_type';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
 import { intParameter } from '../../../data/utils/route_parameters';

@@ -8,7 +8,7 @@ import { permissionsWeb } from '../../../../platform/permissions';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { BizType } from '../../../data/enums/biz_type';
-import { UPLOAD_FAILED } from '../../../data/mixins/app_mixin';
+import { UPLOAD_FAILED } from '../../../flows/app_mixin';
 import { utils } from '../../../data/utils/utils';
 import { AiKtController, NO_PHOTO_YET, NO_RESULT, SAVED } from './ai_kt_controller';
 import { AiXfController, funcIdOf, NO_PHOTO } from './ai_xf_controller';

@@ -1,10 +1,10 @@
 import { Rx } from '../../../../kit/rx';
 import { pickFiles, type PickedFile } from '../../../../platform/file_picker';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { acceptPicked } from '../../../data/utils/picked_media';
 import { logger } from '../../../data/utils/logger';

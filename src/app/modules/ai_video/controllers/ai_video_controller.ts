@@ -8,11 +8,11 @@ import { AiTextController } from '../../../components/ai_text/ai_text_controller
 import { showPlayDialog } from '../../../components/dialog/play_dialog';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
@@ -20,7 +20,7 @@ import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { logger } from '../../../data/utils/logger';
 import { acceptPicked } from '../../../data/utils/picked_media';
 import { intParameter } from '../../../data/utils/route_parameters';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
 export const VIDEO_BUSY = '请等待解说文案生成完毕';

@@ -3,7 +3,7 @@ import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { closeSnackBar } from '../../../../kit/snack_bar';
 import { albums, type AlbumItem } from '../../../../platform/albums';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';

@@ -10,8 +10,8 @@ import {
   type ChatMessage,
 } from '../../../controllers/chat_ark_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { smartModelFromParameters, type SmartModel } from '../../../data/models/ai_tool_params';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';

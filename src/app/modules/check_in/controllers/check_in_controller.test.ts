@@ -5,7 +5,7 @@ import type { RunningMockServer } from '../../../../../mock-server/server';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { adsWeb } from '../../../../platform/ads';
-import { Protocol } from '../../../../pay_plugin/models/protocol';
+import { Protocol } from '../../../data/models/protocol';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { utils } from '../../../data/utils/utils';
 import { installRewardAdRun } from '../../../../test/reward_ad_run';

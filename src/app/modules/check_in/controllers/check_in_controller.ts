@@ -5,8 +5,8 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import { postSign, RewardVideo, rulesAddress } from '../../../components/reward_video/reward_video';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { barrages } from '../../../data/config/barrages';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { CheckModel } from '../../../data/models/user_centre_models';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';

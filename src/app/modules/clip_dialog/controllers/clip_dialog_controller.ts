@@ -7,9 +7,9 @@ import {
 } from '../../../components/clip_play_dialog/clip_play_dialog';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { DramaType } from '../../../data/enums/drama_type';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import type { DramaConfigModel } from '../../../data/models/drama_models';
-import { loadDemoConfigs } from '../../../data/utils/demo_configs';
+import { loadDemoConfigs } from '../../../flows/demo_configs';
 import { SpUtils } from '../../../data/utils/sq_utils';
 
 export const CLIP_TYPE_KEY = 'clip_type';

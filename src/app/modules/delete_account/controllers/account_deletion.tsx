@@ -1,7 +1,7 @@
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { emptyUserInfoModel } from '../../../../pay_plugin/models/user_info_model';
+import { emptyUserInfoModel } from '../../../data/models/user_info_model';
 import { ConfirmDialog } from '../../../components/dialog/confirm_dialog';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/sq_utils';

@@ -1,7 +1,7 @@
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import { confirmDeletion, deleteAccount } from './account_deletion';
 
 /** Seconds the button stays locked after the page opens. */

@@ -10,11 +10,11 @@ import {
 } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { ClipMixin } from '../../../data/mixins/clip_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { ClipMixin } from '../../../flows/clip_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import {
   ShortPlayModel,
   type ConfigDramaPlatformList,

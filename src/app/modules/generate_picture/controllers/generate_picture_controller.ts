@@ -10,8 +10,8 @@ import { showConfirmPublishDialog } from '../../../components/dialog/confirm_pub
 import { TabController } from '../../../components/tab_view/tab_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { WorksType } from '../../../data/enums/works_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
 

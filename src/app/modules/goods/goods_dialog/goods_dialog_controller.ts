@@ -1,6 +1,6 @@
 import { Controller } from '../../../../kit/controller';
 import { Rx } from '../../../../kit/rx';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import type { VideoListModel } from '../../../data/models/goods_models';
 import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
 

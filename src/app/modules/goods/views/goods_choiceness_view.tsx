@@ -13,7 +13,7 @@ import {
   _loadingWidget,
   themeConfig,
   type ThemeConfig,
-} from '../../../components/theme/theme_config';
+} from '../../../data/theme/theme_config';
 import { errorText } from '../../../data/utils/_error';
 import { utils } from '../../../data/utils/utils';
 import {

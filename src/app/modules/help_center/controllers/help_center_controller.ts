@@ -1,6 +1,6 @@
 import { Controller } from '../../../../kit/controller';
 import { Rx } from '../../../../kit/rx';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 
 /** One question of the help centre and whether its answer shows. */
 export interface HelpItem {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { Protocol } from '../../../../pay_plugin/models/protocol';
+import { Protocol } from '../../../data/models/protocol';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { MineController } from '../components/mine_view/mine_controller';

@@ -4,8 +4,8 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import { retryFailedImages } from '../../../components/cached_image/cached_image';
 import { ExtendController } from '../../../controllers/extend_controller';
 import type { GlobalController } from '../../../controllers/global_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import type { BannerModel, ListCategoryModel } from '../../../data/models/discovery_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { _Error } from '../../../data/utils/_error';
@@ -14,7 +14,7 @@ import {
   firstValue,
   loadDemoConfigs,
   rowsOf,
-} from '../../../data/utils/demo_configs';
+} from '../../../flows/demo_configs';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';

@@ -8,11 +8,11 @@ import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import { GlobalController } from '../../../controllers/global_controller';
 import { MotPlatform } from '../../../data/enums/mot_platform';
 import { StoryType } from '../../../data/enums/story_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
-import { TutorialDialog } from '../../../data/mixins/tutorial_dialog';
+import { RouteMixin } from '../../../flows/route_mixin';
+import { TutorialDialog } from '../../../flows/tutorial_dialog';
 import {
   TaskItemModel,
   type AuthUrlModel,

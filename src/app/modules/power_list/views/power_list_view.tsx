@@ -8,7 +8,7 @@ import { AppBar } from '../../../components/app_bar/app_bar';
 import { ListItem } from '../../../components/list_item/list_item';
 import { PagedListView } from '../../../components/paged_list/paged_list_view';
 import { GradientRichText } from '../../../components/theme/gradient_rich_text';
-import { themeConfig, type ThemeConfig } from '../../../components/theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../../data/theme/theme_config';
 import type { SiItemModel } from '../../../data/models/user_centre_models';
 import { withOpacity } from '../../../data/theme';
 import { useETheme } from '../../../data/theme/e_theme';

@@ -1,8 +1,8 @@
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { resultTask, resultUrl } from '../../../components/result_page/result_page';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import type { TaskItemModel } from '../../../data/models/task_models';

@@ -5,7 +5,7 @@ import { ConfigController } from '../../../../pay_plugin/controller/config_contr
 import type { PickResult } from '../../../../platform/file_picker';
 import { TextEditingController } from '../../../components/ai_text/text_controllers';
 import { MultiImageController } from '../../../components/multi_image/multi_image';
-import { AppMixin } from '../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 

@@ -4,7 +4,7 @@ import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { closePages, showPages } from '../../../../test/page_host';
-import { Protocol } from '../../../../pay_plugin/models/protocol';
+import { Protocol } from '../../../data/models/protocol';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { filePickerWeb } from '../../../../platform/file_picker';
 import { permissionsWeb } from '../../../../platform/permissions';

@@ -6,11 +6,11 @@ import { Dubbing } from '../../../components/dubbing_style/dubbing';
 import { withFontTile } from '../../../components/img_check_box/img_labels';
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import {
   createFitTweetModel,
   type FitTweetModel,
@@ -20,7 +20,7 @@ import {
 } from '../../../data/models/task_models';
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { showCaptionsDialog } from '../components/captions_dialog/captions_dialog';
 import { showVoiceDialog } from '../components/voice_dialog/voice_dialog';
 

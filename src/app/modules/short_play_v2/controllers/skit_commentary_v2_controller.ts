@@ -1,7 +1,7 @@
 import { Controller } from '../../../../kit/controller';
 import { Rx } from '../../../../kit/rx';
 import { TabController } from '../../../components/tab_view/tab_controller';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import { SkitOptionalV2Controller } from './skit_optional_v2_controller';
 
 /** "/short-play-v2": the two tabs and the make button, which runs the showing tab's make. */

@@ -5,7 +5,7 @@ import { useFind } from '../../../../kit/navigator_host';
 import { canvas, h, r, sp, w } from '../../../../kit/units';
 import { FutureLayoutBuilder } from '../../../components/future_layout_builder/future_layout_builder';
 import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
-import { themeConfig, type ThemeConfig } from '../../../components/theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../../data/theme/theme_config';
 import {
   OPTIONS_INSET,
   OptionHeading,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import './sign_dialogs';
 
 class Opener extends DialogMixin(Controller) {}

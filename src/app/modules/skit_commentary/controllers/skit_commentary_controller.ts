@@ -4,7 +4,7 @@ import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 
 /** The credit action the cost line prices, by the drama type, the bd flag and the make path. */
 export function costAction(dramaType: string, bd: boolean, makePath: number): AiActionType {

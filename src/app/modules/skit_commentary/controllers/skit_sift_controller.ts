@@ -15,12 +15,12 @@ import { ExtendController } from '../../../controllers/extend_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
 import { DramaType } from '../../../data/enums/drama_type';
-import { AppMixin } from '../../../data/mixins/app_mixin';
-import { ClipMixin } from '../../../data/mixins/clip_mixin';
-import { DialogMixin } from '../../../data/mixins/dialog_mixin';
+import { AppMixin } from '../../../flows/app_mixin';
+import { ClipMixin } from '../../../flows/clip_mixin';
+import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import {
   dramaDetailModelIsBd,
   type DramaConfigModel,
@@ -37,7 +37,7 @@ import {
 import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/_sq_utils';
-import { SubmitRunner } from '../../../data/utils/submit_runner';
+import { SubmitRunner } from '../../../flows/submit_runner';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
 import { SkitCommentaryController } from './skit_commentary_controller';

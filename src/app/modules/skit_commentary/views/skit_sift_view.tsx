@@ -13,7 +13,7 @@ import { ImageTitleCard } from '../../../components/image_title_card/image_title
 import { ImgCheckImg } from '../../../components/img_check_box/img_check_img';
 import { PlatformTypeIcon } from '../../../components/platform_icon/platform_icon';
 import { ThemeCheckBox } from '../../../components/theme/theme_check_box';
-import { themeConfig, type ThemeConfig } from '../../../components/theme/theme_config';
+import { themeConfig, type ThemeConfig } from '../../../data/theme/theme_config';
 import { ThemeSwitcher } from '../../../components/theme/theme_switcher';
 import { VisibilityDetector } from '../../../components/visibility_detector/visibility_detector';
 import type { DramaDetailModel } from '../../../data/models/drama_models';

@@ -5,7 +5,7 @@ import { deviceInfosWeb, type DeviceInfosWebSettings } from '../../../../device_
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { emptyUserInfoModel } from '../../../../pay_plugin/models/user_info_model';
+import { emptyUserInfoModel } from '../../../data/models/user_info_model';
 import { TOKEN_KEY } from '../../../../platform/token_store';
 import type { StandIn } from '../../../../test/stand_in_fixture';
 import { installStartUpHarness } from '../../../../test/start_up_harness';

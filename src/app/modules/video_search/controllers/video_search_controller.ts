@@ -9,7 +9,7 @@ import {
   PagedListController,
   type ListPage,
 } from '../../../components/paged_list/paged_list_controller';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 import {
   listByCategoryModelIsBd,
   type ListByCategoryModel,

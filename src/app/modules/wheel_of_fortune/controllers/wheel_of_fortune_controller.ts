@@ -2,7 +2,7 @@ import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
-import { RouteMixin } from '../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../flows/route_mixin';
 
 /** The lucky-wheel page: its two links. The walk itself belongs to the wheel view. */
 export class WheelOfFortuneController extends RouteMixin(ExtendController) {

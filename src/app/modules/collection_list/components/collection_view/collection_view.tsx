@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { r, sp, w, h } from '../../../../../kit/units';
 import { CachedImage } from '../../../../components/cached_image/cached_image';
 import { PaginationRefreshList } from '../../../../components/pagination_refresh_list/pagination_refresh_list';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import type { AiMakePreviewModel } from '../../../../data/models/ai_tool_params';
 import type { Records } from '../../../../data/models/photo_group_models';
 import { utils } from '../../../../data/utils/utils';

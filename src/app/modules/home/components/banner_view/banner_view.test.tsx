@@ -7,7 +7,7 @@ import { ConfigController } from '../../../../../pay_plugin/controller/config_co
 import { GlobalController } from '../../../../controllers/global_controller';
 import { BannerType } from '../../../../data/enums/banner_type';
 import { ConfigModel } from '../../../../data/manager/config_model';
-import { RouteActions } from '../../../../data/mixins/route_mixin';
+import { RouteActions } from '../../../../flows/route_mixin';
 import type { BannerModel } from '../../../../data/models/discovery_models';
 import { utils } from '../../../../data/utils/utils';
 import { HomeController } from '../../controllers/home_controller';

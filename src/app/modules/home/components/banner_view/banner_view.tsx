@@ -4,7 +4,7 @@ import { useFind } from '../../../../../kit/navigator_host';
 import { h, r, w } from '../../../../../kit/units';
 import { CachedImage } from '../../../../components/cached_image/cached_image';
 import { BannerType } from '../../../../data/enums/banner_type';
-import { RouteActions } from '../../../../data/mixins/route_mixin';
+import { RouteActions } from '../../../../flows/route_mixin';
 import type { BannerModel } from '../../../../data/models/discovery_models';
 import { utils } from '../../../../data/utils/utils';
 import { HomeController } from '../../controllers/home_controller';

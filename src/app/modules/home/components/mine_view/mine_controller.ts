@@ -6,9 +6,9 @@ import { ConfigController } from '../../../../../pay_plugin/controller/config_co
 import type { VisibilityInfo } from '../../../../components/visibility_detector/visibility_detector';
 import { ExtendController } from '../../../../controllers/extend_controller';
 import { GlobalController } from '../../../../controllers/global_controller';
-import { AppMixin } from '../../../../data/mixins/app_mixin';
-import { DialogMixin } from '../../../../data/mixins/dialog_mixin';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../../flows/app_mixin';
+import { DialogMixin } from '../../../../flows/dialog_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import type { TaskResModel } from '../../../../data/models/task_models';
 import { exceptionCapture } from '../../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../../data/utils/logger';

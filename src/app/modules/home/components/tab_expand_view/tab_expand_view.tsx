@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, w } from '../../../../../kit/units';
-import { RouteActions } from '../../../../data/mixins/route_mixin';
+import { RouteActions } from '../../../../flows/route_mixin';
 import { ToolEntryCard } from '../tool_card/tool_entry_card';
 import { ToolTabScroll } from '../tool_card/tool_tab_scroll';
 import { useHotItem } from '../tool_card/use_hot_item';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Assets } from '../../../../../gen/assets';
 import { StoryType } from '../../../../data/enums/story_type';
-import { RouteActions } from '../../../../data/mixins/route_mixin';
+import { RouteActions } from '../../../../flows/route_mixin';
 import { StoryCard } from '../tool_card/story_card';
 
 /** The "民间故事" tab: the folk-story maker's card. */

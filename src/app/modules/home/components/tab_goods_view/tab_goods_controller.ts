@@ -1,7 +1,7 @@
 import { registry } from '../../../../../kit/registry';
 import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../../../../controllers/global_controller';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import type { GoodsCategoryModel, GoodsModel } from '../../../../data/models/goods_models';
 import { utils } from '../../../../data/utils/utils';
 import { PagedFeedController } from '../paged_feed/paged_feed_controller';

@@ -1,7 +1,7 @@
 import { Rx } from '../../../../../kit/rx';
 import { TabController } from '../../../../components/tab_view/tab_controller';
 import { ExtendController } from '../../../../controllers/extend_controller';
-import { AppMixin } from '../../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../../flows/app_mixin';
 import type { GoodsCategoryModel } from '../../../../data/models/goods_models';
 import { utils } from '../../../../data/utils/utils';
 

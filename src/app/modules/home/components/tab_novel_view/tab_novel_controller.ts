@@ -1,7 +1,7 @@
 import { registry } from '../../../../../kit/registry';
 import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
-import { AppMixin } from '../../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../../flows/app_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import type { ShortPlayModel } from '../../../../data/models/drama_models';
 import { utils } from '../../../../data/utils/utils';
 import { PagedFeedController } from '../paged_feed/paged_feed_controller';

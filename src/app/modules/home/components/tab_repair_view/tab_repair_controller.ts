@@ -1,6 +1,6 @@
 import { Controller } from '../../../../../kit/controller';
 import { Rx } from '../../../../../kit/rx';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import type { PhotoFuncResp } from '../../../../data/models/photo_group_models';
 import { utils } from '../../../../data/utils/utils';
 

@@ -1,8 +1,8 @@
 import { registry } from '../../../../../kit/registry';
 import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../../../../controllers/global_controller';
-import { AppMixin } from '../../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../../flows/app_mixin';
+import { RouteMixin } from '../../../../flows/route_mixin';
 import {
   listByCategoryModelIsBd,
   type ListByCategoryModel,

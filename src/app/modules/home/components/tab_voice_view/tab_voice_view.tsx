@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, w } from '../../../../../kit/units';
 import { BannerType } from '../../../../data/enums/banner_type';
-import { RouteActions } from '../../../../data/mixins/route_mixin';
+import { RouteActions } from '../../../../flows/route_mixin';
 import { BannerView } from '../banner_view/banner_view';
 import { ToolEntryCard } from '../tool_card/tool_entry_card';
 import { ToolTabScroll } from '../tool_card/tool_tab_scroll';

@@ -2,7 +2,7 @@ import { registry } from '../../../../../../kit/registry';
 import { Rx } from '../../../../../../kit/rx';
 import { TabController } from '../../../../../components/tab_view/tab_controller';
 import { ExtendController } from '../../../../../controllers/extend_controller';
-import { AppMixin } from '../../../../../data/mixins/app_mixin';
+import { AppMixin } from '../../../../../flows/app_mixin';
 import type { ListCategoryModel } from '../../../../../data/models/discovery_models';
 import { HomeController } from '../../../controllers/home_controller';
 

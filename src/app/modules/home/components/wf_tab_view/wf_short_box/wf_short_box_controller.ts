@@ -2,8 +2,8 @@ import { Controller } from '../../../../../../kit/controller';
 import { Rx } from '../../../../../../kit/rx';
 import { TabController } from '../../../../../components/tab_view/tab_controller';
 import { ClassifyType } from '../../../../../data/enums/classify_type';
-import { AppMixin } from '../../../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../../../flows/app_mixin';
+import { RouteMixin } from '../../../../../flows/route_mixin';
 import type { PhotoGroupModel } from '../../../../../data/models/photo_group_models';
 import { utils } from '../../../../../data/utils/utils';
 

@@ -1,8 +1,8 @@
 import { nav } from '../../../../../../kit/navigator';
 import { registry } from '../../../../../../kit/registry';
 import { GlobalController } from '../../../../../controllers/global_controller';
-import { AppMixin } from '../../../../../data/mixins/app_mixin';
-import { RouteMixin } from '../../../../../data/mixins/route_mixin';
+import { AppMixin } from '../../../../../flows/app_mixin';
+import { RouteMixin } from '../../../../../flows/route_mixin';
 import type { Records } from '../../../../../data/models/photo_group_models';
 import { utils } from '../../../../../data/utils/utils';
 import { PagedFeedController, type FeedLoader } from '../../paged_feed/paged_feed_controller';
