@@ -78,6 +78,24 @@ export interface NavOptions {
   parameters?: Record<string, string>;
 }
 
+/**
+ * What each named route takes as it travels (`parameters` as texts, `arguments`), filled in by
+ * the app through declaration merging. A name the table lacks takes any `NavOptions`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+/** The options a route name takes: its row of `RouteTable`, else any. */
+export type RouteOptions<N extends string> = N extends keyof RouteTable
+  ? RouteTable[N]
+  : NavOptions;
+
+/** The options argument, required when the route's row requires something. */
+type OptionsArgument<N extends string> =
+  Record<string, never> extends RouteOptions<N>
+    ? [options?: RouteOptions<N>]
+    : [options: RouteOptions<N>];
+
 export interface PageOptions extends NavOptions {
   /** Registers the page's own controllers, which close with it. */
   binding?: Binding;
@@ -333,16 +351,25 @@ export class Navigator {
     return false;
   }
 
-  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open<T>(name, options, 'push');
+  toNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[options]: OptionsArgument<N>
+  ): Promise<T | undefined> {
+    return this.open<T>(name, (options ?? {}) as NavOptions, 'push');
   }
 
-  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open<T>(name, options, 'replace');
+  offNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[options]: OptionsArgument<N>
+  ): Promise<T | undefined> {
+    return this.open<T>(name, (options ?? {}) as NavOptions, 'replace');
   }
 
-  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open<T>(name, options, 'all');
+  offAllNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[options]: OptionsArgument<N>
+  ): Promise<T | undefined> {
+    return this.open<T>(name, (options ?? {}) as NavOptions, 'all');
   }
 
   /** Pushes a page that is not in the route table. */

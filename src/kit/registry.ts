@@ -1,5 +1,3 @@
-import type { Controller } from './controller';
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
@@ -13,8 +11,16 @@ interface Slot {
   onDemand?: boolean;
 }
 
-const isController = (x: object): x is Controller =>
-  typeof (x as Partial<Controller>)._close === 'function';
+/** What the registry drives of a `Controller` (described here, so neither module needs the other's). */
+interface Managed {
+  readonly isClosed: boolean;
+  onInit(): void;
+  onReady(): void;
+  _close(): void;
+}
+
+const isController = (x: object): x is Managed =>
+  typeof (x as Partial<Managed>)._close === 'function';
 
 /** Runs the callback after the next frame (tests without frames fall back to a timer). */
 export type FrameScheduler = (run: () => void) => void;

@@ -7,10 +7,14 @@ import { unmountAntdViews } from '../kit/antd_adapter';
 import { nav } from '../kit/navigator';
 import { overlay } from '../kit/overlay';
 
-// The error and update presenters' dialogs, as start-up provides them.
+// The error and update presenters' dialogs and the making page, as start-up provides them.
 if (typeof window !== 'undefined') {
   const { installPresenters } = await import('../app/flows/presenters');
   installPresenters();
+  const { provideMakingPage } = await import('../app/flows/making_page');
+  provideMakingPage((bizType) =>
+    import('../app/modules/making/making_route').then((m) => m.makingRoute(bizType)),
+  );
 }
 
 // findBy and waitFor wait this long on a busy machine (the default 1 s is a fast machine's).

@@ -15,7 +15,7 @@ import { ConfigModel } from '../data/manager/config_model';
 import { _Error } from '../data/utils/_error';
 import { settings } from '../data/utils/settings';
 import { RouteMixin } from './route_mixin';
-import { routeTargets, type TabSwitch } from './route_targets';
+import { routeTargets, type TabSwitch } from '../data/mixins/route_targets';
 
 class Host extends RouteMixin(Controller) {}
 
@@ -44,7 +44,7 @@ function tabs(length: number) {
 
 // The making page's code, which toMakeView loads on first use, is large: on a busy machine its
 // first load alone could outlast a test.
-beforeAll(() => import('../components/loading/loading'), 60_000);
+beforeAll(() => import('../modules/making/views/loading'), 60_000);
 
 const original = { ...routeTargets };
 let host: Host;

@@ -17,7 +17,8 @@ import { exceptionCapture } from '../data/utils/_tools/exception_capture';
 import { logger } from '../data/utils/logger';
 import { settings } from '../data/utils/settings';
 import type { AbstractConstructor } from '../data/mixins/mixin_base';
-import { routeTargets } from './route_targets';
+import { loadMakingPage } from './making_page';
+import { routeTargets } from '../data/mixins/route_targets';
 
 /** `apiType`s of the photo tools that open the face page; every other value the whole-body page. */
 const FACE_API_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 9, 10, 16]);
@@ -97,10 +98,8 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
     toMakeView(bizType: BizType, _unused?: unknown): void {
       // A late answer of a closed page would replace whatever page is on top now.
       if ((this as { isClosed?: boolean }).isClosed === true) return;
-      // The making page is loaded on first use: it mixes this mixin in itself.
-      void nav.offLoaded(() =>
-        import('../components/loading/loading').then((m) => m.makingRoute(bizType)),
-      );
+      // The making page is loaded on first use.
+      void nav.offLoaded(() => loadMakingPage(bizType));
     }
 
     toGeneratePicture({ off = false, type }: { off?: boolean; type?: WorksType } = {}): void {

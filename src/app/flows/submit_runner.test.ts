@@ -363,7 +363,7 @@ const PAGES: CreationPage[] = [
     name: 'photo repair',
     path: PHOTO_TASK,
     open: async () => {
-      const tool = registry.put(new AiXfController({ funcId: 841 }, {}));
+      const tool = registry.put(new AiXfController({ funcId: 841 }));
       tool.pickedFile.value = file('old.jpg');
       uploads(tool);
       return {

@@ -1,7 +1,13 @@
 import type { GetPage } from '../../kit/navigator';
+import type { BizType } from '../data/enums/biz_type';
 import { NotFoundPage } from '../components/not_found_page/not_found_page';
+import { provideMakingPage } from '../flows/making_page';
 import { ClipMiddleware } from '../middleware/clip_middleware';
 import { splashRoute } from '../modules/splash/splash_route';
+
+/** The making page, an unnamed page of its own screen. */
+export const loadMakingRoute = (bizType: BizType) =>
+  import('../modules/making/making_route').then((m) => m.makingRoute(bizType));
 
 /**
  * The app's named routes, in one table; each screen adds its entry here. A screen's view,
@@ -12,6 +18,7 @@ export class AppPages {
   private static table: GetPage[] | undefined;
 
   static get routes(): GetPage[] {
+    provideMakingPage(loadMakingRoute);
     return (this.table ??= [
       { name: '/splash', ...splashRoute },
       {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { TabSwitch } from '../../flows/route_targets';
+import type { TabSwitch } from '../../data/mixins/route_targets';
 import { logger } from '../../data/utils/logger';
 
 /** How the page view should reach a newly selected tab. */

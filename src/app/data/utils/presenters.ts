@@ -1,5 +1,3 @@
-import type { _ExtendUpgrade } from './_tools/_upgrade';
-
 /** A confirm dialog as the error presenter asks for it. */
 export interface ConfirmRequest {
   title: string;
@@ -12,7 +10,6 @@ export interface ConfirmRequest {
 export interface Presenters {
   confirm(request: ConfirmRequest): Promise<void>;
   optimizeThePrompt(message: string): Promise<void>;
-  upgradeDialog(upgrade: _ExtendUpgrade): Promise<void>;
 }
 
 let provided: Presenters | null = null;

@@ -8,6 +8,7 @@ import type { _Plugins } from './_plugins';
 import { _Tools } from './_tools/_tools';
 import type { _ExtendUpgrade } from './_tools/_upgrade';
 import { logger } from './logger';
+import { openUpgradeDialog } from './upgrade_presenter';
 
 /** The services the start-up screen does not use; their code loads during `init`. */
 interface LaterServices {
@@ -85,6 +86,7 @@ export class _Utils {
     this.extendThemeConfig.init();
     this.upgrade.deps = {
       latestPackage: (channel, projectId) => this.apis.getLatestVersion(channel, projectId),
+      openDialog: () => openUpgradeDialog(this.upgrade),
     };
   }
 }

@@ -8,7 +8,6 @@ import { openFile } from '../../../../platform/installer';
 import { downloadsFolder, extensionOf } from '../../mixins/media_files';
 import { PermissionMixin } from '../../mixins/permission_mixin';
 import { _Error } from '../_error';
-import { presenters as dialogs } from '../presenters';
 import { SpUtils } from '../sq_utils';
 import { settings } from '../settings';
 import { exceptionCapture } from './exception_capture';
@@ -63,7 +62,7 @@ const asText = (v: unknown, name: string): string => {
 export interface UpgradeDeps {
   latestPackage(channel: string, projectId: string): Promise<LatestPackage | null>;
   /** Opens the upgrade dialog; it reads this upgrader's state. */
-  openDialog?: () => void;
+  openDialog?: () => void | Promise<void>;
 }
 
 /** `progress` while the server has not said how large the package is. */
@@ -134,12 +133,12 @@ export class _Upgrade extends PermissionMixin(UpgradeState) {
   /** The upgrade dialog, not awaited; it is loaded on first use. */
   protected openDialog(): void {
     const open = this.deps?.openDialog;
-    if (open) {
-      open();
+    if (!open) {
+      logger.error('the update dialog is not provided');
       return;
     }
-    dialogs()
-      .upgradeDialog(this)
+    Promise.resolve()
+      .then(open)
       .catch((e: unknown) => {
         this.checking.value = false;
         logger.error(e);

@@ -1,32 +1,19 @@
-import { nav } from '../../../../kit/navigator';
 import { BizType } from '../../../data/enums/biz_type';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
-import { intParameter } from '../../../data/utils/route_parameters';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const NO_PHOTO = '请选择图片';
-
-/**
- * The function id: `funcId` of the argument map, else of a server link's query
- * ("/ai-xf?funcId=841"); 0 without one.
- */
-export function funcIdOf(argument: unknown, parameters: Readonly<Record<string, string>>): number {
-  if (typeof argument === 'object' && argument !== null) {
-    const value = (argument as Record<string, unknown>)['funcId'];
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-  }
-  return intParameter(parameters, 'funcId');
-}
 
 /** "/ai-xf": uploads an old photo and posts one repair task. */
 export class AiXfController extends PhotoToolController {
   readonly funcId: number;
   private readonly submits = new SubmitRunner(this, () => this.configController);
 
-  constructor(argument: unknown = nav.arguments, parameters = nav.parameters) {
+  constructor({ funcId }: RouteParams<'/ai-xf'>) {
     super();
-    this.funcId = funcIdOf(argument, parameters);
+    this.funcId = funcId;
   }
 
   /** "立即生成": the login gate, the photo check, then the overlay, the upload, the task, the making page. */

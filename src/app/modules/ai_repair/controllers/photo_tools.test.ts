@@ -11,7 +11,7 @@ import { BizType } from '../../../data/enums/biz_type';
 import { UPLOAD_FAILED } from '../../../flows/app_mixin';
 import { utils } from '../../../data/utils/utils';
 import { AiKtController, NO_PHOTO_YET, NO_RESULT, SAVED } from './ai_kt_controller';
-import { AiXfController, funcIdOf, NO_PHOTO } from './ai_xf_controller';
+import { AiXfController, NO_PHOTO } from './ai_xf_controller';
 import type { PhotoToolController } from './photo_tool_controller';
 
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
@@ -67,7 +67,7 @@ describe('picking the photo', () => {
   });
 
   it('an unreadable picked file is forgotten; an older path leaves a newer pick alone', async () => {
-    const tool = registry.put(new AiXfController({}, {}));
+    const tool = registry.put(new AiXfController({ funcId: 0 }));
     filePickerWeb.answers.push({ files: [{ name: 'a.jpg', base64: btoa('a') }] });
     await tool.onSelectPicture();
     const path = tool.pickedFile.value!.path;
@@ -81,7 +81,7 @@ describe('picking the photo', () => {
     ['a refused storage permission', () => permissionsWeb.set({ photos: false })],
     ['a picker failure', () => filePickerWeb.answers.push({ error: 'denied' })],
   ])('%s offers the settings, nothing picked', async (_n, arrange) => {
-    const tool = registry.put(new AiXfController());
+    const tool = registry.put(new AiXfController({ funcId: 0 }));
     const dialog = vi.spyOn(tool, 'showConfirmDialog').mockResolvedValue();
     arrange();
     await tool.onSelectPicture();
@@ -91,19 +91,8 @@ describe('picking the photo', () => {
 });
 
 describe('repair', () => {
-  it.each([
-    [{ funcId: 842 }, {}, 842],
-    [undefined, {}, 0],
-    [{ funcId: '842' }, {}, 0],
-    // A server link carries it in its query.
-    [undefined, { funcId: '841' }, 841],
-    [undefined, { funcId: 'x' }, 0],
-  ])('argument %j, query %j: funcId %i', (argument, query, funcId) => {
-    expect(funcIdOf(argument, query)).toBe(funcId);
-  });
-
   it('uploads the photo, posts the task with its address and funcId, then the making page', async () => {
-    const { tool, upload } = await withPhoto(new AiXfController({ funcId: 841 }, {}));
+    const { tool, upload } = await withPhoto(new AiXfController({ funcId: 841 }));
     const making = vi.spyOn(tool, 'toMakeView').mockImplementation(() => {});
     await tool.onMake();
     expect(upload).toHaveBeenCalledWith(tool.pickedFile.value!.path);
@@ -115,7 +104,7 @@ describe('repair', () => {
   });
 
   it('without a photo: the login gate, then "请选择图片" with no overlay', async () => {
-    const tool = registry.put(new AiXfController({}, {}));
+    const tool = registry.put(new AiXfController({ funcId: 0 }));
     const gate = vi.spyOn(registry.find(ConfigController), 'bindUserPhone');
     const shown = vi.spyOn(overlay, 'showLoading');
     await tool.onMake();
@@ -130,7 +119,7 @@ describe('repair', () => {
   ])(
     '%s failing: its error, no overlay, the photo kept; the next tap goes through',
     async (what, text, tasks) => {
-      const { tool, upload } = await withPhoto(new AiXfController({}, {}));
+      const { tool, upload } = await withPhoto(new AiXfController({ funcId: 0 }));
       if (what === 'the upload') upload.mockRejectedValueOnce(new Error(UPLOAD_FAILED));
       else await fault('/photoRecord/addPhotoRecord');
       const making = vi.spyOn(tool, 'toMakeView').mockImplementation(() => {});

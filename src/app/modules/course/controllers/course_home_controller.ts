@@ -2,7 +2,7 @@ import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { RouteMixin } from '../../../flows/route_mixin';
-import { routeTargets } from '../../../flows/route_targets';
+import { routeTargets } from '../../../data/mixins/route_targets';
 import type { BannerModel } from '../../../data/models/discovery_models';
 
 export const COURSE_SLOT = 22;

@@ -7,7 +7,7 @@ import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
-import { routeTargets } from '../../../flows/route_targets';
+import { routeTargets } from '../../../data/mixins/route_targets';
 import type { BannerModel } from '../../../data/models/discovery_models';
 import { courseRoute } from '../course_route';
 

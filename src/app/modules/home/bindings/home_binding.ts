@@ -1,7 +1,7 @@
 import type { Binding } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { routeTargets } from '../../../flows/route_targets';
+import { routeTargets } from '../../../data/mixins/route_targets';
 import { MineController } from '../components/mine_view/mine_controller';
 import { VideoTabController } from '../components/video_tab_view/video_tab_controller';
 import { WfController } from '../components/wf_tab_view/wf_controller';

@@ -1,7 +1,7 @@
 import { Controller } from '../../../../kit/controller';
 import { ClassifyType } from '../../../data/enums/classify_type';
 import type { ClassifyModel } from '../../../data/models/discovery_models';
-import type { TabSwitch } from '../../../flows/route_targets';
+import type { TabSwitch } from '../../../data/mixins/route_targets';
 
 const entry = (name: string, type: ClassifyType): ClassifyModel => ({ name, type });
 

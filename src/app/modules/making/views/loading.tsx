@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { RouteModule } from '../../../kit/navigator';
-import { useFind } from '../../../kit/navigator_host';
-import { registry } from '../../../kit/registry';
-import { h, r, sp, w } from '../../../kit/units';
-import { cssLinearGradient } from '../../data/theme';
-import { useETheme } from '../../data/theme/e_theme';
-import type { BizType } from '../../data/enums/biz_type';
-import { AppBar } from '../app_bar/app_bar';
-import { AnimatedTextRunner } from '../theme/custom_animated_text';
-import { bizTypeText, LoadingController } from './loading_controller';
+import type { RouteModule } from '../../../../kit/navigator';
+import { useFind } from '../../../../kit/navigator_host';
+import { registry } from '../../../../kit/registry';
+import { h, r, sp, w } from '../../../../kit/units';
+import { cssLinearGradient } from '../../../data/theme';
+import { useETheme } from '../../../data/theme/e_theme';
+import type { BizType } from '../../../data/enums/biz_type';
+import { AppBar } from '../../../components/app_bar/app_bar';
+import { AnimatedTextRunner } from '../../../components/theme/custom_animated_text';
+import { bizTypeText, LoadingController } from '../controllers/loading_controller';
 import { WaveAnimatedText } from './wave_text';
 
 const BORDER = 3;

@@ -1,9 +1,9 @@
-import { Rx } from '../../../kit/rx';
-import { ExtendController } from '../../controllers/extend_controller';
-import { BizType } from '../../data/enums/biz_type';
-import { WorksType } from '../../data/enums/works_type';
-import { RouteMixin } from '../../flows/route_mixin';
-import { showTipsSnackBar } from './top_snack';
+import { Rx } from '../../../../kit/rx';
+import { ExtendController } from '../../../controllers/extend_controller';
+import { BizType } from '../../../data/enums/biz_type';
+import { WorksType } from '../../../data/enums/works_type';
+import { RouteMixin } from '../../../flows/route_mixin';
+import { showTipsSnackBar } from '../views/top_snack';
 
 export const TICK_MS = 1000;
 

@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../kit/controller';
-import { nav, type GetPage } from '../../../kit/navigator';
-import { NavigatorHost } from '../../../kit/navigator_host';
-import { registry } from '../../../kit/registry';
-import { closeSnackBar, SnackBarHost } from '../../../kit/snack_bar';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
-import { GlobalController } from '../../controllers/global_controller';
-import { BizType } from '../../data/enums/biz_type';
-import { ConfigModel } from '../../data/manager/config_model';
-import { RouteMixin } from '../../flows/route_mixin';
+import { Controller } from '../../../../kit/controller';
+import { nav, type GetPage } from '../../../../kit/navigator';
+import { NavigatorHost } from '../../../../kit/navigator_host';
+import { registry } from '../../../../kit/registry';
+import { closeSnackBar, SnackBarHost } from '../../../../kit/snack_bar';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { GlobalController } from '../../../controllers/global_controller';
+import { BizType } from '../../../data/enums/biz_type';
+import { ConfigModel } from '../../../data/manager/config_model';
+import { RouteMixin } from '../../../flows/route_mixin';
 import './loading';
-import { bizTypeText, LoadingController, worksTypeOf } from './loading_controller';
+import { bizTypeText, LoadingController, worksTypeOf } from '../controllers/loading_controller';
 
 class SetUpController extends RouteMixin(Controller) {}
 

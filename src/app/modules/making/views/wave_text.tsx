@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import { CustomAnimatedText } from '../theme/custom_animated_text';
+import { CustomAnimatedText } from '../../../components/theme/custom_animated_text';
 import {
   _WTextPainter,
   RISE,

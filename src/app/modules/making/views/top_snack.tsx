@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showSnackBar } from '../../../kit/snack_bar';
-import { TipsDialog } from '../dialog/tips_dialog';
+import { showSnackBar } from '../../../../kit/snack_bar';
+import { TipsDialog } from '../../../components/dialog/tips_dialog';
 
 export const SNACK_IN_MS = 1200;
 export const SNACK_STAY_MS = 2000;

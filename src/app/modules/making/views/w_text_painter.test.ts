@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomAnimatedText } from '../theme/custom_animated_text';
+import { CustomAnimatedText } from '../../../components/theme/custom_animated_text';
 import { _WTextPainter, RISE, type WTextCanvas, type WTextStyle } from './w_text_painter';
 
 const style: WTextStyle = {

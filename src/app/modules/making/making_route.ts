@@ -1,0 +1,1 @@
+export { makingRoute } from './views/loading';
