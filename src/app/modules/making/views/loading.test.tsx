@@ -10,7 +10,7 @@ import { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { RouteMixin } from '../../../flows/route_mixin';
-import './loading';
+import '../making_route';
 import { bizTypeText, LoadingController, worksTypeOf } from '../controllers/loading_controller';
 
 class SetUpController extends RouteMixin(Controller) {}
