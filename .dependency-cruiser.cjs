@@ -18,6 +18,13 @@ const TEST_CODE = ['\\.test\\.tsx?$', '^src/(test|harness)/'];
 
 // index.html loads boot.ts; vite.config.ts loads the decoding worker by name.
 const APP_ENTRIES = ['^src/boot\\.ts$', '^src/app/data/utils/_tools/decode_worker\\.ts$'];
+// Shared pieces the design describes that no screen uses; their tests keep them working.
+const UNUSED_BLOCKS = [
+  '^src/app/components/multiple_carousel/',
+  '^src/app/components/slide_percentage_indicator/',
+  '^src/app/components/theme/(theme_card|circle_number_view)\\.tsx$',
+  '^src/app/data/enums/(ai_chat_model|_enum)\\.ts$',
+];
 // What the test runners, package.json, scripts/test.sh and the bench's floor page start by name.
 const TOOL_ENTRIES = [
   '\\.test\\.tsx?$',
@@ -74,30 +81,29 @@ module.exports = {
       to: { path: COMMUNAL, dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     only(
+      'controllers',
+      CONTROLLERS,
+      [KIT, PLATFORM, PLUGINS, DATA, PAY, CONTROLLERS],
+      'Run-wide controllers hold state every view may read; they open no view themselves.',
+    ),
+    only(
       'components',
       COMPONENTS,
-      [KIT, PLATFORM, PLUGINS, DATA, PAY, COMPONENTS],
+      [KIT, PLATFORM, PLUGINS, DATA, PAY, CONTROLLERS, COMPONENTS],
       'Shared views know no flow and no screen.',
     ),
     only(
       'communal',
       COMMUNAL,
-      [KIT, PLATFORM, PLUGINS, DATA, PAY, COMPONENTS, COMMUNAL],
+      [KIT, PLATFORM, PLUGINS, DATA, PAY, CONTROLLERS, COMPONENTS, COMMUNAL],
       'The login package is built on the shared views and the login state, not on screens.',
     ),
     only(
       'flows',
       FLOWS,
-      [KIT, PLATFORM, PLUGINS, DATA, PAY, COMPONENTS, COMMUNAL, FLOWS],
+      [KIT, PLATFORM, PLUGINS, DATA, PAY, CONTROLLERS, COMPONENTS, COMMUNAL, FLOWS],
       'Dialog presenters and UI flows sit above the shared views and below the screens.',
     ),
-    {
-      name: 'controllers',
-      comment: 'Run-wide controllers outlive every screen, so they import none.',
-      severity: 'error',
-      from: { path: CONTROLLERS, pathNot: TEST_CODE },
-      to: { path: MODULES },
-    },
     {
       name: 'modules',
       comment: 'A screen reaches another screen only through its `<name>_route.ts`.',
@@ -137,7 +143,7 @@ module.exports = {
       from: { path: APP_ENTRIES },
       to: {
         path: '^src/',
-        pathNot: [...TEST_CODE, '\\.d\\.ts$', ...APP_ENTRIES],
+        pathNot: [...TEST_CODE, '\\.d\\.ts$', ...APP_ENTRIES, ...UNUSED_BLOCKS],
         reachable: false,
       },
     },
@@ -155,7 +161,7 @@ module.exports = {
   ],
   options: {
     // Only our own code: packages are neither read nor shown.
-    exclude: { path: '^node_modules/' },
+    exclude: { path: '(^|/)node_modules/' },
     // The decoding worker's address is a Vite virtual module (vite.config.ts).
     builtInModules: { add: ['virtual:decode-worker'] },
     tsPreCompilationDeps: true,
