@@ -1,4 +1,4 @@
-import type { ShapedPath } from './request_shapes';
+import type { ShapedPath } from '../src/app/data/requests/request_shapes';
 
 // One well-formed request per page form, keys in the order the app sends them, values that the
 // fixtures know. Tests start from these and change what they are about.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApp, type MockApp } from './app';
 import { PHONE_USER_TOKEN } from './fixtures';
-import { REQUEST_SHAPES, shapeProblem } from './request_shapes';
+import { REQUEST_SHAPES, shapeProblem } from '../src/app/data/requests/request_shapes';
 import { SAMPLE_REQUESTS as S, type SampleName, without } from './request_samples';
 import type { MockState } from './state';
 import { call, envelope } from './test_helpers';

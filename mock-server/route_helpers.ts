@@ -1,7 +1,12 @@
 import type { z } from 'zod';
 import type { MockUser } from './fixtures';
 import { EXPIRED_MESSAGE, fail, type MockContext } from './mock_env';
-import { badShapeMessage, REQUEST_SHAPES, type ShapedPath, shapeProblem } from './request_shapes';
+import {
+  badShapeMessage,
+  REQUEST_SHAPES,
+  type ShapedPath,
+  shapeProblem,
+} from '../src/app/data/requests/request_shapes';
 import type { MockState } from './state';
 
 type Handler = (c: MockContext, user: MockUser) => Response | Promise<Response>;

@@ -22,7 +22,7 @@ import {
 import type { MockUser } from './fixtures';
 import { picture } from './media';
 import { badParams, fail, jsonObject, type MockContext, type MockEnv, ok } from './mock_env';
-import { badShapeMessage, type ShapedPath } from './request_shapes';
+import { badShapeMessage, type ShapedPath } from '../src/app/data/requests/request_shapes';
 import {
   type Body,
   isInt,

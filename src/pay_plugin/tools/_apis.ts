@@ -3,6 +3,7 @@ import { settings } from '../../app/data/utils/settings';
 import type { AuthModel } from '../../app/data/models/auth_model';
 import type { Protocol } from '../../app/data/models/protocol';
 import type { UserInfoModel } from '../../app/data/models/user_info_model';
+import type { RequestBody } from '../../app/data/requests/request_shapes';
 import { HttpMethod, type _Http } from './_http';
 
 /** Settings of the account client, filled by the start-up screen. */
@@ -84,54 +85,56 @@ export class _Apis {
 
   /** `smsCodeType` 1 for a login code, 2 for a binding code. */
   sendSmsCode(phone: string, smsCodeType: number): Promise<unknown> {
-    return this.http.request('/aliSms/sendSmsCode', { data: { smsCodeType, phone } });
+    return this.http.request('/aliSms/sendSmsCode', {
+      data: { smsCodeType, phone } satisfies RequestBody<'/aliSms/sendSmsCode'>,
+    });
   }
 
   loginPhone(phone: string, code: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
     return this.http.request('/authorizeByPhone', {
-      data: { code, phone, userDeviceInfo },
+      data: { code, phone, userDeviceInfo } satisfies RequestBody<'/authorizeByPhone'>,
       convert: 'AuthModel',
     });
   }
 
   bindPhone(phone: string, code: string): Promise<unknown> {
-    return this.http.request('/appUser/bindPhone', { data: { code, phone } });
+    return this.http.request('/appUser/bindPhone', {
+      data: { code, phone } satisfies RequestBody<'/appUser/bindPhone'>,
+    });
   }
 
   alYunAccessTokenLogin(accessToken: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
     return this.http.request('/authorizeByAliYunAccessToken', {
-      data: { accessToken, userDeviceInfo },
+      data: {
+        accessToken,
+        userDeviceInfo,
+      } satisfies RequestBody<'/authorizeByAliYunAccessToken'>,
       convert: 'AuthModel',
     });
   }
 
   /** A multipart form with the one field "accessToken". */
   bindPhoneByAccessToken(accessToken: string): Promise<unknown> {
+    const fields: RequestBody<'/appUser/bindPhoneByAccessToken'> = { accessToken };
     const form = new FormData();
-    form.append('accessToken', accessToken);
+    form.append('accessToken', fields.accessToken);
     return this.http.request('/appUser/bindPhoneByAccessToken', { data: form });
   }
 
   wxLogin(code: string, userDeviceInfo: UserDeviceInfo): Promise<AuthModel> {
     return this.http.request('/authorizeByWx', {
-      data: { code, userDeviceInfo },
+      data: { code, userDeviceInfo } satisfies RequestBody<'/authorizeByWx'>,
       convert: 'AuthModel',
     });
   }
 
   /** The code travels in the query only; the body is an empty object. */
   bindWx(code: string): Promise<unknown> {
-    return this.http.request(`/appUser/bindWx?code=${encodeURIComponent(code)}`, { data: {} });
+    return this.http.request(`/appUser/bindWx?code=${encodeURIComponent(code)}`, {
+      data: {} satisfies RequestBody<'/appUser/bindWx'>,
+    });
   }
 }
 
-/** The device description sent with each login, keys in this order. */
-export interface UserDeviceInfo {
-  systemDevice: string;
-  deviceCode: string;
-  oaid: string;
-  idfa: string;
-  imei: string;
-  modelInfo: string;
-  idfv: string;
-}
+/** The device description sent with each login. */
+export type UserDeviceInfo = RequestBody<'/authorizeByPhone'>['userDeviceInfo'];

@@ -10,6 +10,7 @@ import {
   type Subtitles,
   type TaskParams,
 } from '../../data/models/task_models';
+import type { WrittenNumber } from '../../data/requests/request_shapes';
 import { jsonFraction } from '../../data/utils/_apis';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { SubmitRunner, type SubmitOwner } from '../../flows/submit_runner';
@@ -139,7 +140,7 @@ export interface PromotionFormValues {
   subtitleId: number | null;
   timbreId: number | null;
   /** Written as a fraction on the wire ("1.0"). */
-  speedRatio: unknown;
+  speedRatio: number | WrittenNumber;
   pitchRatio: number;
   /** "4:3", "3:4", "16:9", "9:16" or "1:1". */
   ratio: string;

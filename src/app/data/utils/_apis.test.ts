@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer, type RunningMockServer } from '../../../../mock-server/server';
 import { SAMPLE_REQUESTS as S, without } from '../../../../mock-server/request_samples';
+import type { RequestBody } from '../requests/request_shapes';
 import type { LogEntry } from '../../../../mock-server/state';
 import { WorksType } from '../enums/works_type';
 import { _Apis, jsonFraction } from './_apis';
@@ -175,12 +176,15 @@ describe('_Apis against the stand-in', () => {
   });
 });
 
-const reversedShortPlay = Object.fromEntries(Object.entries(S.shortPlay.body).reverse());
+const reversedShortPlay = Object.fromEntries(
+  Object.entries(S.shortPlay.body).reverse(),
+) as typeof S.shortPlay.body;
 
 describe('request shapes', () => {
   it('fails a task request the stand-in finds malformed with its message', async () => {
     const { apis } = await loggedIn();
-    await expect(apis.addDramaTask(without('drama', 'dramaId'))).rejects.toMatchObject({
+    const body = without('drama', 'dramaId') as RequestBody<'/addDramaTask'>;
+    await expect(apis.addDramaTask(body)).rejects.toMatchObject({
       messageText: '请求参数有误：dramaId',
     });
   });

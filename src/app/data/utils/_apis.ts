@@ -6,6 +6,7 @@ import { _Http, HttpMethod } from './_tools/_http';
 import { compute } from './_tools/compute';
 import type { LatestPackage } from './_tools/_upgrade';
 import { settings } from './settings';
+import type { RequestBody, WrittenNumber } from '../requests/request_shapes';
 
 /** A request body: the caller's keys, sent in their order. */
 export type Parameters = Record<string, unknown>;
@@ -47,9 +48,10 @@ class JsonFraction {
  * number cannot: use it as a value of a request body. Where the runtime cannot write raw JSON
  * the plain number goes.
  */
-export function jsonFraction(value: number): unknown {
+export function jsonFraction<N extends number>(value: N): N | WrittenNumber<N> {
   if (!Number.isFinite(value)) return value;
-  return new JsonFraction(value, Number.isInteger(value) ? value.toFixed(1) : String(value));
+  const text = Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return new JsonFraction(value, text) as unknown as WrittenNumber<N>;
 }
 
 /** The page a logged-out user's works list shows: no tasks, no numbers. */
@@ -84,42 +86,45 @@ export class _Apis {
 
   // Operations that start a task.
 
-  addDramaTask(parameters: Parameters) {
+  addDramaTask(parameters: RequestBody<'/addDramaTask'>) {
     return this.http.request<unknown>('/addDramaTask', { data: parameters });
   }
 
-  addBdDramaTask(parameters: Parameters) {
+  addBdDramaTask(parameters: RequestBody<'/addBdDramaTask'>) {
     return this.http.request<unknown>('/addBdDramaTask', { data: parameters });
   }
 
-  addShortPlayTask(parameters: Parameters) {
+  addShortPlayTask(parameters: RequestBody<'/addShortPlayTask'>) {
     return this.http.request<unknown>('/addShortPlayTask', { data: parameters });
   }
 
-  addNewFictionTask(parameters: Parameters) {
+  addNewFictionTask(parameters: RequestBody<'/addNewFictionTask'>) {
     return this.http.request<unknown>('/addNewFictionTask', { data: parameters });
   }
 
-  addNovelParameter(parameters: Parameters) {
+  addNovelParameter(parameters: RequestBody<'/addNovelParameter'>) {
     return this.http.request<unknown>('/addNovelParameter', { data: parameters });
   }
 
-  addCommerceShopTask(parameters: Parameters) {
+  addCommerceShopTask(parameters: RequestBody<'/addCommerceShopTask'>) {
     return this.http.request<unknown>('/addCommerceShopTask', { data: parameters });
   }
 
-  addAIDubbingTask(parameters: Parameters) {
+  addAIDubbingTask(parameters: RequestBody<'/addAIDubbingTask'>) {
     return this.http.request<unknown>('/addAIDubbingTask', { data: parameters });
   }
 
-  async addPhotoRecord(parameters: Parameters): Promise<void> {
+  async addPhotoRecord(parameters: RequestBody<'/photoRecord/addPhotoRecord'>): Promise<void> {
     await this.http.request<unknown>('/photoRecord/addPhotoRecord', { data: parameters });
   }
 
   /** Expands one uploaded picture at the fixed ratio 2.0; the answer is the result. */
   outPaint(imageUrl: string) {
     return this.http.request<OutPaintAnswer | null>('/photoRecord/outPaint', {
-      data: { imgUrls: [imageUrl], outPaintRatio: jsonFraction(2) },
+      data: {
+        imgUrls: [imageUrl],
+        outPaintRatio: jsonFraction(2),
+      } satisfies RequestBody<'/photoRecord/outPaint'>,
     });
   }
 
@@ -230,7 +235,12 @@ export class _Apis {
     contentInfo: string,
   ): Promise<void> {
     await this.http.request<unknown>('/errorLog/addInfo', {
-      data: { exceptionInfo, stackInfo, libraryInfo, contentInfo },
+      data: {
+        exceptionInfo,
+        stackInfo,
+        libraryInfo,
+        contentInfo,
+      } satisfies RequestBody<'/errorLog/addInfo'>,
     });
   }
 
@@ -448,7 +458,7 @@ export class _Apis {
     });
   }
 
-  accountLogin(parameters: Parameters) {
+  accountLogin(parameters: RequestBody<'/accountLogin'>) {
     return this.http.request('/accountLogin', { data: parameters, convert: 'AuthModel' });
   }
 }

@@ -12,7 +12,7 @@ import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { DefTimbreVOModel } from '../../../data/models/ai_tool_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { intParameter } from '../../../data/utils/route_parameters';
@@ -96,7 +96,7 @@ export class AiDrawingController extends DialogMixin(
   };
 
   /** The body of "/photoRecord/addPhotoRecord", keys in the order the server reads them. */
-  body(): Parameters {
+  body(): RequestBody<'/photoRecord/addPhotoRecord'> {
     const ratioText = ratioTextOf(this.ratio.value);
     const size = sizeOf(ratioText);
     const style = this.chosenStyle.value;

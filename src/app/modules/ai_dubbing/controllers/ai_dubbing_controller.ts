@@ -15,7 +15,8 @@ import { AppMixin } from '../../../flows/app_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { TaskParams } from '../../../data/models/task_models';
-import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
+import { jsonFraction } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
@@ -77,7 +78,7 @@ export class AiDubbingController extends RouteMixin(FocusMixin(AppMixin(ExtendCo
   };
 
   /** The body of "/addAIDubbingTask"; without a voice its three keys are null. */
-  body(): Parameters {
+  body(): RequestBody<'/addAIDubbingTask'> {
     const voice = this.selectedVoice.value;
     return {
       deviceCode: this.aiTextController.text,

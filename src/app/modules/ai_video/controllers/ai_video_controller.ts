@@ -14,7 +14,8 @@ import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
-import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
+import { jsonFraction } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { logger } from '../../../data/utils/logger';
@@ -154,7 +155,7 @@ export class AiVideoController extends DialogMixin(
   };
 
   /** The body of "/photoRecord/addPhotoRecord", keys in the order the server reads them. */
-  body(pictureAddress: string): Parameters {
+  body(pictureAddress: string): RequestBody<'/photoRecord/addPhotoRecord'> {
     return {
       imgUrls: [pictureAddress],
       funcId: this.chosen.value?.id ?? null,

@@ -10,7 +10,7 @@ import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { ShortPlayModel } from '../../../data/models/drama_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { utils } from '../../../data/utils/utils';
 import { emptyNovel, normalNovelBody, novelFormRefusal } from './fiction_sift_controller';
 import { FictionTweetController } from './fiction_tweet_controller';
@@ -49,7 +49,7 @@ export class FictionOptionalController extends PromotionFormMixin(
     });
 
   /** "/addNovelParameter" without `fictionId`. */
-  body(): Parameters {
+  body(): RequestBody<'/addNovelParameter'> {
     return normalNovelBody(this, this.novel.value.authUrl);
   }
 }

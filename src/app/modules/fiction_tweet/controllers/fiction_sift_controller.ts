@@ -21,7 +21,7 @@ import {
   type DramaConfigModel,
   type FictionDetailModel,
 } from '../../../data/models/drama_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
 import { FictionTweetController, PRO_NOVEL_MODE } from './fiction_tweet_controller';
@@ -79,7 +79,7 @@ export function normalNovelBody(
   form: PromotionForm,
   authUrl: string | null,
   fictionId?: number,
-): Parameters {
+): RequestBody<'/addNovelParameter'> {
   const values = form.formValues();
   return {
     deviceCode: form.copyText,
@@ -235,7 +235,7 @@ export class FictionSiftController extends PromotionFormMixin(
     });
 
   /** "/addNewFictionTask": no speed or pitch. */
-  professionalBody(): Parameters {
+  professionalBody(): RequestBody<'/addNewFictionTask'> {
     const form = this.formValues();
     const novel = this.selectedNovel.value;
     return {
@@ -253,7 +253,7 @@ export class FictionSiftController extends PromotionFormMixin(
   }
 
   /** "/addNovelParameter"; the copy goes under `deviceCode`. */
-  normalBody(): Parameters {
+  normalBody(): RequestBody<'/addNovelParameter'> {
     const novel = this.selectedNovel.value;
     return normalNovelBody(this, novel.authUrl, novel.id);
   }

@@ -20,7 +20,7 @@ import {
   type GoodsDetailModel,
   type VideoListModel,
 } from '../../../data/models/goods_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
 import { GoodsController } from './goods_controller';
@@ -35,7 +35,7 @@ export const MATERIAL_CARD_WIDTH = 110;
 const STRIP_SCROLL_MS = 500;
 
 /** The form's part of "/addCommerceShopTask", first in the body, in the order the server reads. */
-export function commerceFormFields(form: PromotionForm): Parameters {
+export function commerceFormFields(form: PromotionForm) {
   const values = form.formValues();
   return {
     deviceCode: form.copyText,
@@ -228,7 +228,7 @@ export class GoodsChoicenessController extends PromotionFormMixin(
     });
 
   /** "/addCommerceShopTask" for the goods of the catalogue. */
-  body(): Parameters {
+  body(): RequestBody<'/addCommerceShopTask'> {
     const goods = this.selectedGoods.value;
     return {
       ...commerceFormFields(this),

@@ -11,7 +11,6 @@ import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
-import type { Parameters } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { acceptPicked } from '../../../data/utils/picked_media';
 import { utils } from '../../../data/utils/utils';
@@ -68,14 +67,14 @@ export class GoodsOptionalController extends PromotionFormMixin(
       refusal: () => this.refusal(),
       send: async () => {
         const body = this.body();
-        body['videoUrls'] = [await this.uploadFile(this.pickedVideo.value!.path)];
-        await utils.apis.addCommerceShopTask(body);
+        const videoUrls = [await this.uploadFile(this.pickedVideo.value!.path)];
+        await utils.apis.addCommerceShopTask({ ...body, videoUrls });
       },
       done: () => this.toMakeView(this.bizType, ''),
     });
 
   /** "/addCommerceShopTask" without goods; `videoUrls` goes last once the upload answers. */
-  body(): Parameters {
+  body() {
     return { ...commerceFormFields(this), aiFlag: this.formValues().aiFlag };
   }
 }

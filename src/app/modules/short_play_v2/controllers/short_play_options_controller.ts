@@ -18,7 +18,7 @@ import {
   type Subtitles,
   type TaskParams,
 } from '../../../data/models/task_models';
-import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
+import { jsonFraction } from '../../../data/utils/_apis';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { showCaptionsDialog } from '../components/captions_dialog/captions_dialog';
@@ -141,7 +141,7 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
     };
   }
   /** The keys both tabs' "/addDramaTask" bodies start with, in the order the server reads them. */
-  commonBody(): Parameters {
+  commonBody() {
     const options = this.options.value;
     const flags = this.boostFlags();
     return {
@@ -154,7 +154,8 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
       md5RemoveRepeat: flags.md5RemoveRepeat,
       speedRatio: jsonFraction(options.speedRatio),
       subtitleId: options.subtitleId,
-      timbreId: this.voice.value?.id ?? null,
+      // Both tabs refuse to send without a voice.
+      timbreId: (this.voice.value?.id ?? null) as number,
       transition: flags.transition,
       vfxEffect: flags.vfxEffect,
       videoComparison: this.videoComparison,

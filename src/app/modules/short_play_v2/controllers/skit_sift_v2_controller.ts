@@ -10,7 +10,7 @@ import {
   type DramaDetail,
   type DramaDetailModel,
 } from '../../../data/models/drama_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
@@ -174,7 +174,7 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
   }
 
   /** The body of "/addDramaTask", keys in the order the server reads them. */
-  dramaBody(): Parameters {
+  dramaBody(): RequestBody<'/addDramaTask'> {
     const drama = this.selectedDrama.value;
     return {
       ...this.commonBody(),

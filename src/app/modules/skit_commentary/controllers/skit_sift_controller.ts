@@ -34,7 +34,8 @@ import {
   type Subtitles,
   type TaskParams,
 } from '../../../data/models/task_models';
-import { jsonFraction, type Parameters } from '../../../data/utils/_apis';
+import { jsonFraction } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/_sq_utils';
 import { SubmitRunner } from '../../../flows/submit_runner';
@@ -497,12 +498,14 @@ export class SkitSiftController extends FocusMixin(
     return this.options.value.music?.id ?? null;
   }
 
+  // The bodies go only after the refusal has seen a drama, episodes and a voice; they take the
+  // ids as the records hold them.
   private get episodeIds(): (number | null)[] {
     return [...this.chosen.value].sort(byDramaNo).map((e) => e.id);
   }
 
   /** The body of "/addShortPlayTask", keys in the order the server reads them. */
-  shortPlayBody(): Parameters {
+  shortPlayBody(): RequestBody<'/addShortPlayTask'> {
     const mode = this.selectedSubtitle.value;
     const options = this.options.value;
     const base = this.baseDetail.value;
@@ -515,21 +518,21 @@ export class SkitSiftController extends FocusMixin(
       posts: this.has(STICKERS),
       speedRatio: jsonFraction(options.speedRatio),
       subtitleId: options.subtitleId,
-      timbreId: this.selectedVoice.value?.id ?? null,
+      timbreId: (this.selectedVoice.value?.id ?? null) as number,
       transition: this.has(TRANSITION),
       vfxEffect: this.has(EFFECTS),
       videoUrls: this.chosen.value.map((e) =>
         mode === 2 && e.noCaptionsUrl ? e.noCaptionsUrl : e.dramaUrl,
       ),
       authUrl: base.authUrl,
-      dramaId: base.id,
+      dramaId: base.id as number,
       aiFlag: this.aiWatermark.value,
-      dramaDetailIdList: this.episodeIds,
+      dramaDetailIdList: this.episodeIds as number[],
     };
   }
 
   /** The body of "/addDramaTask". */
-  dramaBody(): Parameters {
+  dramaBody(): RequestBody<'/addDramaTask'> {
     const options = this.options.value;
     const base = this.baseDetail.value;
     return {
@@ -542,33 +545,33 @@ export class SkitSiftController extends FocusMixin(
       md5RemoveRepeat: this.has(MD5),
       speedRatio: jsonFraction(options.speedRatio),
       subtitleId: options.subtitleId,
-      timbreId: this.selectedVoice.value?.id ?? null,
+      timbreId: (this.selectedVoice.value?.id ?? null) as number,
       transition: this.has(TRANSITION),
       vfxEffect: this.has(EFFECTS),
       videoComparison: ThemeScaleButtonStyle.ratioText(
         ThemeScaleButtonStyle.index(this.ratio.value),
       ),
-      dramaDetailIdList: this.episodeIds,
+      dramaDetailIdList: this.episodeIds as number[],
       authUrl: base.authUrl,
-      dramaId: base.id,
+      dramaId: base.id as number,
       aiFlag: this.aiWatermark.value,
     };
   }
 
   /** The body of "/addBdDramaTask". */
-  bdDramaBody(): Parameters {
+  bdDramaBody(): RequestBody<'/addBdDramaTask'> {
     const base = this.baseDetail.value;
     return {
       authUrl: base.authUrl,
       deductSl: this.bdCharge,
-      dramaDetailIdList: this.episodeIds,
-      dramaId: base.id,
+      dramaDetailIdList: this.episodeIds as number[],
+      dramaId: base.id as number,
       goldBeginFlag: this.goldOpening.value,
       hotTagFlag: this.hotTag.value,
       musicId: this.musicId,
       subtitleColor: '',
       subtitleId: this.options.value.subtitleId,
-      timbreId: this.selectedVoice.value?.id ?? null,
+      timbreId: (this.selectedVoice.value?.id ?? null) as number,
       aiFlag: this.aiWatermark.value,
     };
   }

@@ -16,7 +16,7 @@ import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { SmartModel } from '../../../data/models/ai_tool_params';
 import type { DramaConfigModel } from '../../../data/models/drama_models';
-import type { Parameters } from '../../../data/utils/_apis';
+import type { RequestBody } from '../../../data/requests/request_shapes';
 import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
 
@@ -181,17 +181,18 @@ export class StoryMakeController extends PromotionFormMixin(
     });
 
   /** "/addNewFictionTask" of a story: no speed or pitch. */
-  body(): Parameters {
+  body(): RequestBody<'/addNewFictionTask'> {
     const form = this.formValues();
+    // Sent only once the refusal has seen a style and a voice, at a ratio the page offers.
     return {
       aiFlag: form.aiFlag,
       bizType: this.bizType,
       content: this.copyText,
-      frameStyleId: form.frameStyleId,
+      frameStyleId: form.frameStyleId as number,
       musicId: form.musicId,
       subtitleId: form.subtitleId,
-      timbreId: form.timbreId,
-      videoRatio: form.ratio,
+      timbreId: form.timbreId as number,
+      videoRatio: form.ratio as '4:3' | '3:4' | '1:1',
     };
   }
 }

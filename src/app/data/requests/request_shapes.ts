@@ -30,7 +30,8 @@ export const USER_DEVICE_INFO = z.object({
  */
 function inOrder<T extends z.ZodObject>(schema: T) {
   const order = Object.keys(schema.shape);
-  return z.preprocess((input, ctx) => {
+  // Typed as taking what `schema` takes, so a body's type stays the schema's input.
+  return z.preprocess<unknown, T, z.input<T>>((input: unknown, ctx) => {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) return input;
     let last = -1;
     for (const key of Object.keys(input)) {
@@ -304,6 +305,28 @@ export const REQUEST_SHAPES = {
 } as const satisfies Record<string, RequestShape>;
 
 export type ShapedPath = keyof typeof REQUEST_SHAPES;
+
+declare const written: unique symbol;
+
+/** A number written with a fraction that a JSON number would lose (`jsonFraction`). */
+export interface WrittenNumber<N extends number = number> {
+  readonly [written]: N;
+}
+
+/**
+ * A value as the app builds it: where the JSON holds a number, a written number also does; lists
+ * are only read.
+ */
+type Built<T> = T extends number
+  ? T | WrittenNumber<T>
+  : T extends readonly (infer E)[]
+    ? readonly Built<E>[]
+    : T extends object
+      ? { [K in keyof T]: Built<T[K]> }
+      : T;
+
+/** The body the app sends to `P`: one of its alternatives, with their keys and JSON types. */
+export type RequestBody<P extends ShapedPath> = Built<z.input<(typeof REQUEST_SHAPES)[P]['body']>>;
 
 export function isShapedPath(path: string): path is ShapedPath {
   return Object.hasOwn(REQUEST_SHAPES, path);
