@@ -4,26 +4,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, storeToken, test } from './fixtures';
 import { coldStartToHome, push, serverLog } from './helpers';
+import { COMMENTARY_KEYS } from '../mock-server/request_samples';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const CLIP = new URL('../mock-server/media_files/clip.mp4', import.meta.url).pathname;
 const MIB = 1024 * 1024;
-const UPLOAD_KEYS = [
-  'commentaryMode',
-  'deviceCode',
-  'frame',
-  'musicId',
-  'pitchRatio',
-  'posts',
-  'md5RemoveRepeat',
-  'speedRatio',
-  'subtitleId',
-  'timbreId',
-  'transition',
-  'vfxEffect',
-  'videoComparison',
-  'videoUrl',
-];
+const UPLOAD_KEYS = COMMENTARY_KEYS.ownVideo;
 
 type PickAnswer = { files: { name: string; size?: number; base64?: string }[] };
 type WidthAnswer = number | null;

@@ -1,4 +1,9 @@
-import type { ShapedPath } from '../src/app/data/requests/request_shapes';
+import { z } from 'zod';
+import {
+  ORDERED_FORMS,
+  type OrderedForm,
+  type ShapedPath,
+} from '../src/app/data/requests/request_shapes';
 
 // One well-formed request per page form, keys in the order the app sends them, values that the
 // fixtures know. Tests start from these and change what they are about.
@@ -242,125 +247,40 @@ export function without(name: SampleName, key: string): Record<string, unknown> 
   return body;
 }
 
-/** The keys of the novel task bodies, in the order the app sends them. */
+/**
+ * The keys `form` is sent with, in the order the server takes them; `leaving` names keys the
+ * page leaves out. Keys the form may not carry at all (a photo tool's `prompt`) are not among them.
+ */
+export function sentKeys(form: OrderedForm, leaving: readonly string[] = []): string[] {
+  return Object.entries(ORDERED_FORMS[form].shape as Record<string, z.ZodType>)
+    .filter(([key, type]) => !leaving.includes(key) && !forbidden(type))
+    .map(([key]) => key);
+}
+
+function forbidden(type: z.ZodType): boolean {
+  return type instanceof z.ZodOptional && type.unwrap() instanceof z.ZodNever;
+}
+
+/** The keys of the novel task bodies. */
 export const NOVEL_KEYS = {
-  professional: [
-    'aiFlag',
-    'authUrl',
-    'bizType',
-    'content',
-    'frameStyleId',
-    'musicId',
-    'subtitleId',
-    'timbreId',
-    'fictionId',
-    'videoRatio',
-  ],
-  normal: [
-    'deviceCode',
-    'frameStyleId',
-    'musicId',
-    'pitchRatio',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'videoComparison',
-    'authUrl',
-    'fictionId',
-    'aiFlag',
-  ],
-  ownText: [
-    'deviceCode',
-    'frameStyleId',
-    'musicId',
-    'pitchRatio',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'videoComparison',
-    'authUrl',
-    'aiFlag',
-  ],
-} as const;
+  professional: sentKeys('proNovel'),
+  normal: sentKeys('novel'),
+  ownText: sentKeys('novel', ['fictionId']),
+};
 
-/** The keys of the two goods task bodies, in the order the app sends them. */
+/** The keys of the two goods task bodies. */
 export const GOODS_KEYS = {
-  featured: [
-    'deviceCode',
-    'musicId',
-    'pitchRatio',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'videoComparison',
-    'videoUrls',
-    'authUrl',
-    'goodsId',
-    'aiFlag',
-  ],
-  ownVideo: [
-    'deviceCode',
-    'musicId',
-    'pitchRatio',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'videoComparison',
-    'aiFlag',
-    'videoUrls',
-  ],
-} as const;
+  featured: sentKeys('goods'),
+  ownVideo: sentKeys('ownVideoGoods'),
+};
 
-/** The keys of the three commentary task bodies, in the order the app sends them. */
+/** The keys of the three commentary task bodies and of the own video's. */
 export const COMMENTARY_KEYS = {
-  A: [
-    'commentaryMode',
-    'deviceCode',
-    'frame',
-    'musicId',
-    'pitchRatio',
-    'posts',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'transition',
-    'vfxEffect',
-    'videoUrls',
-    'authUrl',
-    'dramaId',
-    'aiFlag',
-    'dramaDetailIdList',
-  ],
-  B: [
-    'commentaryMode',
-    'deviceCode',
-    'frame',
-    'musicId',
-    'pitchRatio',
-    'posts',
-    'md5RemoveRepeat',
-    'speedRatio',
-    'subtitleId',
-    'timbreId',
-    'transition',
-    'vfxEffect',
-    'videoComparison',
-    'dramaDetailIdList',
-    'authUrl',
-    'dramaId',
-    'aiFlag',
-  ],
-  C: [
-    'authUrl',
-    'deductSl',
-    'dramaDetailIdList',
-    'dramaId',
-    'goldBeginFlag',
-    'hotTagFlag',
-    'musicId',
-    'subtitleColor',
-    'subtitleId',
-    'timbreId',
-    'aiFlag',
-  ],
-} as const;
+  A: sentKeys('shortPlay'),
+  B: sentKeys('drama'),
+  C: sentKeys('bdDrama'),
+  ownVideo: sentKeys('ownVideoCommentary'),
+};
+
+/** The keys of the story page's task body. */
+export const STORY_KEYS = sentKeys('story');

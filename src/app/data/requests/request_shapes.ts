@@ -47,51 +47,160 @@ function inOrder<T extends z.ZodObject>(schema: T) {
   }, schema);
 }
 
-/** The featured drama commentary and its sister on the short-play page (without `aiFlag`). */
-const dramaCommentary = z.object({
-  commentaryMode: int,
-  deviceCode: text,
-  frame: flag,
-  musicId: int.nullable(),
-  pitchRatio: int,
-  posts: flag,
-  md5RemoveRepeat: flag,
-  speedRatio: num,
-  subtitleId: int.nullable(),
-  timbreId: int,
-  transition: flag,
-  vfxEffect: flag,
-  videoComparison: text,
-  dramaDetailIdList: ints,
-  authUrl: text.nullable(),
-  dramaId: int,
-  aiFlag: flag.optional(),
-});
-
-/** Commentary of the user's own uploaded video: no drama keys, the video's address last. */
-const uploadCommentary = z.object({
-  commentaryMode: int,
-  deviceCode: text,
-  frame: flag,
-  musicId: int.nullable().optional(),
-  pitchRatio: int,
-  posts: flag,
-  md5RemoveRepeat: flag,
-  speedRatio: num,
-  subtitleId: int.nullable(),
-  timbreId: int,
-  transition: flag,
-  vfxEffect: flag,
-  videoComparison: text,
-  videoUrl: text,
-});
-
 /** Form keys shared by the novel, goods and story pages; null while nothing is chosen. */
 const formChoice = int.nullable();
 
-/** Text to image: the ratio's size as text, the style's prompt (null without one). */
-const drawing = inOrder(
-  z.object({
+/**
+ * The page forms whose keys the server takes only in the order listed, by name. Tests read the
+ * order of what a page sends from here (`Object.keys(shape)`).
+ */
+export const ORDERED_FORMS = {
+  /** The commentary of chosen episodes, A. */
+  shortPlay: z.object({
+    commentaryMode: int,
+    deviceCode: text,
+    frame: flag,
+    musicId: int.nullable(),
+    pitchRatio: int,
+    posts: flag,
+    speedRatio: num,
+    subtitleId: int.nullable(),
+    timbreId: int,
+    transition: flag,
+    vfxEffect: flag,
+    videoUrls: texts,
+    authUrl: text.nullable(),
+    dramaId: int,
+    aiFlag: flag,
+    dramaDetailIdList: ints,
+  }),
+  /** The featured drama commentary, B, and its sister on the short-play page (without `aiFlag`). */
+  drama: z.object({
+    commentaryMode: int,
+    deviceCode: text,
+    frame: flag,
+    musicId: int.nullable(),
+    pitchRatio: int,
+    posts: flag,
+    md5RemoveRepeat: flag,
+    speedRatio: num,
+    subtitleId: int.nullable(),
+    timbreId: int,
+    transition: flag,
+    vfxEffect: flag,
+    videoComparison: text,
+    dramaDetailIdList: ints,
+    authUrl: text.nullable(),
+    dramaId: int,
+    aiFlag: flag.optional(),
+  }),
+  /** Commentary of the user's own uploaded video: no drama keys, the video's address last. */
+  ownVideoCommentary: z.object({
+    commentaryMode: int,
+    deviceCode: text,
+    frame: flag,
+    musicId: int.nullable().optional(),
+    pitchRatio: int,
+    posts: flag,
+    md5RemoveRepeat: flag,
+    speedRatio: num,
+    subtitleId: int.nullable(),
+    timbreId: int,
+    transition: flag,
+    vfxEffect: flag,
+    videoComparison: text,
+    videoUrl: text,
+  }),
+  /** The bd drama commentary, C. */
+  bdDrama: z.object({
+    authUrl: text.nullable(),
+    deductSl: int,
+    dramaDetailIdList: ints,
+    dramaId: int,
+    goldBeginFlag: flag,
+    hotTagFlag: flag,
+    musicId: int.nullable(),
+    subtitleColor: text,
+    subtitleId: int.nullable(),
+    timbreId: int,
+    aiFlag: flag,
+  }),
+  /** The professional novel. */
+  proNovel: z.object({
+    aiFlag: flag,
+    authUrl: text.nullable(),
+    bizType: z.literal(16),
+    content: text,
+    frameStyleId: formChoice,
+    musicId: formChoice,
+    subtitleId: formChoice,
+    timbreId: formChoice,
+    fictionId: int,
+    videoRatio: text,
+  }),
+  /** The story page, which refuses to send without a frame style or a voice. */
+  story: z.object({
+    aiFlag: flag,
+    bizType: z.literal([17, 18]),
+    content: text,
+    frameStyleId: int,
+    musicId: formChoice,
+    subtitleId: formChoice,
+    timbreId: int,
+    // The ratios the story page offers.
+    videoRatio: z.enum(['4:3', '3:4', '1:1']),
+  }),
+  /** The normal novel: the featured novel sends `fictionId`; the own-text tab has no novel. */
+  novel: z.object({
+    deviceCode: text,
+    frameStyleId: formChoice,
+    musicId: formChoice,
+    pitchRatio: int,
+    speedRatio: num,
+    subtitleId: formChoice,
+    timbreId: formChoice,
+    videoComparison: text,
+    authUrl: text.nullable(),
+    fictionId: int.optional(),
+    aiFlag: flag,
+  }),
+  /** The featured goods. */
+  goods: z.object({
+    deviceCode: text,
+    musicId: formChoice,
+    pitchRatio: int,
+    speedRatio: num,
+    subtitleId: formChoice,
+    timbreId: formChoice,
+    videoComparison: text,
+    videoUrls: texts,
+    authUrl: text.nullable(),
+    goodsId: int,
+    aiFlag: flag,
+  }),
+  /** The own-video goods: no goods keys, its one uploaded address last. */
+  ownVideoGoods: z.object({
+    deviceCode: text,
+    musicId: formChoice,
+    pitchRatio: int,
+    speedRatio: num,
+    subtitleId: formChoice,
+    timbreId: formChoice,
+    videoComparison: text,
+    aiFlag: flag,
+    videoUrls: texts.length(1),
+    authUrl: z.never().optional(),
+    goodsId: z.never().optional(),
+  }),
+  /** Dubbing; without a chosen voice the last three are null. */
+  dubbing: z.object({
+    deviceCode: text,
+    pitchRatio: int.nullable(),
+    speedRatio: num.nullable(),
+    timbreId: int.nullable(),
+  }),
+  /** Text to image: the ratio's size as text, the style's prompt (null without one). */
+  drawing: z.object({
     novel: text,
     funcId: int,
     width: text,
@@ -99,22 +208,16 @@ const drawing = inOrder(
     prompt: text.nullable(),
     valueJson: text,
   }),
-);
-
-/** Face, whole-body and repair tools: the uploaded photo and the function, nothing else. */
-const photoTool = inOrder(
-  z.object({
+  /** Face, whole-body and repair tools: the uploaded photo and the function, nothing else. */
+  photo: z.object({
     imgUrls: texts.length(1),
     funcId: int.nullable(),
     // A body with either is a photo-to-video task and is judged by that shape.
     prompt: z.never().optional(),
     cfgScale: z.never().optional(),
   }),
-);
-
-/** Photo to video: one picture, the material (null without one), the description, the closeness. */
-const photoVideo = inOrder(
-  z.object({
+  /** Photo to video: one picture, the material (null without one), the description, the closeness. */
+  aiVideo: z.object({
     imgUrls: texts.length(1),
     funcId: int.nullable(),
     prompt: text,
@@ -124,7 +227,13 @@ const photoVideo = inOrder(
       .max(1)
       .refine((v) => Math.abs(v * 10 - Math.round(v * 10)) < 1e-9, 'one decimal'),
   }),
-);
+  /** The expand tool: one picture, always at the app's fixed ratio. */
+  outPaint: z.object({ imgUrls: texts.length(1), outPaintRatio: z.literal(2) }),
+};
+
+export type OrderedForm = keyof typeof ORDERED_FORMS;
+
+const F = ORDERED_FORMS;
 
 export interface RequestShape {
   /** The JSON body, or the fields of a multipart form. */
@@ -136,153 +245,26 @@ export interface RequestShape {
 const EMPTY = z.object({});
 
 export const REQUEST_SHAPES = {
-  // Creation.
-  '/addShortPlayTask': {
-    body: inOrder(
-      z.object({
-        commentaryMode: int,
-        deviceCode: text,
-        frame: flag,
-        musicId: int.nullable(),
-        pitchRatio: int,
-        posts: flag,
-        speedRatio: num,
-        subtitleId: int.nullable(),
-        timbreId: int,
-        transition: flag,
-        vfxEffect: flag,
-        videoUrls: texts,
-        authUrl: text.nullable(),
-        dramaId: int,
-        aiFlag: flag,
-        dramaDetailIdList: ints,
-      }),
-    ),
-  },
-  '/addDramaTask': { body: z.union([inOrder(dramaCommentary), inOrder(uploadCommentary)]) },
-  '/addBdDramaTask': {
-    body: inOrder(
-      z.object({
-        authUrl: text.nullable(),
-        deductSl: int,
-        dramaDetailIdList: ints,
-        dramaId: int,
-        goldBeginFlag: flag,
-        hotTagFlag: flag,
-        musicId: int.nullable(),
-        subtitleColor: text,
-        subtitleId: int.nullable(),
-        timbreId: int,
-        aiFlag: flag,
-      }),
-    ),
-  },
-  // The professional novel (in key order, like the normal novel) and the story page.
+  // Creation; where several pages post to one path, each page's form is one alternative.
+  '/addShortPlayTask': { body: inOrder(F.shortPlay) },
+  '/addDramaTask': { body: z.union([inOrder(F.drama), inOrder(F.ownVideoCommentary)]) },
+  '/addBdDramaTask': { body: inOrder(F.bdDrama) },
   '/addNewFictionTask': {
     body: z.union([
-      inOrder(
-        z.object({
-          aiFlag: flag,
-          authUrl: text.nullable(),
-          bizType: z.literal(16),
-          content: text,
-          frameStyleId: formChoice,
-          musicId: formChoice,
-          subtitleId: formChoice,
-          timbreId: formChoice,
-          fictionId: int,
-          videoRatio: text,
-        }),
-      ).and(
+      inOrder(F.proNovel).and(
         // This form has no speed or pitch; one sent here comes from another page's form.
         z.object({ speedRatio: z.never().optional(), pitchRatio: z.never().optional() }),
       ),
-      // The story page refuses to send without a frame style or a voice.
-      inOrder(
-        z.object({
-          aiFlag: flag,
-          bizType: z.literal([17, 18]),
-          content: text,
-          frameStyleId: int,
-          musicId: formChoice,
-          subtitleId: formChoice,
-          timbreId: int,
-          // The ratios the story page offers.
-          videoRatio: z.enum(['4:3', '3:4', '1:1']),
-        }),
-      ),
+      inOrder(F.story),
     ]),
   },
-  // The featured novel sends `fictionId`; the own-text tab has no novel.
-  '/addNovelParameter': {
-    body: inOrder(
-      z.object({
-        deviceCode: text,
-        frameStyleId: formChoice,
-        musicId: formChoice,
-        pitchRatio: int,
-        speedRatio: num,
-        subtitleId: formChoice,
-        timbreId: formChoice,
-        videoComparison: text,
-        authUrl: text.nullable(),
-        fictionId: int.optional(),
-        aiFlag: flag,
-      }),
-    ),
+  '/addNovelParameter': { body: inOrder(F.novel) },
+  '/addCommerceShopTask': { body: z.union([inOrder(F.goods), inOrder(F.ownVideoGoods)]) },
+  '/addAIDubbingTask': { body: inOrder(F.dubbing) },
+  '/photoRecord/addPhotoRecord': {
+    body: z.union([inOrder(F.drawing), inOrder(F.aiVideo), inOrder(F.photo)]),
   },
-  // The featured goods sends `authUrl` and `goodsId`; the own-video tab has neither and adds
-  // its one uploaded address last. Both in key order.
-  '/addCommerceShopTask': {
-    body: z.union([
-      inOrder(
-        z.object({
-          deviceCode: text,
-          musicId: formChoice,
-          pitchRatio: int,
-          speedRatio: num,
-          subtitleId: formChoice,
-          timbreId: formChoice,
-          videoComparison: text,
-          videoUrls: texts,
-          authUrl: text.nullable(),
-          goodsId: int,
-          aiFlag: flag,
-        }),
-      ),
-      inOrder(
-        z.object({
-          deviceCode: text,
-          musicId: formChoice,
-          pitchRatio: int,
-          speedRatio: num,
-          subtitleId: formChoice,
-          timbreId: formChoice,
-          videoComparison: text,
-          aiFlag: flag,
-          videoUrls: texts.length(1),
-          authUrl: z.never().optional(),
-          goodsId: z.never().optional(),
-        }),
-      ),
-    ]),
-  },
-  // Without a chosen voice the last three are null.
-  '/addAIDubbingTask': {
-    body: inOrder(
-      z.object({
-        deviceCode: text,
-        pitchRatio: int.nullable(),
-        speedRatio: num.nullable(),
-        timbreId: int.nullable(),
-      }),
-    ),
-  },
-  '/photoRecord/addPhotoRecord': { body: z.union([drawing, photoVideo, photoTool]) },
-  // One picture, always at the app's fixed ratio.
-  '/photoRecord/outPaint': {
-    body: inOrder(z.object({ imgUrls: texts.length(1), outPaintRatio: z.literal(2) })),
-  },
+  '/photoRecord/outPaint': { body: inOrder(F.outPaint) },
 
   // Account.
   '/center/getProtocolConfig': { body: EMPTY },

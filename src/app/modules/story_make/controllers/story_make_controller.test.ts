@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { STORY_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { h } from '../../../../kit/units';
@@ -10,17 +11,6 @@ import { installStandInSession } from '../../../../test/stand_in_session';
 import { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { StoryMakeController, storyTypeOf } from './story_make_controller';
-
-const STORY_KEYS = [
-  'aiFlag',
-  'bizType',
-  'content',
-  'frameStyleId',
-  'musicId',
-  'subtitleId',
-  'timbreId',
-  'videoRatio',
-];
 
 const { standIn, toasts } = installStandInSession({
   token: PHONE_USER_TOKEN,
