@@ -4,12 +4,12 @@ import { ErrorBoundary } from '../kit/error_boundary';
 import type { GetPage } from '../kit/navigator';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { adsWeb } from '../platform/ads';
-import { aliAuthWeb } from '../platform/ali_auth';
-import { webExits } from '../platform/app_exit';
 import { deviceInfosWeb } from '../device_infos/device_infos';
-import { deviceFeaturesWeb } from '../platform/device_features';
-import { wechatWeb } from '../platform/wechat';
+import { adsWeb } from '../test/platform_controls/ads';
+import { aliAuthWeb } from '../test/platform_controls/ali_auth';
+import { webExits } from '../test/platform_controls/app_exit';
+import { deviceFeaturesWeb } from '../test/platform_controls/device_features';
+import { wechatWeb } from '../test/platform_controls/wechat';
 import { formComponentRoutes } from './form_components_page';
 import { LoginGatePage } from './login_gate_page';
 import { mediaHooks, mediaRoutes } from './media_pages';
@@ -45,7 +45,7 @@ export function installHarness(): void {
       registry,
       webExits,
       compute,
-      // The platform stand-ins, for the tests to answer as the device would.
+      // The platform stand-ins' controls, for the tests to answer as the device would.
       aliAuth: aliAuthWeb,
       wechat: wechatWeb,
       ads: adsWeb,

@@ -11,15 +11,15 @@ import { Controller } from '../kit/controller';
 import type { GetPage } from '../kit/navigator';
 import { useRoute } from '../kit/navigator_host';
 import { overlay } from '../kit/overlay';
-import { appLauncherWeb } from '../platform/app_launcher';
-import { clipboardHistory } from '../platform/clipboard';
 import type { PickedFile } from '../platform/file_picker';
-import { albumsWeb } from '../platform/albums';
-import { filePickerWeb } from '../platform/file_picker';
-import { galleryWeb } from '../platform/gallery';
-import { installerWeb } from '../platform/installer';
-import { permissionsWeb } from '../platform/permissions';
-import { videoInfoWeb } from '../platform/video_info';
+import { albumsWeb } from '../test/platform_controls/albums';
+import { appLauncherWeb } from '../test/platform_controls/app_launcher';
+import { clipboardHistory } from '../test/platform_controls/clipboard';
+import { filePickerWeb } from '../test/platform_controls/file_picker';
+import { galleryWeb } from '../test/platform_controls/gallery';
+import { installerWeb } from '../test/platform_controls/installer';
+import { permissionsWeb } from '../test/platform_controls/permissions';
+import { videoInfoWeb } from '../test/platform_controls/video_info';
 
 class MediaHost extends TutorialDialog(PermissionMixin(AppMixin(Controller))) {}
 
@@ -103,7 +103,7 @@ export const mediaRoutes: GetPage[] = [
   { name: '/__harness/publish', page: PublishPage },
 ];
 
-/** The media stand-ins, for the tests to answer as the device would. */
+/** The media stand-ins' controls, for the tests to answer as the device would. */
 export const mediaHooks = {
   permissions: permissionsWeb,
   gallery: galleryWeb,

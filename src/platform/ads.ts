@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
-import { recordCall } from './test_build';
+import { StandInScript, type EventOutlet } from './stand_in_script';
 
 /** Registration settings of the Pangle ads SDK. */
 export interface AdsRegistration {
@@ -76,69 +76,57 @@ export interface AdsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/** `fail`: a browser has no ads, so every ad fails at once. `hold`: wait for `emit...`. */
-export type AdsWebMode = 'fail' | 'hold';
-
 export const WEB_AD_FAILURE = '浏览器中没有广告';
 
-export class AdsWeb extends WebPlugin implements AdsPlugin {
-  splashMode: AdsWebMode = 'fail';
-  rewardMode: AdsWebMode = 'fail';
-  splashOpen = false;
-  readonly calls: { method: string; options?: unknown }[] = [];
+export interface AdsEvents {
+  splashEvent: SplashAdEvent;
+  rewardEvent: RewardVideoEvent;
+}
 
-  reset(): void {
-    this.splashMode = 'fail';
-    this.rewardMode = 'fail';
-    this.splashOpen = false;
-    this.calls.length = 0;
-  }
+/** The ads SDK as a test scripts it; `events` delivers its events to the app. */
+export interface AdsScript {
+  register(options: AdsRegistration, events: EventOutlet<AdsEvents>): Promise<{ value: boolean }>;
+  showSplash(options: SplashAdOptions, events: EventOutlet<AdsEvents>): Promise<void>;
+  closeSplash(events: EventOutlet<AdsEvents>): Promise<void>;
+  loadRewardVideo(options: RewardVideoOptions, events: EventOutlet<AdsEvents>): Promise<void>;
+  showRewardVideo(events: EventOutlet<AdsEvents>): Promise<void>;
+}
+
+export const adsScript = new StandInScript<AdsScript>();
+
+/** A browser has no ads: every ad fails at once. */
+class AdsWeb extends WebPlugin implements AdsPlugin {
+  private readonly events: EventOutlet<AdsEvents> = (name, event) =>
+    this.notifyListeners(name, event);
 
   register(options: AdsRegistration) {
-    recordCall(this.calls, { method: 'register', options });
-    return Promise.resolve({ value: true });
+    return adsScript.current?.register(options, this.events) ?? Promise.resolve({ value: true });
   }
 
   showSplash(options: SplashAdOptions): Promise<void> {
-    recordCall(this.calls, { method: 'showSplash', options });
-    this.splashOpen = true;
-    if (this.splashMode === 'fail') {
-      setTimeout(() => this.emitSplash({ type: 'fail', message: WEB_AD_FAILURE }), 0);
-    }
+    const script = adsScript.current;
+    if (script) return script.showSplash(options, this.events);
+    setTimeout(() => this.events('splashEvent', { type: 'fail', message: WEB_AD_FAILURE }), 0);
     return Promise.resolve();
   }
 
   closeSplash(): Promise<void> {
-    recordCall(this.calls, { method: 'closeSplash' });
-    this.splashOpen = false;
-    return Promise.resolve();
+    return adsScript.current?.closeSplash(this.events) ?? Promise.resolve();
   }
 
   loadRewardVideo(options: RewardVideoOptions): Promise<void> {
-    recordCall(this.calls, { method: 'loadRewardVideo', options });
-    if (this.rewardMode === 'fail') {
-      setTimeout(() => this.emitReward({ type: 'fail', message: WEB_AD_FAILURE }), 0);
-    }
+    const script = adsScript.current;
+    if (script) return script.loadRewardVideo(options, this.events);
+    setTimeout(() => this.events('rewardEvent', { type: 'fail', message: WEB_AD_FAILURE }), 0);
     return Promise.resolve();
   }
 
   showRewardVideo(): Promise<void> {
-    recordCall(this.calls, { method: 'showRewardVideo' });
-    return Promise.resolve();
-  }
-
-  emitSplash(event: SplashAdEvent): void {
-    this.notifyListeners('splashEvent', event);
-  }
-
-  emitReward(event: RewardVideoEvent): void {
-    this.notifyListeners('rewardEvent', event);
+    return adsScript.current?.showRewardVideo(this.events) ?? Promise.resolve();
   }
 }
 
-export const adsWeb = new AdsWeb();
-
-const plugin = registerPlugin<AdsPlugin>('Pangle', { web: () => adsWeb });
+const plugin = registerPlugin<AdsPlugin>('Pangle', { web: new AdsWeb() });
 
 /** The Pangle ads SDK: registration, the splash ad and rewarded videos with their events. */
 export const ads = {

@@ -1,6 +1,7 @@
 import { CameraDirection, MediaType, type MediaResult } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { albumsOn, AlbumsWeb, type SystemCamera } from './albums';
+import { AlbumsControl } from '../test/platform_controls/albums';
+import { albumsOn, HeldAlbums, type SystemCamera } from './albums';
 
 const result = (uri: string, size?: number): MediaResult => ({
   type: MediaType.Photo,
@@ -12,7 +13,7 @@ const result = (uri: string, size?: number): MediaResult => ({
 const cancelled = (code: string) => Object.assign(new Error('cancelled'), { code });
 
 function device(camera: Partial<SystemCamera>, sizeOf = vi.fn(() => Promise.resolve(0))) {
-  const own = new AlbumsWeb();
+  const own = new AlbumsControl();
   const stub: SystemCamera = {
     takePhoto: vi.fn(() => Promise.reject(new Error('unexpected'))),
     chooseFromGallery: vi.fn(() => Promise.reject(new Error('unexpected'))),
@@ -70,7 +71,7 @@ describe('on a device', () => {
 });
 
 it('in a browser the stand-in lists the albums and takes the photo', async () => {
-  const own = new AlbumsWeb();
+  const own = new AlbumsControl();
   own.cameraAnswers.push('cancel');
   const camera: SystemCamera = { takePhoto: vi.fn(), chooseFromGallery: vi.fn() };
   const albums = albumsOn(false, own, camera);
@@ -80,17 +81,34 @@ it('in a browser the stand-in lists the albums and takes the photo', async () =>
   expect(camera.takePhoto).not.toHaveBeenCalled();
 });
 
-it('the browser stand-in lists its own pictures first, drawn once when first asked; reset drops them', async () => {
-  const samples = vi.fn(() => [{ name: '相机', photos: [{ name: 's1.jpg' }, { name: 's2.jpg' }] }]);
-  const own = new AlbumsWeb(samples);
-  expect(samples).not.toHaveBeenCalled();
-  own.fill([{ name: 'mine.png' }], '微信');
-  const names = async () => (await own.imageAlbums()).albums.map((a) => a.name);
-  expect(await names()).toEqual(['全部图片', '相机', '微信']);
-  expect((await own.itemCount({ albumId: 'all' })).count).toBe(3);
-  expect(await names()).toEqual(['全部图片', '相机', '微信']);
-  expect(samples).toHaveBeenCalledTimes(1);
+it('albums held in memory list the album of all images first, made from the others', async () => {
+  const source = vi.fn(() => [
+    { name: '相机', photos: [{ name: 's1.jpg' }, { name: 's2.jpg' }] },
+    { name: '空', photos: [] },
+    { name: '微信', photos: [{ name: 'mine.png' }] },
+  ]);
+  const held = new HeldAlbums(source);
+  expect((await held.imageAlbums()).albums).toEqual([
+    { id: 'all', name: '全部图片' },
+    { id: 'album-0', name: '相机' },
+    { id: 'album-2', name: '微信' },
+  ]);
+  expect((await held.itemCount({ albumId: 'all' })).count).toBe(3);
+  expect((await held.items({ albumId: 'all', start: 1, end: 9 })).items).toEqual([
+    { id: 'all#1' },
+    { id: 'all#2' },
+  ]);
+  expect(held.photoOf('all#2')).toEqual({ name: 'mine.png' });
+  await expect(held.itemCount({ albumId: 'album-9' })).rejects.toThrow('no album album-9');
+});
 
+it("a test's albums start empty and reset empties them again", async () => {
+  const own = new AlbumsControl();
+  const names = async () => (await own.imageAlbums()).albums.map((a) => a.name);
+  expect(await names()).toEqual([]);
+  own.fill([{ name: 'a.png' }]);
+  own.fill([{ name: 'mine.png' }], '微信');
+  expect(await names()).toEqual(['全部图片', '相机', '微信']);
   own.reset();
   expect(await names()).toEqual([]);
 });

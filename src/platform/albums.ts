@@ -1,8 +1,8 @@
 import { Camera, CameraDirection, MediaTypeSelection, type CameraPlugin } from '@capacitor/camera';
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { keepLocalFile } from './file_picker';
-import { recordCall, TEST_BUILD } from './test_build';
+import { fromBase64, keepLocalFile } from './file_picker';
+import { StandInScript } from './stand_in_script';
 
 /** One photo album of the device (images only). */
 export interface Album {
@@ -50,36 +50,20 @@ export interface AlbumsPlugin {
   takePhoto(options: CameraOptions): Promise<{ path: string | null }>;
 }
 
-/** A photo the test fills the stand-in's album with. */
-export interface FixturePhoto {
+/** A picture held in memory as an album entry. */
+export interface HeldPhoto {
   name: string;
   /** The bytes as base64; a photo without them reads as empty. */
   base64?: string;
-  /** Declared length; defaults to the length of the bytes. */
-  size?: number;
   mimeType?: string;
-  /** "none": the entry has no thumbnail; "fail": asking for it fails. */
-  thumbnail?: 'none' | 'fail';
-  /** The album service cannot give the entry's file. */
-  noFile?: boolean;
 }
 
-export interface FixtureAlbum {
+export interface HeldAlbum<P extends HeldPhoto = HeldPhoto> {
   name: string;
-  photos: FixturePhoto[];
+  photos: P[];
 }
-
-/** What the stand-in's camera answers to the next photo. */
-export type CameraAnswer = 'cancel' | { error: string } | { name: string; base64?: string };
 
 const ALL_IMAGES = '全部图片';
-
-function blobOf(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
 
 /** The browser's camera: a file input asking for capture (a chooser on a desktop). */
 function captureInBrowser(): Promise<File | null> {
@@ -177,7 +161,7 @@ function drawSample(i: number): string {
 }
 
 /** The pictures a browser's album holds, drawn here rather than taken from anywhere. */
-function samplePictures(): FixtureAlbum[] {
+export function samplePictures(): HeldAlbum[] {
   const photos = Array.from({ length: SAMPLE_COUNT }, (_, i) => ({
     name: `lumora_sample_${i + 1}.jpg`,
     base64: drawSample(i),
@@ -187,46 +171,14 @@ function samplePictures(): FixtureAlbum[] {
 }
 
 /**
- * A browser has no photo albums: the stand-in lists a few pictures of its own (`samples`, drawn
- * when the album is first asked for; the test build starts with none), and the albums a test
- * fills. The camera is the browser's capture input unless a test queued an answer. The album
- * of all images is made from the fixture albums, as a device lists it.
+ * Albums over pictures held in memory, listed as a device lists its albums: the album of all
+ * images first, made from the others. The camera is the browser's capture input.
  */
-export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
-  fixture: FixtureAlbum[] = [];
-  readonly cameraAnswers: CameraAnswer[] = [];
-  /** Every call by name, with its options. */
-  readonly calls: { method: string; options?: unknown }[] = [];
-  private samples: (() => FixtureAlbum[]) | null;
+export class HeldAlbums<P extends HeldPhoto = HeldPhoto> implements AlbumsPlugin {
+  constructor(private readonly source: () => HeldAlbum<P>[]) {}
 
-  constructor(samples: (() => FixtureAlbum[]) | null = null) {
-    super();
-    this.samples = samples;
-  }
-
-  reset(): void {
-    this.fixture = [];
-    this.samples = null;
-    this.cameraAnswers.length = 0;
-    this.calls.length = 0;
-  }
-
-  /** Fills the album with photos under one album name. */
-  fill(photos: FixturePhoto[], name = '相机'): void {
-    this.fixture = [...this.fixture, { name, photos }];
-  }
-
-  /** Lists the pictures a browser outside the test build starts with, ahead of the others. */
-  fillSamples(): void {
-    this.fixture = [...samplePictures(), ...this.fixture];
-  }
-
-  private listed(): { album: Album; photos: FixturePhoto[] }[] {
-    if (this.samples) {
-      this.fixture = [...this.samples(), ...this.fixture];
-      this.samples = null;
-    }
-    const own = this.fixture
+  private listed(): { album: Album; photos: P[] }[] {
+    const own = this.source()
       .map((a, i) => ({ album: { id: `album-${i}`, name: a.name }, photos: a.photos }))
       .filter((a) => a.photos.length > 0);
     if (own.length === 0) return [];
@@ -234,72 +186,86 @@ export class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
     return [{ album: { id: 'all', name: ALL_IMAGES }, photos: all }, ...own];
   }
 
-  private photoOf(id: string): FixturePhoto | undefined {
+  /** The photo an item's id names. */
+  photoOf(id: string): P | undefined {
     const [albumId, index] = id.split('#');
     return this.listed().find((a) => a.album.id === albumId)?.photos[Number(index)];
   }
 
-  private photosOf(albumId: string): FixturePhoto[] {
+  private photosOf(albumId: string): P[] {
     const found = this.listed().find((a) => a.album.id === albumId);
     if (!found) throw new Error(`no album ${albumId}`);
     return found.photos;
   }
 
-  imageAlbums() {
-    recordCall(this.calls, { method: 'imageAlbums' });
-    return Promise.resolve({ albums: this.listed().map((a) => a.album) });
+  async imageAlbums() {
+    return { albums: this.listed().map((a) => a.album) };
   }
 
-  itemCount({ albumId }: { albumId: string }) {
-    recordCall(this.calls, { method: 'itemCount', options: { albumId } });
-    return Promise.resolve({ count: this.photosOf(albumId).length });
+  async itemCount({ albumId }: { albumId: string }) {
+    return { count: this.photosOf(albumId).length };
   }
 
-  items({ albumId, start, end }: { albumId: string; start: number; end: number }) {
-    recordCall(this.calls, { method: 'items', options: { albumId, start, end } });
+  async items({ albumId, start, end }: { albumId: string; start: number; end: number }) {
     const photos = this.photosOf(albumId);
     const ids = photos.slice(start, Math.min(end, photos.length)).map((_, i) => ({
       id: `${albumId}#${start + i}`,
     }));
-    return Promise.resolve({ items: ids });
+    return { items: ids };
   }
 
   async thumbnail(options: ThumbnailOptions) {
-    recordCall(this.calls, { method: 'thumbnail', options });
     const photo = this.photoOf(options.id);
     if (!photo) throw new Error(`no photo ${options.id}`);
-    if (photo.thumbnail === 'none') return { base64: null };
-    if (photo.thumbnail === 'fail') throw new Error('thumbnail failed');
-    const blob = blobOf(photo.base64 ?? '', photo.mimeType ?? 'image/png');
+    const blob = fromBase64(photo.base64 ?? '', photo.mimeType ?? 'image/png');
     return { base64: await jpegThumbnail(blob, options) };
   }
 
-  file({ id }: { id: string }) {
-    recordCall(this.calls, { method: 'file', options: { id } });
+  async file({ id }: { id: string }) {
     const photo = this.photoOf(id);
-    if (!photo || photo.noFile) return Promise.resolve({ file: null });
-    const blob = blobOf(photo.base64 ?? '', photo.mimeType ?? 'image/png');
-    return Promise.resolve({
-      file: { path: keepLocalFile(blob, photo.name), size: photo.size ?? blob.size },
-    });
+    if (!photo) return { file: null };
+    const blob = fromBase64(photo.base64 ?? '', photo.mimeType ?? 'image/png');
+    return { file: { path: keepLocalFile(blob, photo.name), size: blob.size } };
   }
 
-  async takePhoto(options: CameraOptions) {
-    recordCall(this.calls, { method: 'takePhoto', options });
-    const answer = this.cameraAnswers.shift();
-    if (answer === undefined) {
-      const file = await captureInBrowser();
-      return { path: file ? keepLocalFile(file, file.name) : null };
-    }
-    if (answer === 'cancel') return { path: null };
-    if ('error' in answer) throw new Error(answer.error);
-    return { path: keepLocalFile(blobOf(answer.base64 ?? '', 'image/jpeg'), answer.name) };
+  async takePhoto() {
+    const file = await captureInBrowser();
+    return { path: file ? keepLocalFile(file, file.name) : null };
   }
 }
 
-export const albumsWeb = new AlbumsWeb(TEST_BUILD ? null : samplePictures);
+let samples: HeldAlbum[] | undefined;
 
-const plugin = registerPlugin<AlbumsPlugin>('Albums', { web: () => albumsWeb });
+// The browser's own pictures are drawn when the albums are first asked for.
+const browserAlbums = new HeldAlbums(() => (samples ??= samplePictures()));
+
+export const albumsScript = new StandInScript<AlbumsPlugin>();
+
+const side = (): AlbumsPlugin => albumsScript.current ?? browserAlbums;
+
+/** A browser has no photo albums: the stand-in lists a few pictures of its own. */
+class AlbumsWeb extends WebPlugin implements AlbumsPlugin {
+  imageAlbums() {
+    return side().imageAlbums();
+  }
+  itemCount(options: { albumId: string }) {
+    return side().itemCount(options);
+  }
+  items(options: { albumId: string; start: number; end: number }) {
+    return side().items(options);
+  }
+  thumbnail(options: ThumbnailOptions) {
+    return side().thumbnail(options);
+  }
+  file(options: { id: string }) {
+    return side().file(options);
+  }
+  takePhoto(options: CameraOptions) {
+    return side().takePhoto(options);
+  }
+}
+
+const plugin = registerPlugin<AlbumsPlugin>('Albums', { web: new AlbumsWeb() });
 
 /** What the device side takes from the system camera plug-in. */
 export type SystemCamera = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;

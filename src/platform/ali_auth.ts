@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
-import { recordCall } from './test_build';
+import { StandInScript, type EventOutlet } from './stand_in_script';
 
 /** One event of the one-click login SDK: a code, its data and, for row taps, the tick. */
 export interface AliAuthEvent {
@@ -73,60 +73,43 @@ export interface AliAuthPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/**
- * What the browser stand-in does when started: `unavailable` answers as a device without a
- * carrier login would (the phone-and-code sheet takes over); `page` reports its page as shown
- * and waits for `emit`.
- */
-export type AliAuthWebMode = 'unavailable' | 'page';
-
 export const ALI_AUTH_UNAVAILABLE_CODE = '600002';
 
-export class AliAuthWeb extends WebPlugin implements AliAuthPlugin {
-  mode: AliAuthWebMode = 'unavailable';
-  pageOpen = false;
-  lastConfig: AliAuthPageConfig | null = null;
-  readonly calls: string[] = [];
+export interface AliAuthEvents {
+  aliAuthEvent: AliAuthEvent;
+}
 
-  reset(): void {
-    this.mode = 'unavailable';
-    this.pageOpen = false;
-    this.lastConfig = null;
-    this.calls.length = 0;
-  }
+/** The SDK as a test scripts it; `events` delivers its events to the app. */
+export interface AliAuthScript {
+  loginWithConfig(config: AliAuthPageConfig, events: EventOutlet<AliAuthEvents>): Promise<void>;
+  quitPage(events: EventOutlet<AliAuthEvents>): Promise<void>;
+}
+
+export const aliAuthScript = new StandInScript<AliAuthScript>();
+
+/** A browser has no carrier login: every start fails, and the phone-and-code sheet takes over. */
+class AliAuthWeb extends WebPlugin implements AliAuthPlugin {
+  private readonly events: EventOutlet<AliAuthEvents> = (name, event) =>
+    this.notifyListeners(name, event);
 
   loginWithConfig({ config }: { config: AliAuthPageConfig }): Promise<void> {
-    recordCall(this.calls, 'loginWithConfig');
-    this.lastConfig = config;
-    const mode = this.mode;
+    const script = aliAuthScript.current;
+    if (script) return script.loginWithConfig(config, this.events);
     // Events follow the start, as they do from the native side.
-    setTimeout(() => {
-      if (mode === 'page') {
-        this.pageOpen = true;
-        this.emit({ code: '600001', data: '' });
-      } else {
-        this.emit({ code: ALI_AUTH_UNAVAILABLE_CODE, data: '唤起授权页失败' });
-      }
-    }, 0);
+    setTimeout(
+      () =>
+        this.events('aliAuthEvent', { code: ALI_AUTH_UNAVAILABLE_CODE, data: '唤起授权页失败' }),
+      0,
+    );
     return Promise.resolve();
   }
 
   quitPage(): Promise<void> {
-    recordCall(this.calls, 'quitPage');
-    this.pageOpen = false;
-    return Promise.resolve();
-  }
-
-  /** Delivers an event as the SDK would; an access token closes the page, as the SDK does. */
-  emit(event: AliAuthEvent): void {
-    if (event.code === '600000') this.pageOpen = false;
-    this.notifyListeners('aliAuthEvent', event);
+    return aliAuthScript.current?.quitPage(this.events) ?? Promise.resolve();
   }
 }
 
-export const aliAuthWeb = new AliAuthWeb();
-
-const plugin = registerPlugin<AliAuthPlugin>('AliAuth', { web: () => aliAuthWeb });
+const plugin = registerPlugin<AliAuthPlugin>('AliAuth', { web: new AliAuthWeb() });
 
 /** The one-click login SDK. */
 export const aliAuth = {

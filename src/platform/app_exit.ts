@@ -1,9 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { recordCall } from './test_build';
+import { StandInScript } from './stand_in_script';
 
-/** Exit codes asked for in a browser, where a page cannot end its process. */
-export const webExits: number[] = [];
+/** Hears each exit asked for in a browser, where a page cannot end its process. */
+export interface AppExitScript {
+  exitApp(code: number): void;
+}
+
+export const appExitScript = new StandInScript<AppExitScript>();
 
 /** Ends the app's process with `code`. */
 export async function exitApp(code: number): Promise<void> {
@@ -11,7 +15,7 @@ export async function exitApp(code: number): Promise<void> {
     await App.exitApp();
     return;
   }
-  recordCall(webExits, code);
+  appExitScript.current?.exitApp(code);
 }
 
 /** Starts the app again from its first screen (the web view reloads the app). */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLauncher, appLauncherWeb, LaunchFailure } from './app_launcher';
+import { appLauncher, LaunchFailure } from './app_launcher';
+import { appLauncherWeb } from '../test/platform_controls/app_launcher';
 
 beforeEach(() => appLauncherWeb.reset());
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall, TEST_BUILD } from './test_build';
+import { StandInScript } from './stand_in_script';
 
 /** How a link is handed to the system: its default handling, or as an outside application. */
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -15,10 +15,14 @@ export interface AppLauncherPlugin {
   launch(options: { url: string; mode: LaunchMode }): Promise<{ value: boolean }>;
 }
 
-const schemeOf = (url: string): string | null =>
+/** The scheme of an address as written, in lower case; null when it has none. */
+export const schemeOf = (url: string): string | null =>
   /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
 
-const WEB_SCHEMES = ['http', 'https'];
+const isWebAddress = (url: string): boolean => {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
+};
 
 /**
  * A new browser tab for a web address, which the page opened cannot reach back through
@@ -32,55 +36,27 @@ function openTab(url: string): boolean {
   return true;
 }
 
-/**
- * A browser opens no other apps, but it opens web addresses in a tab of its own: with `webTabs`
- * on (every build but the test build) http and https go there. Otherwise the stand-in answers
- * as the system does a plain view request, by the scheme of the address as written:
- * `openable` for the default handling (and `canLaunch`), `external` for a launch as an outside
- * application; it records every question (`asked`) and every launch it accepted. `failing`
- * makes launches throw, as a broken handler would.
- */
-export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
-  webTabs = !TEST_BUILD;
-  openable: string[] = [];
-  external: string[] = [];
-  failing = false;
-  readonly asked: string[] = [];
-  readonly launched: { url: string; mode: LaunchMode }[] = [];
+/** A browser opens no other apps: http and https go to a tab of its own, nothing else opens. */
+export const browserLinks: AppLauncherPlugin = {
+  canLaunch: ({ url }) => Promise.resolve({ value: isWebAddress(url) }),
+  launch: ({ url }) => Promise.resolve({ value: isWebAddress(url) && openTab(url) }),
+};
 
-  reset(): void {
-    this.webTabs = !TEST_BUILD;
-    this.openable = [];
-    this.external = [];
-    this.failing = false;
-    this.asked.length = 0;
-    this.launched.length = 0;
+export const appLauncherScript = new StandInScript<AppLauncherPlugin>();
+
+class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
+  canLaunch(options: { url: string }) {
+    return (appLauncherScript.current ?? browserLinks).canLaunch(options);
   }
 
-  private inTab(scheme: string | null): boolean {
-    return this.webTabs && scheme !== null && WEB_SCHEMES.includes(scheme);
-  }
-
-  canLaunch({ url }: { url: string }) {
-    recordCall(this.asked, url);
-    const scheme = schemeOf(url);
-    const value = this.inTab(scheme) || (scheme !== null && this.openable.includes(scheme));
-    return Promise.resolve({ value });
-  }
-
-  launch({ url, mode }: { url: string; mode: LaunchMode }) {
-    if (this.failing) return Promise.reject(new Error(`no handler for ${url}`));
-    const scheme = schemeOf(url);
-    const list = mode === 'platformDefault' ? this.openable : this.external;
-    const value = this.inTab(scheme) ? openTab(url) : scheme !== null && list.includes(scheme);
-    if (value) recordCall(this.launched, { url, mode });
-    return Promise.resolve({ value });
+  launch(options: { url: string; mode: LaunchMode }) {
+    return (appLauncherScript.current ?? browserLinks).launch(options);
   }
 }
 
-export const appLauncherWeb = new AppLauncherWeb();
-
-const plugin = registerPlugin<AppLauncherPlugin>('AppLauncher', { web: () => appLauncherWeb });
+const plugin = registerPlugin<AppLauncherPlugin>('AppLauncher', {
+  web: new AppLauncherWeb(),
+});
 
 /** What the user is told when the system did not take a link. */
 export const LINK_NOT_OPENED = '无法打开该链接';

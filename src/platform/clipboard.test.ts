@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clipboardHistory, writeClipboard } from './clipboard';
+import { writeClipboard } from './clipboard';
+import { clipboardHistory } from '../test/platform_controls/clipboard';
 
 const setClipboard = (writeText: ((text: string) => Promise<void>) | undefined) =>
   Object.defineProperty(navigator, 'clipboard', {

@@ -1,7 +1,11 @@
-import { recordCall } from './test_build';
+import { StandInScript } from './stand_in_script';
 
-/** Texts put on the clipboard, newest last; kept in the test build only. */
-export const clipboardHistory: string[] = [];
+/** Hears each text that reached the clipboard. */
+export interface ClipboardScript {
+  written(text: string): void;
+}
+
+export const clipboardScript = new StandInScript<ClipboardScript>();
 
 function copyWithSelection(text: string, doc: Document): boolean {
   const area = doc.createElement('textarea');
@@ -33,5 +37,5 @@ export async function writeClipboard(text: string, doc: Document = document): Pr
     }
   }
   if (!done && !copyWithSelection(text, doc)) throw new Error('复制失败');
-  recordCall(clipboardHistory, text);
+  clipboardScript.current?.written(text);
 }

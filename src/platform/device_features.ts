@@ -1,27 +1,22 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { StandInScript } from './stand_in_script';
 
 /** Native side of the Android device information. */
 export interface DeviceFeaturesPlugin {
   systemFeatures(): Promise<{ value: string[] }>;
 }
 
-/** A browser reports no system features; tests set them. */
-export class DeviceFeaturesWeb extends WebPlugin implements DeviceFeaturesPlugin {
-  features: string[] = [];
+export const deviceFeaturesScript = new StandInScript<DeviceFeaturesPlugin>();
 
-  reset(): void {
-    this.features = [];
-  }
-
+/** A browser reports no system features. */
+class DeviceFeaturesWeb extends WebPlugin implements DeviceFeaturesPlugin {
   systemFeatures() {
-    return Promise.resolve({ value: [...this.features] });
+    return deviceFeaturesScript.current?.systemFeatures() ?? Promise.resolve({ value: [] });
   }
 }
 
-export const deviceFeaturesWeb = new DeviceFeaturesWeb();
-
 const plugin = registerPlugin<DeviceFeaturesPlugin>('DeviceFeatures', {
-  web: () => deviceFeaturesWeb,
+  web: new DeviceFeaturesWeb(),
 });
 
 export const LARGE_SCREEN_FEATURE = 'android.hardware.screen.large';

@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { files } from './files';
-import { recordCall } from './test_build';
+import { StandInScript } from './stand_in_script';
 
 export type PickKind = 'image' | 'video';
 
@@ -21,21 +21,6 @@ export interface FilePickerPlugin {
   pick(options: { kind: PickKind; multiple: boolean }): Promise<PickResult>;
 }
 
-/** What the stand-in answers to the next pick. */
-export type PickAnswer =
-  | 'cancel'
-  | { error: string }
-  | {
-      files: {
-        name: string;
-        /** Declared size; defaults to the length of `base64`. */
-        size?: number;
-        mimeType?: string;
-        /** The file's bytes; a file without them reads as empty. */
-        base64?: string;
-      }[];
-    };
-
 // Files picked in a browser live in memory under a virtual path until the page is reloaded.
 const picked = new Map<string, Blob>();
 let nextPick = 1;
@@ -49,7 +34,8 @@ function keep(blob: Blob, name: string): string {
 /** Keeps a browser file under a virtual path that `readLocalFile` reads (the album stand-in). */
 export const keepLocalFile = (blob: Blob, name: string): string => keep(blob, name);
 
-function fromBase64(base64: string, type: string): Blob {
+/** Bytes given as base64, as a blob of `type`. */
+export function fromBase64(base64: string, type: string): Blob {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -68,48 +54,31 @@ function chooseInBrowser(kind: PickKind, multiple: boolean): Promise<File[]> {
   });
 }
 
-/**
- * The browser's file chooser, unless a test queued answers: each pick takes the next one
- * (files, "cancel", or an error such as a refused access to the photos).
- */
-export class FilePickerWeb extends WebPlugin implements FilePickerPlugin {
-  readonly answers: PickAnswer[] = [];
-  readonly calls: { kind: PickKind; multiple: boolean }[] = [];
+/** A scripted pick answers files, or none for a cancel; undefined opens the chooser. */
+export interface FilePickerScript {
+  pick(options: { kind: PickKind; multiple: boolean }): Promise<PickResult> | undefined;
+}
 
-  reset(): void {
-    this.answers.length = 0;
-    this.calls.length = 0;
-  }
+export const filePickerScript = new StandInScript<FilePickerScript>();
 
-  async pick({ kind, multiple }: { kind: PickKind; multiple: boolean }): Promise<PickResult> {
-    recordCall(this.calls, { kind, multiple });
-    const answer = this.answers.shift();
-    if (answer === undefined) {
-      const chosen = await chooseInBrowser(kind, multiple);
-      return {
-        files: chosen.map((file) => ({
-          path: keep(file, file.name),
-          name: file.name,
-          size: file.size,
-          mimeType: file.type,
-        })),
-      };
-    }
-    if (answer === 'cancel') return { files: [] };
-    if ('error' in answer) throw new Error(answer.error);
+/** The browser's file chooser. */
+class FilePickerWeb extends WebPlugin implements FilePickerPlugin {
+  async pick(options: { kind: PickKind; multiple: boolean }): Promise<PickResult> {
+    const scripted = filePickerScript.current?.pick(options);
+    if (scripted) return scripted;
+    const chosen = await chooseInBrowser(options.kind, options.multiple);
     return {
-      files: answer.files.map((f) => {
-        const mimeType = f.mimeType ?? (kind === 'image' ? 'image/jpeg' : 'video/mp4');
-        const blob = fromBase64(f.base64 ?? '', mimeType);
-        return { path: keep(blob, f.name), name: f.name, size: f.size ?? blob.size, mimeType };
-      }),
+      files: chosen.map((file) => ({
+        path: keep(file, file.name),
+        name: file.name,
+        size: file.size,
+        mimeType: file.type,
+      })),
     };
   }
 }
 
-export const filePickerWeb = new FilePickerWeb();
-
-const plugin = registerPlugin<FilePickerPlugin>('FilePicker', { web: () => filePickerWeb });
+const plugin = registerPlugin<FilePickerPlugin>('FilePicker', { web: new FilePickerWeb() });
 
 /** Lets the user pick images or videos; null when the pick was cancelled. */
 export async function pickFiles(kind: PickKind, multiple: boolean): Promise<PickResult | null> {

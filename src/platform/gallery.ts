@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from './test_build';
+import { StandInScript } from './stand_in_script';
 
 export type GalleryKind = 'image' | 'video' | 'file';
 
@@ -15,29 +15,16 @@ export interface GalleryPlugin {
   save(options: GallerySave): Promise<{ isSuccess: boolean; errorMessage?: string }>;
 }
 
-/** A browser has no gallery: the stand-in records each save; tests can make saves fail. */
-export class GalleryWeb extends WebPlugin implements GalleryPlugin {
-  readonly saved: GallerySave[] = [];
-  /** When set, every save answers failure with this message. */
-  failWith: string | null = null;
+export const galleryScript = new StandInScript<GalleryPlugin>();
 
-  reset(): void {
-    this.saved.length = 0;
-    this.failWith = null;
-  }
-
+/** A browser has no gallery to save into: every save is done at once. */
+class GalleryWeb extends WebPlugin implements GalleryPlugin {
   save(options: GallerySave) {
-    if (this.failWith !== null) {
-      return Promise.resolve({ isSuccess: false, errorMessage: this.failWith });
-    }
-    recordCall(this.saved, { ...options });
-    return Promise.resolve({ isSuccess: true });
+    return galleryScript.current?.save(options) ?? Promise.resolve({ isSuccess: true });
   }
 }
 
-export const galleryWeb = new GalleryWeb();
-
-const plugin = registerPlugin<GalleryPlugin>('GallerySaver', { web: () => galleryWeb });
+const plugin = registerPlugin<GalleryPlugin>('GallerySaver', { web: new GalleryWeb() });
 
 export class GallerySaveError extends Error {
   override readonly name = 'GallerySaveError';

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from './test_build';
+import { StandInScript } from './stand_in_script';
 
 /** Run-time permissions the app asks Android for, by their platform names. */
 export type PermissionName =
@@ -27,61 +27,32 @@ export interface PermissionsPlugin {
   androidInfo(): Promise<AndroidInfo>;
 }
 
-type PerPermission = Record<PermissionName, boolean>;
+export const permissionsScript = new StandInScript<PermissionsPlugin>();
 
-const allOf = (value: boolean): PerPermission => ({
-  storage: value,
-  manageExternalStorage: value,
-  photos: value,
-  videos: value,
-  requestInstallPackages: value,
-});
+/** A browser has no run-time permissions: everything is granted, on a recent SDK. */
+const browserPermissions: PermissionsPlugin = {
+  status: () => Promise.resolve({ granted: true }),
+  request: () => Promise.resolve({ granted: true }),
+  androidInfo: () => Promise.resolve({ sdkInt: 34, release: '14' }),
+};
 
-/**
- * A browser has no run-time permissions: by default everything is granted on a recent SDK.
- * Tests set what is granted, what a request answers, and the SDK level and release.
- */
-export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
-  sdkInt = 34;
-  release = '14';
-  granted: PerPermission = allOf(true);
-  /** What the user answers when asked. */
-  answers: PerPermission = allOf(true);
-  /** Every request in order. */
-  readonly requests: PermissionName[] = [];
-
-  reset(): void {
-    this.sdkInt = 34;
-    this.release = '14';
-    this.granted = allOf(true);
-    this.answers = allOf(true);
-    this.requests.length = 0;
+class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
+  status(options: { name: PermissionName }) {
+    return (permissionsScript.current ?? browserPermissions).status(options);
   }
 
-  /** Sets both the current state and the answer to a request. */
-  set(values: Partial<PerPermission>): void {
-    this.granted = { ...this.granted, ...values };
-    this.answers = { ...this.answers, ...values };
-  }
-
-  status({ name }: { name: PermissionName }) {
-    return Promise.resolve({ granted: this.granted[name] });
-  }
-
-  request({ name }: { name: PermissionName }) {
-    recordCall(this.requests, name);
-    this.granted[name] = this.answers[name];
-    return Promise.resolve({ granted: this.granted[name] });
+  request(options: { name: PermissionName }) {
+    return (permissionsScript.current ?? browserPermissions).request(options);
   }
 
   androidInfo() {
-    return Promise.resolve({ sdkInt: this.sdkInt, release: this.release });
+    return (permissionsScript.current ?? browserPermissions).androidInfo();
   }
 }
 
-export const permissionsWeb = new PermissionsWeb();
-
-const plugin = registerPlugin<PermissionsPlugin>('Permissions', { web: () => permissionsWeb });
+const plugin = registerPlugin<PermissionsPlugin>('Permissions', {
+  web: new PermissionsWeb(),
+});
 
 export const permissions = {
   async isGranted(name: PermissionName): Promise<boolean> {

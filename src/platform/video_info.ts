@@ -1,8 +1,5 @@
 import { readLocalFile } from './file_picker';
-import { recordCall } from './test_build';
-
-/** What the stand-in answers to the next look-up: a width, no width, or a failure. */
-export type VideoWidthAnswer = number | null | { error: string };
+import { StandInScript } from './stand_in_script';
 
 /** Longest wait for a video's header before it counts as unreadable. */
 const METADATA_TIMEOUT_MS = 15_000;
@@ -33,30 +30,16 @@ function readWidth(blob: Blob): Promise<number | null> {
   });
 }
 
-/** Reads a local video's pixel width from its header, unless a test queued answers. */
-export class VideoInfoWeb {
-  readonly answers: VideoWidthAnswer[] = [];
-  readonly calls: string[] = [];
-
-  reset(): void {
-    this.answers.length = 0;
-    this.calls.length = 0;
-  }
-
-  async widthOf(path: string): Promise<number | null> {
-    recordCall(this.calls, path);
-    if (this.answers.length > 0) {
-      const answer = this.answers.shift()!;
-      if (answer !== null && typeof answer === 'object') throw new Error(answer.error);
-      return answer;
-    }
-    return readWidth(await readLocalFile(path, 'video/mp4'));
-  }
+/** A scripted look-up answers a width, or none; undefined reads the file. */
+export interface VideoInfoScript {
+  widthOf(path: string): Promise<number | null> | undefined;
 }
 
-export const videoInfoWeb = new VideoInfoWeb();
+export const videoInfoScript = new StandInScript<VideoInfoScript>();
 
 /** The width in pixels of the video at a local path; null when its header gives none. */
-export function videoWidthOf(path: string): Promise<number | null> {
-  return videoInfoWeb.widthOf(path);
+export async function videoWidthOf(path: string): Promise<number | null> {
+  const scripted = videoInfoScript.current?.widthOf(path);
+  if (scripted) return scripted;
+  return readWidth(await readLocalFile(path, 'video/mp4'));
 }

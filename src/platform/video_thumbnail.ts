@@ -1,4 +1,5 @@
 import { files, joinPath } from './files';
+import { StandInScript } from './stand_in_script';
 
 export interface ThumbnailRequest {
   video: string;
@@ -44,9 +45,9 @@ export const webVideoThumbnails: VideoThumbnailService = {
   },
 };
 
-export let videoThumbnails: VideoThumbnailService = webVideoThumbnails;
+export const videoThumbnailScript = new StandInScript<VideoThumbnailService>();
 
-/** Tests swap in a fake service. */
-export function setVideoThumbnailService(service: VideoThumbnailService): void {
-  videoThumbnails = service;
-}
+export const videoThumbnails: VideoThumbnailService = {
+  thumbnailFile: (request) =>
+    (videoThumbnailScript.current ?? webVideoThumbnails).thumbnailFile(request),
+};

@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribe } from './plugin_events';
-import { recordCall } from './test_build';
+import { StandInScript, type EventOutlet } from './stand_in_script';
 
 /** A response of the WeChat SDK; `code` and `state` come with authorisation answers. */
 export interface WechatResponse {
@@ -22,55 +22,46 @@ export interface WechatPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export interface WechatWebSettings {
-  /** A browser has no WeChat. */
-  installed: boolean;
-  registerAnswer: boolean;
-  /** When set, every authorisation request is answered with it. */
-  authResponse: WechatResponse | null;
+export interface WechatEvents {
+  wechatResponse: WechatResponse;
 }
 
-const defaultSettings = (): WechatWebSettings => ({
-  installed: false,
-  registerAnswer: true,
-  authResponse: null,
-});
+/** WeChat as a test scripts it; `events` delivers its responses to the app. */
+export interface WechatScript {
+  registerApi(
+    options: { appId: string; universalLink: string },
+    events: EventOutlet<WechatEvents>,
+  ): Promise<{ value: boolean }>;
+  isInstalled(events: EventOutlet<WechatEvents>): Promise<{ value: boolean }>;
+  sendAuth(
+    options: { scope: string; state: string },
+    events: EventOutlet<WechatEvents>,
+  ): Promise<{ value: boolean }>;
+}
 
-export class WechatWeb extends WebPlugin implements WechatPlugin {
-  settings: WechatWebSettings = defaultSettings();
-  readonly calls: { method: string; options?: unknown }[] = [];
+export const wechatScript = new StandInScript<WechatScript>();
 
-  reset(): void {
-    this.settings = defaultSettings();
-    this.calls.length = 0;
-  }
+/** A browser has no WeChat: it registers, says WeChat is not installed and never answers. */
+class WechatWeb extends WebPlugin implements WechatPlugin {
+  private readonly events: EventOutlet<WechatEvents> = (name, event) =>
+    this.notifyListeners(name, event);
 
   registerApi(options: { appId: string; universalLink: string }) {
-    recordCall(this.calls, { method: 'registerApi', options });
-    return Promise.resolve({ value: this.settings.registerAnswer });
+    return (
+      wechatScript.current?.registerApi(options, this.events) ?? Promise.resolve({ value: true })
+    );
   }
 
   isInstalled() {
-    recordCall(this.calls, { method: 'isInstalled' });
-    return Promise.resolve({ value: this.settings.installed });
+    return wechatScript.current?.isInstalled(this.events) ?? Promise.resolve({ value: false });
   }
 
   sendAuth(options: { scope: string; state: string }) {
-    recordCall(this.calls, { method: 'sendAuth', options });
-    const answer = this.settings.authResponse;
-    if (answer) setTimeout(() => this.respond({ ...answer, state: options.state }), 0);
-    return Promise.resolve({ value: true });
-  }
-
-  /** Delivers a response as WeChat would when the user comes back. */
-  respond(response: WechatResponse): void {
-    this.notifyListeners('wechatResponse', response);
+    return wechatScript.current?.sendAuth(options, this.events) ?? Promise.resolve({ value: true });
   }
 }
 
-export const wechatWeb = new WechatWeb();
-
-const plugin = registerPlugin<WechatPlugin>('Wechat', { web: () => wechatWeb });
+const plugin = registerPlugin<WechatPlugin>('Wechat', { web: new WechatWeb() });
 
 /** The WeChat SDK: registration, installed test, authorisation and its responses. */
 export const wechat = {

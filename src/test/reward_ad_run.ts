@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../mock-server/fixtures';
 import { overlay } from '../kit/overlay';
 import { registry } from '../kit/registry';
-import { adsWeb } from '../platform/ads';
+import { adsWeb } from './platform_controls/ads';
 import { installStandInRun, signIn, type StandInRun } from './stand_in_fixture';
 
 /**

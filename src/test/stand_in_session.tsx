@@ -7,8 +7,8 @@ import { NavigatorHost } from '../kit/navigator_host';
 import { overlay } from '../kit/overlay';
 import { registry } from '../kit/registry';
 import type { ConfigController } from '../pay_plugin/controller/config_controller';
-import { filePickerWeb } from '../platform/file_picker';
-import { permissionsWeb } from '../platform/permissions';
+import { filePickerWeb } from './platform_controls/file_picker';
+import { permissionsWeb } from './platform_controls/permissions';
 import type { GlobalController } from '../app/controllers/global_controller';
 import { utils } from '../app/data/utils/utils';
 import {

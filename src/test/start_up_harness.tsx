@@ -11,8 +11,8 @@ import { nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { overlay } from '../kit/overlay';
 import { registry } from '../kit/registry';
-import { adsWeb } from '../platform/ads';
-import { deviceFeaturesWeb } from '../platform/device_features';
+import { adsWeb } from './platform_controls/ads';
+import { deviceFeaturesWeb } from './platform_controls/device_features';
 import { rangersPluginWeb } from '../rangers_plugin/rangers_plugin';
 import { startStandIn, testSettings, useNodeHttp, type StandIn } from './stand_in_fixture';
 

@@ -7,7 +7,7 @@ import { registry } from '../../kit/registry';
 import { ConfigController } from '../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../controllers/global_controller';
 import { Protocol } from '../data/models/protocol';
-import { appLauncherWeb } from '../../platform/app_launcher';
+import { appLauncherWeb } from '../../test/platform_controls/app_launcher';
 import { BizType } from '../data/enums/biz_type';
 import { StoryType } from '../data/enums/story_type';
 import { WorksType } from '../data/enums/works_type';

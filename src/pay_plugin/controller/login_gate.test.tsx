@@ -15,8 +15,8 @@ import { deviceInfosWeb } from '../../device_infos/device_infos';
 import { nav } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { overlay } from '../../kit/overlay';
-import { aliAuthWeb } from '../../platform/ali_auth';
-import { wechatWeb } from '../../platform/wechat';
+import { aliAuthWeb } from '../../test/platform_controls/ali_auth';
+import { wechatWeb } from '../../test/platform_controls/wechat';
 import { BIND_AFTER_WX_MS, type ConfigController } from './config_controller';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';

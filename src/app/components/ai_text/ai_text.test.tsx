@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../../kit/navigator_host';
 import { overlay } from '../../../kit/overlay';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
-import { clipboardHistory } from '../../../platform/clipboard';
+import { clipboardHistory } from '../../../test/platform_controls/clipboard';
 import { ChatArkController, type ChatCompletionChunk } from '../../controllers/chat_ark_controller';
 import { startStandIn, testSettings, type StandIn } from '../../../test/stand_in_fixture';
 import { AiText, limitTyped } from './ai_text';

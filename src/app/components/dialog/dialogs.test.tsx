@@ -5,7 +5,7 @@ import { nav } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
-import { webExits } from '../../../platform/app_exit';
+import { webExits } from '../../../test/platform_controls/app_exit';
 import { showConfirmDialog } from './confirm_dialog';
 import { showConfirmPublishDialog } from './confirm_publish_dialog';
 import { showPlayDialog } from './play_dialog';

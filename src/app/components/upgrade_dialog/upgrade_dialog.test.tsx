@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
 import { overlay } from '../../../kit/overlay';
-import { appLauncherWeb } from '../../../platform/app_launcher';
+import { appLauncherWeb } from '../../../test/platform_controls/app_launcher';
 import { _Upgrade, UNKNOWN_PROGRESS } from '../../data/utils/_tools/_upgrade';
 import { showUpgradeDialog } from './upgrade_dialog';
 

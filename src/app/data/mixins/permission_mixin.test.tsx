@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeSnackBar, isSnackBarOpen } from '../../../kit/snack_bar';
-import { permissionsWeb, type PermissionName } from '../../../platform/permissions';
+import { type PermissionName } from '../../../platform/permissions';
+import { permissionsWeb } from '../../../test/platform_controls/permissions';
 import { PermissionException } from '../exception/permission_exception';
 import { INSTALL_REFUSED, PermissionMixin, STORAGE_REFUSED } from './permission_mixin';
 

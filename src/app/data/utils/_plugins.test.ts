@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { files, joinPath } from '../../../platform/files';
 import {
-  setVideoThumbnailService,
+  videoThumbnailScript,
   type VideoThumbnailService,
 } from '../../../platform/video_thumbnail';
 import { _Plugins } from './_plugins';
@@ -25,7 +25,7 @@ function fakeService(): VideoThumbnailService & { calls: string[] } {
 describe('_Plugins.getThumbnailFile', () => {
   it('caches per whole address: same base name, different videos, different pictures', async () => {
     const service = fakeService();
-    setVideoThumbnailService(service);
+    videoThumbnailScript.provide(service);
     const plugins = new _Plugins(() => dir);
     const a = await plugins.getThumbnailFile('https://cdn.example/a/clip.mp4');
     const b = await plugins.getThumbnailFile('https://cdn.example/b/clip.mp4');
@@ -47,14 +47,14 @@ describe('_Plugins.getThumbnailFile', () => {
         .mockRejectedValueOnce(new Error('no frame'))
         .mockImplementation(service.thumbnailFile),
     };
-    setVideoThumbnailService(failing);
+    videoThumbnailScript.provide(failing);
     const plugins = new _Plugins(() => dir);
     await expect(plugins.getThumbnailFile('/local/v.mp4')).rejects.toThrow('no frame');
     await expect(plugins.getThumbnailFile('/local/v.mp4')).resolves.toMatch(/_v\.mp4$/);
   });
 
   it('names by the safe base name, without the query, but digests the whole address', async () => {
-    setVideoThumbnailService(fakeService());
+    videoThumbnailScript.provide(fakeService());
     const plugins = new _Plugins(() => dir);
     const one = await plugins.getThumbnailFile('https://cdn.example/v/clip.mp4?Expires=1');
     const two = await plugins.getThumbnailFile('https://cdn.example/v/clip.mp4?Expires=2');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../../kit/overlay';
 import { keepLocalFile } from '../../../platform/file_picker';
 import { imageDecodes } from '../../../platform/image_info';
-import { videoInfoWeb } from '../../../platform/video_info';
+import { videoInfoWeb } from '../../../test/platform_controls/video_info';
 import { acceptPicked, NOT_A_VIDEO, NOT_AN_IMAGE, type PickedMedia } from './picked_media';
 
 vi.mock('../../../platform/image_info', () => ({ imageDecodes: vi.fn() }));

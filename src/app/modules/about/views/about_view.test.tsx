@@ -6,7 +6,7 @@ import type { RunningMockServer } from '../../../../../mock-server/server';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { appLauncherWeb } from '../../../../platform/app_launcher';
+import { appLauncherWeb } from '../../../../test/platform_controls/app_launcher';
 import { installStandInRun, signIn } from '../../../../test/stand_in_fixture';
 import { closePages, showPages } from '../../../../test/page_host';
 import { emptyUpgradeModel, type UpgradeModel } from '../../../data/utils/_tools/_upgrade';

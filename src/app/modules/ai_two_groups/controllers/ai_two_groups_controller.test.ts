@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../kit/registry';
-import { filePickerWeb } from '../../../../platform/file_picker';
-import { permissionsWeb } from '../../../../platform/permissions';
+import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
+import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';

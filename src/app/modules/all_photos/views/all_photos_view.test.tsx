@@ -6,8 +6,9 @@ import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { closeSnackBar, isSnackBarOpen, SnackBarHost } from '../../../../kit/snack_bar';
-import { albums, albumsWeb, type FixturePhoto } from '../../../../platform/albums';
-import { permissionsWeb } from '../../../../platform/permissions';
+import { albums } from '../../../../platform/albums';
+import { albumsWeb, type FixturePhoto } from '../../../../test/platform_controls/albums';
+import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { pickPhoto } from '../../../components/photo_picker/pick_photo';
 import { allPhotosRoute } from '../all_photos_route';
 import {

@@ -6,8 +6,8 @@ import { registry } from '../../../../kit/registry';
 import { closePages, showPages } from '../../../../test/page_host';
 import { Protocol } from '../../../data/models/protocol';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { filePickerWeb } from '../../../../platform/file_picker';
-import { permissionsWeb } from '../../../../platform/permissions';
+import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
+import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import {
   ReportController,

@@ -3,11 +3,12 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
+import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import { filePickerWeb, type PickAnswer } from '../../../../platform/file_picker';
-import { permissionsWeb } from '../../../../platform/permissions';
-import { videoInfoWeb, type VideoWidthAnswer } from '../../../../platform/video_info';
+import { filePickerWeb, type PickAnswer } from '../../../../test/platform_controls/file_picker';
+import { permissionsWeb } from '../../../../test/platform_controls/permissions';
+import { videoInfoWeb, type VideoWidthAnswer } from '../../../../test/platform_controls/video_info';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { failNext } from '../../../../test/stand_in_fixture';
 import { BizType } from '../../../data/enums/biz_type';
@@ -22,22 +23,7 @@ import {
   TOO_WIDE,
 } from './skit_optional_v2_controller';
 
-const UPLOAD_KEYS = [
-  'commentaryMode',
-  'deviceCode',
-  'frame',
-  'musicId',
-  'pitchRatio',
-  'posts',
-  'md5RemoveRepeat',
-  'speedRatio',
-  'subtitleId',
-  'timbreId',
-  'transition',
-  'vfxEffect',
-  'videoComparison',
-  'videoUrl',
-];
+const UPLOAD_KEYS = COMMENTARY_KEYS.ownVideo;
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/app/video/0123456789abcdef0123456789abcdef.mp4';
 const GIB = 1024 * 1024 * 1024;
 

@@ -4,7 +4,7 @@ import { PHONE_USER_ID } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
-import { adsWeb } from '../../../../platform/ads';
+import { adsWeb } from '../../../../test/platform_controls/ads';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { SpUtils } from '../../../data/utils/sq_utils';
 import { utils } from '../../../data/utils/utils';

@@ -4,7 +4,7 @@ import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { adsWeb } from '../../../../platform/ads';
+import { adsWeb } from '../../../../test/platform_controls/ads';
 import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import { SplashAdController } from '../controllers/splash_ad_controller';

@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../../../../kit/navigator_host';
 import { overlay } from '../../../../../kit/overlay';
 import { registry } from '../../../../../kit/registry';
 import type { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
-import { clipboardHistory } from '../../../../../platform/clipboard';
+import { clipboardHistory } from '../../../../../test/platform_controls/clipboard';
 import {
   freshLoginState,
   startStandIn,
