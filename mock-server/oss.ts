@@ -3,7 +3,6 @@ import type { Hono } from 'hono';
 import { OSS_BUCKET } from './content_fixtures';
 import { packageBytes } from './media';
 import { dropConnection, type MockContext, type MockEnv, sleep } from './mock_env';
-import type { MockState } from './state';
 
 // Object storage of the upload credentials: signed PUTs (V1 header signature with the
 // temporary credentials "/getAKSK" handed out) and public reads of what was put.
@@ -149,7 +148,13 @@ const sameText = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y);
 };
 
-export function ossRoutes(app: Hono<MockEnv>, state: MockState): void {
+/** What the object storage's routes use of the stand-in's state. */
+export interface OssState {
+  readonly oss: OssStore;
+  takeFault(path: string): { kind: string; delayMs: number } | null;
+}
+
+export function ossRoutes(app: Hono<MockEnv>, state: OssState): void {
   app.put(`${OSS_PREFIX}/*`, async (c) => {
     const fault = state.takeFault(OSS_FAULT_PATH);
     if (fault?.kind === 'drop') return dropConnection(c);
