@@ -206,7 +206,7 @@ describe('the other destinations', () => {
     [0, '/ai-whole-body'],
     [-1, '/ai-whole-body'],
   ])('toAiPhoto with apiType %i replaces the caller by %s', (apiType, name) => {
-    void nav.toNamed('/ai-make-preview');
+    void nav.toNamed('/a');
     host.toAiMake({ funcId: 4, groupId: 2, title: '换脸', isVideo: false, apiType });
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', name]);
     expect(top().parameters).toEqual({ funcId: '4', title: '换脸' });

@@ -1,4 +1,4 @@
-import { nav } from '../../kit/navigator';
+import { nav, type RouteOptions } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { ConfigController } from '../../pay_plugin/controller/config_controller';
 import type { Protocol } from '../data/models/protocol';
@@ -90,7 +90,7 @@ export function RouteMixin<TBase extends AbstractConstructor>(Base: TBase) {
       });
     }
 
-    toShortAsMap(parameters: Record<string, string>): void {
+    toShortAsMap(parameters: RouteOptions<'/skit-commentary'>['parameters']): void {
       void nav.offNamed('/skit-commentary', { parameters: { ...parameters } });
     }
 

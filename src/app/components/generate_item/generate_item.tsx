@@ -53,7 +53,7 @@ export function estimateText(bizType: number | null): string {
 }
 
 /** The result screen a finished task opens, or null when a tap does nothing. */
-export function resultRoute(task: TaskItemModel): string | null {
+export function resultRoute(task: TaskItemModel): '/voice-preview' | '/player' | '/preview' | null {
   if (isMaking(task) || task.taskStatus === 2) return null;
   if (!utils.tools.isNotEmpty(task.returnUrl)) return null;
   if (task.taskStatus === 3 && task.worksType === 2) return '/voice-preview';

@@ -33,7 +33,7 @@ export type AiMakePreviewModel = {
 };
 
 export const AiMakePreviewModel = {
-  toJson: (m: AiMakePreviewModel): Record<string, string> => ({
+  toJson: (m: AiMakePreviewModel) => ({
     funcId: String(m.funcId),
     groupId: String(m.groupId),
     title: m.title,
@@ -46,7 +46,7 @@ export const AiMakePreviewModel = {
 export type AiPhotoModel = { funcId: number; title: string };
 
 export const AiPhotoModel = {
-  toJson: (m: AiPhotoModel): Record<string, string> => ({
+  toJson: (m: AiPhotoModel) => ({
     funcId: String(m.funcId),
     title: m.title,
   }),
@@ -55,7 +55,7 @@ export const AiPhotoModel = {
 export type AiVideoModel = { funcId: number; groupId: number };
 
 export const AiVideoModel = {
-  toJson: (m: AiVideoModel): Record<string, string> => ({
+  toJson: (m: AiVideoModel) => ({
     funcId: String(m.funcId),
     groupId: String(m.groupId),
   }),
@@ -64,7 +64,7 @@ export const AiVideoModel = {
 export type AiDrawingModel = { funcId: number; prom: string };
 
 export const AiDrawingModel = {
-  toJson: (m: AiDrawingModel): Record<string, string> => ({
+  toJson: (m: AiDrawingModel) => ({
     funcId: String(m.funcId),
     prom: m.prom,
   }),
@@ -73,7 +73,7 @@ export const AiDrawingModel = {
 export type AiDubbingModel = { deleteFlag: string };
 
 export const AiDubbingModel = {
-  toJson: (m: AiDubbingModel): Record<string, string> => ({ deleteFlag: m.deleteFlag }),
+  toJson: (m: AiDubbingModel) => ({ deleteFlag: m.deleteFlag }),
 };
 
 export type AiMakeModel = {

@@ -31,7 +31,7 @@ describe('whenTopRoute', () => {
     expect(await whenTopRoute('/home')).toBe(true);
 
     const sheet = nav.bottomSheet(() => null);
-    void nav.toNamed('/browser');
+    void nav.toNamed('/browser', { parameters: { url: '', title: '' } });
     const seen = watch(whenTopRoute('/home'));
     await tick();
     nav.back();
@@ -55,7 +55,7 @@ describe('whenTopRoute', () => {
     before.abort();
     expect(await whenTopRoute('/home', before.signal)).toBe(false);
 
-    void nav.toNamed('/browser');
+    void nav.toNamed('/browser', { parameters: { url: '', title: '' } });
     const during = new AbortController();
     const seen = watch(whenTopRoute('/home', during.signal));
     during.abort();

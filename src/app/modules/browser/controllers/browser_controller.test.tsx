@@ -39,7 +39,7 @@ afterEach(() => {
 
 function open(parameters: Record<string, string>) {
   act(() => void nav.offAllNamed('/home'));
-  act(() => void nav.toNamed('/browser', { parameters }));
+  act(() => void nav.toNamed('/browser' as string, { parameters }));
   return registry.find(BrowserController);
 }
 

@@ -88,7 +88,7 @@ async function openList({ token, argument }: { token?: string; argument?: unknow
   render(<NavigatorHost />);
   act(() => void nav.offAllNamed('/home'));
   await screen.findByText('home');
-  act(() => void nav.toNamed('/generate-picture', { arguments: argument }));
+  act(() => void nav.toNamed('/generate-picture' as string, { arguments: argument }));
   await screen.findByText('所有生成内容仅在云端保留7天，请注意保存您的作品.');
   return registry.find(GeneratePictureController);
 }

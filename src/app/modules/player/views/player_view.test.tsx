@@ -118,7 +118,7 @@ afterEach(() => {
 });
 
 async function open(argument: unknown) {
-  act(() => void nav.toNamed('/player', { arguments: argument }));
+  act(() => void nav.toNamed('/player' as string, { arguments: argument }));
   await screen.findByText('作品预览');
   // The run-wide controller reads its stored clip mode once it is ready; let that finish.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

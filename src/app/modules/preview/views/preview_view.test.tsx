@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 async function open(argument: unknown) {
-  act(() => void nav.toNamed('/preview', { arguments: argument }));
+  act(() => void nav.toNamed('/preview' as string, { arguments: argument }));
   return screen.findByRole('button', { name: /保存至本地/ });
 }
 

@@ -75,7 +75,7 @@ afterEach(() => {
 });
 
 async function open(argument: unknown) {
-  act(() => void nav.toNamed('/voice-preview', { arguments: argument }));
+  act(() => void nav.toNamed('/voice-preview' as string, { arguments: argument }));
   await screen.findByRole('button', { name: /保存至本地/ });
   await act(() => Promise.resolve());
   return FakeSoundPlayer.made.at(-1)!;

@@ -58,7 +58,7 @@ const COVERS: [string, () => () => void][] = [
   [
     'a page',
     () => {
-      void nav.toNamed('/video-search');
+      void nav.toNamed('/video-search', { arguments: 0 });
       return () => nav.back();
     },
   ],
