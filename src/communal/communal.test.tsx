@@ -5,7 +5,7 @@ import { NavigatorHost } from '../kit/navigator_host';
 import { overlay } from '../kit/overlay';
 import { aliAuthWeb } from '../test/platform_controls/ali_auth';
 import { wechatWeb } from '../test/platform_controls/wechat';
-import { BindType } from './bind_type';
+import { BindType } from '../pay_plugin/models/bind_type';
 import { communal, type ShowAliAuthOptions } from './communal';
 import { WECHAT_AFTER_PAGE_MS } from './mixins/ali_auth_mixin';
 import { WxController } from './mixins/wx_controller';

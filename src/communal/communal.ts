@@ -1,10 +1,10 @@
 import { logger } from '../app/data/utils/logger';
 import type { Color } from '../app/data/theme/color';
 import type { AliAuthCustomView } from '../platform/ali_auth';
-import { BindType } from './bind_type';
-import { Completer } from './completer';
+import { BindType } from '../pay_plugin/models/bind_type';
+import { Completer } from '../app/data/utils/completer';
 import type { BindPhone, CredentialHandler, GetCode } from './flow';
-import { showTapDismissibleLoading } from './loading';
+import { showTapDismissibleLoading } from '../pay_plugin/controller/login_flow';
 import { sheetColors } from './sheet_colors';
 import { AliAuthMixin, type AliAuthHost } from './mixins/ali_auth_mixin';
 import { WxController } from './mixins/wx_controller';

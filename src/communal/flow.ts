@@ -1,5 +1,5 @@
 import type { Color } from '../app/data/theme/color';
-import type { BindType } from './bind_type';
+import type { BindType } from '../pay_plugin/models/bind_type';
 
 /** Asks the server to send an SMS code. */
 export type GetCode = (phone: string, smsCodeType: number) => Promise<unknown>;

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { exceptionCapture } from '../app/data/utils/_tools/exception_capture';
-import { BindType } from '../communal/bind_type';
+import { BindType } from '../pay_plugin/models/bind_type';
 import { registry } from '../kit/registry';
 import { ConfigController } from '../pay_plugin/controller/config_controller';
 

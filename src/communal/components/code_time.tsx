@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { GradientRichText } from '../../app/components/theme/gradient_rich_text';
 import type { Color } from '../../app/data/theme/color';
 import { sp } from '../../kit/units';
-import { Completer } from '../completer';
+import { Completer } from '../../app/data/utils/completer';
 
 /** The answer of a code request: exactly one of `resolve` and `reject` is called. */
 export class CodeTimeHandle {

@@ -8,9 +8,9 @@ import {
   type AliAuthEvent,
   type AliAuthPageConfig,
 } from '../../platform/ali_auth';
-import { BindType } from '../bind_type';
+import { BindType } from '../../pay_plugin/models/bind_type';
 import type { CommunalFlow, CredentialHandler } from '../flow';
-import { dismissLoading } from '../loading';
+import { dismissLoading } from '../../pay_plugin/controller/login_flow';
 import { openOneSheet } from '../sheet/one_sheet';
 import { WxController } from './wx_controller';
 

@@ -1,9 +1,13 @@
 import { logger } from '../../app/data/utils/logger';
 import { overlay } from '../../kit/overlay';
 import { wechat, type WechatResponse } from '../../platform/wechat';
-import { BindType } from '../bind_type';
-import { Completer, LoginFlowError } from '../completer';
-import { dismissLoading, showTapDismissibleLoading } from '../loading';
+import { BindType } from '../../pay_plugin/models/bind_type';
+import { Completer } from '../../app/data/utils/completer';
+import {
+  dismissLoading,
+  LoginFlowError,
+  showTapDismissibleLoading,
+} from '../../pay_plugin/controller/login_flow';
 
 const SCOPE = 'snsapi_userinfo';
 // Responses are not matched against it.

@@ -4,11 +4,11 @@ import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core'
 import { overlay } from '../../kit/overlay';
 import type { Rx } from '../../kit/rx';
 import { sp } from '../../kit/units';
-import { smsCodeTypeOf } from '../bind_type';
+import { smsCodeTypeOf } from '../../pay_plugin/models/bind_type';
 import type { CodeTimeController } from '../components/code_time';
 import { showConfirmWidgetDialog } from '../dialog/confirm_widget_dialog';
 import type { CommunalFlow } from '../flow';
-import { dismissLoading, showTapDismissibleLoading } from '../loading';
+import { dismissLoading, showTapDismissibleLoading } from '../../pay_plugin/controller/login_flow';
 import { openAgreementPage } from '../pages/borwser/browser_view';
 import { LabelRadio } from '../radio/label_radio';
 

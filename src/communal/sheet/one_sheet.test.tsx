@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { overlay } from '../../kit/overlay';
-import { BindType } from '../bind_type';
+import { BindType } from '../../pay_plugin/models/bind_type';
 import type { CommunalFlow } from '../flow';
 import type { OnePhoneController } from '../pages/one_phone/one_phone_controller';
 import { isPhoneNumber } from './one_sheet_bind_controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { cssLinearGradient } from '../../app/data/theme/color';
 import { Assets } from '../../gen/assets';
 import { h, r, sp, w } from '../../kit/units';
-import { BindType } from '../bind_type';
+import { BindType } from '../../pay_plugin/models/bind_type';
 import { CodeTime } from '../components/code_time';
 import { BoxAgreementLine } from './agreement';
 import type { OneSheetBindController } from './one_sheet_bind_controller';

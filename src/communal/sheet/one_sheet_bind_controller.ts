@@ -1,12 +1,12 @@
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';
 import { Rx } from '../../kit/rx';
-import { smsCodeTypeOf } from '../bind_type';
+import { smsCodeTypeOf } from '../../pay_plugin/models/bind_type';
 import { CodeTimeController, type CodeTimeHandle } from '../components/code_time';
 import { TextFieldState } from '../components/text_field_state';
-import { dismissLoading } from '../loading';
+import { dismissLoading } from '../../pay_plugin/controller/login_flow';
 import { ensureAgreed, failureText, submitPhone } from './agreement';
-import type { OneSheetController } from './one_sheet_controller';
+import type { SheetHost } from './sheet_host';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
@@ -21,7 +21,7 @@ export class OneSheetBindController extends Controller {
   readonly codeTimeController = new CodeTimeController();
   readonly codeText = new Rx('');
 
-  constructor(readonly sheetController: OneSheetController) {
+  constructor(readonly sheetController: SheetHost) {
     super();
   }
 

@@ -8,6 +8,7 @@ import type { CommunalFlow } from '../flow';
 import { OnePhoneController } from '../pages/one_phone/one_phone_controller';
 import { requestCode, submitPhoneCode } from './agreement';
 import { OneSheetBindController } from './one_sheet_bind_controller';
+import type { SheetHost } from './sheet_host';
 
 export interface OneSheetInputs {
   userAgreement: string;
@@ -44,7 +45,7 @@ export function pageKindOf(name: string): OneSheetPageKind {
  * The phone-and-code sheet: the agreement tick that all its pages share, the fields of the
  * phone-and-code page and the sheet's own stack of pages.
  */
-export class OneSheetController extends Controller {
+export class OneSheetController extends Controller implements SheetHost {
   readonly phoneController = new TextFieldState();
   readonly codeController = new TextFieldState();
   readonly codeTimeController = new CodeTimeController();

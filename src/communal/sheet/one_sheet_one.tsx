@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '../../gen/assets';
 import { nav } from '../../kit/navigator';
 import { w } from '../../kit/units';
-import { BindType } from '../bind_type';
+import { BindType } from '../../pay_plugin/models/bind_type';
 import { BoxAgreementLine } from './agreement';
 import type { OneSheetController } from './one_sheet_controller';
 import { PhoneCodeForm } from './phone_code_form';

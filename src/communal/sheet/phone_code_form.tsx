@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Rx } from '../../kit/rx';
 import { sp } from '../../kit/units';
-import { BindType } from '../bind_type';
+import { BindType } from '../../pay_plugin/models/bind_type';
 import { CodeTime, type CodeTimeController } from '../components/code_time';
 import type { TextFieldState } from '../components/text_field_state';
 import type { CommunalFlow } from '../flow';

@@ -1,10 +1,10 @@
 import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core';
 import type { AliAuthConfig } from '../../app/data/utils/settings';
 import { logger } from '../../app/data/utils/logger';
-import { BindType } from '../../communal/bind_type';
+import { BindType } from '../models/bind_type';
 import type { _Communal } from '../../communal/communal';
-import { LoginFlowError, type Completer } from '../../communal/completer';
-import { dismissLoading, showTapDismissibleLoading } from '../../communal/loading';
+import type { Completer } from '../../app/data/utils/completer';
+import { dismissLoading, LoginFlowError, showTapDismissibleLoading } from './login_flow';
 import { DeviceInfos } from '../../device_infos/device_infos';
 import { Controller } from '../../kit/controller';
 import { overlay } from '../../kit/overlay';

@@ -7,9 +7,9 @@ import {
   useNodeHttp,
   type StandIn,
 } from '../../test/stand_in_fixture';
-import { BindType } from '../../communal/bind_type';
+import { BindType } from '../models/bind_type';
 import { communal } from '../../communal/communal';
-import { LoginFlowError } from '../../communal/completer';
+import { LoginFlowError } from './login_flow';
 import { WxController } from '../../communal/mixins/wx_controller';
 import { deviceInfosWeb } from '../../device_infos/device_infos';
 import { nav } from '../../kit/navigator';

@@ -3,7 +3,7 @@ import { Rx } from '../../../kit/rx';
 import { CodeTimeController } from '../../components/code_time';
 import { TextFieldState } from '../../components/text_field_state';
 import { requestCode, submitPhoneCode } from '../../sheet/agreement';
-import type { OneSheetController } from '../../sheet/one_sheet_controller';
+import type { SheetHost } from '../../sheet/sheet_host';
 
 /** The phone-and-code page at the sheet's first route "/". */
 export class OnePhoneController extends Controller {
@@ -12,7 +12,7 @@ export class OnePhoneController extends Controller {
   readonly codeTimeController = new CodeTimeController();
   readonly phoneText = new Rx('');
 
-  constructor(readonly sheetController: OneSheetController) {
+  constructor(readonly sheetController: SheetHost) {
     super();
   }
 

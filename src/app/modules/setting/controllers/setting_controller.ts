@@ -1,5 +1,5 @@
 import { nav } from '../../../../kit/navigator';
-import { BindType } from '../../../../communal/bind_type';
+import { BindType } from '../../../../pay_plugin/models/bind_type';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import { ExtendController } from '../../../controllers/extend_controller';

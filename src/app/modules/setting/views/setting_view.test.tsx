@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import type { RunningMockServer } from '../../../../../mock-server/server';
-import { BindType } from '../../../../communal/bind_type';
+import { BindType } from '../../../../pay_plugin/models/bind_type';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';

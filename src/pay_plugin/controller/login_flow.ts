@@ -1,4 +1,13 @@
-import { overlay } from '../kit/overlay';
+import { overlay } from '../../kit/overlay';
+
+/** A login flow's failure: `message` is the text the user sees. */
+export class LoginFlowError extends Error {
+  override readonly name = 'LoginFlowError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 let disarm: (() => void) | null = null;
 

@@ -1,15 +1,6 @@
-/** A login flow's failure: `message` is the text the user sees. */
-export class LoginFlowError extends Error {
-  override readonly name = 'LoginFlowError';
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
 /**
  * A future completed from outside. Only the first completion counts. A failure that nobody
- * awaits is not reported as unhandled: an abandoned flow's future has no reader.
+ * awaits is not reported as unhandled: an abandoned wait has no reader.
  */
 export class Completer<T = void> {
   readonly future: Promise<T>;
