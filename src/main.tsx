@@ -50,7 +50,7 @@ async function initialise(): Promise<void> {
   await utils.config.init();
   const configModel = await IsarManager.configManager.get();
   const config = registry.put(new ConfigController());
-  registry.put(new GlobalController(configModel));
+  registry.put(new GlobalController(configModel, config));
   // The configuration rows are asked for now; the start-up screen waits for the same request.
   startLoginState(config, configModel).catch((e: unknown) => utils.logger.debug(e));
   await nextTask();

@@ -32,7 +32,7 @@ export function closePages(): void {
 /** The app's config and global controllers, not initialised: answers come from stubs. */
 export function putAppControllers(): ConfigController {
   const config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), config));
   return config;
 }
 

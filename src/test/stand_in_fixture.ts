@@ -84,7 +84,7 @@ export async function freshLoginState(
     { oaid: '', deviceCode: '', channel: 'QXLMVT001', token: '' },
     new AliAuthConfig(),
   );
-  const global = registry.put(new GlobalController(ConfigModel.create()));
+  const global = registry.put(new GlobalController(ConfigModel.create(), config));
   return { config, global };
 }
 

@@ -4,13 +4,15 @@ import { ConfigController } from '../../pay_plugin/controller/config_controller'
 import { getKeyValueStore } from '../../platform/preferences';
 import { ConfigModel } from '../data/manager/config_model';
 import { _Error } from '../data/utils/_error';
+import { session } from '../data/utils/session';
 import { ExtendController } from './extend_controller';
 import { GlobalController } from './global_controller';
 
+let config: ConfigController;
 beforeEach(() => {
   registry.reset();
   localStorage.clear();
-  registry.put(new ConfigController());
+  config = new ConfigController();
 });
 afterEach(() => registry.reset());
 
@@ -21,21 +23,21 @@ beforeEach(() => {
 
 /** Registers it and waits until its ready hook has got as far as `until`. */
 async function ready(until: (global: GlobalController) => boolean): Promise<GlobalController> {
-  const global = registry.put(new GlobalController(ConfigModel.create()));
+  const global = registry.put(new GlobalController(ConfigModel.create(), config));
   await vi.waitFor(() => expect(until(global)).toBe(true));
   return global;
 }
 
 describe('GlobalController', () => {
   it('starts with no clip mode (-1) and every first-play flag on, and keeps the login state', () => {
-    const global = new GlobalController(ConfigModel.create());
+    const global = new GlobalController(ConfigModel.create(), config);
     expect(global.clipType).toBe(-1);
     expect([
       global.isFirstDYPlay.value,
       global.isFirstKSPlay.value,
       global.isFirstWxPlay.value,
     ]).toEqual([true, true, true]);
-    expect(global.configController).toBe(registry.find(ConfigController));
+    expect(global.configController).toBe(config);
   });
 
   it('reads the stored clip mode and flags once ready', async () => {
@@ -62,7 +64,12 @@ describe('GlobalController', () => {
   });
 
   it('is what screen controllers keep', () => {
-    const global = registry.put(new GlobalController(ConfigModel.create()));
-    expect(new ExtendController().globalController).toBe(global);
+    const global = new GlobalController(ConfigModel.create(), config);
+    expect(new ExtendController(global).globalController).toBe(global);
+  });
+
+  it('gives the HTTP client the login state it was made with', () => {
+    new GlobalController(ConfigModel.create(), config);
+    expect(session()).toBe(config);
   });
 });

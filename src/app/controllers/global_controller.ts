@@ -1,7 +1,6 @@
 import { Controller } from '../../kit/controller';
-import { registry } from '../../kit/registry';
 import { Rx } from '../../kit/rx';
-import { ConfigController } from '../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../pay_plugin/controller/config_controller';
 import { provideSession } from '../data/utils/session';
 import type { ConfigModel } from '../data/manager/config_model';
 import type { PowerModel } from '../data/models/ai_tool_models';
@@ -13,7 +12,6 @@ import { SpUtils } from '../data/utils/_sq_utils';
 /** Run-wide state that several screens share; screens write most of it. */
 export class GlobalController extends Controller {
   configModel: ConfigModel;
-  readonly configController: ConfigController;
   powerCosts: PowerModel[] = [];
   readonly loginDone = new Rx(false);
   /** The chosen clip mode; -1 until one is chosen (or while the preference is unread). */
@@ -43,16 +41,13 @@ export class GlobalController extends Controller {
   fictionProFlag = false;
   fictionDemoConfigs: FictionDemoUrlConfigByKeyModel[] = [];
 
-  constructor(configModel: ConfigModel) {
+  constructor(
+    configModel: ConfigModel,
+    readonly configController: ConfigController,
+  ) {
     super();
     this.configModel = configModel;
-    this.configController = registry.find(ConfigController);
-    // Found per request, so a login state registered later (tests) is the one asked.
-    provideSession(() =>
-      registry.isRegistered(GlobalController)
-        ? registry.find(GlobalController).configController
-        : null,
-    );
+    provideSession(() => this.configController);
   }
 
   override onReady(): void {

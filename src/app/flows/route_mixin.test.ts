@@ -255,7 +255,7 @@ describe('the other destinations', () => {
   });
 
   it('toMakeView replaces the set-up page by an unnamed page, ignoring a second value', async () => {
-    registry.put(new GlobalController(ConfigModel.create()));
+    registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
     void nav.toNamed('/a');
     host.toMakeView(BizType.AI_DUB, { any: 'thing' });
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '']);

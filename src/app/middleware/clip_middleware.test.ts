@@ -8,7 +8,9 @@ import { ClipMiddleware } from './clip_middleware';
 let global: GlobalController;
 beforeEach(() => {
   registry.put(new ConfigController());
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
 });
 afterEach(() => registry.reset());
 

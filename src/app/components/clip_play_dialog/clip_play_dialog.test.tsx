@@ -31,7 +31,9 @@ beforeEach(() => {
   nav.setRoutes(routes, { name: '/notfound', page: Page });
   void nav.offAllNamed('/home');
   registry.put(new ConfigController()).actionWord = '推广';
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   render(<NavigatorHost />);
 });
 afterEach(() => {

@@ -15,7 +15,9 @@ const cost = (bizType: number, apiType: number, useCount: number) =>
 let global: GlobalController;
 beforeEach(() => {
   registry.put(new ConfigController());
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   global.powerCosts = [cost(14, 0, 10), cost(0, 6, 0), cost(0, 6, 7), cost(2, 0, 30)];
 });
 afterEach(() => registry.reset());

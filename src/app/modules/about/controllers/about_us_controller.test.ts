@@ -20,7 +20,7 @@ const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 beforeAll(() => utils.loadServices());
 beforeEach(async () => {
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   const sweeper = new AboutUsController();
   for (const entry of await files.list(await files.temporaryPath())) await sweeper.delDir(entry);
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -34,7 +34,7 @@ const row = (configType: number, configValue: string, showName = ''): Protocol =
 beforeAll(() => utils.loadServices());
 beforeEach(async () => {
   config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), config));
   deviceInfosWeb.reset();
   utils.upgrade.upgradeModel.value = emptyUpgradeModel();
   utils.config.version = '1.0.0';

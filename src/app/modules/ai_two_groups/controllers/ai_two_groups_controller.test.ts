@@ -12,7 +12,7 @@ let page: AiTwoGroupsController;
 
 beforeEach(() => {
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   page = registry.put(new AiTwoGroupsController());
   filePickerWeb.reset();
   permissionsWeb.reset();

@@ -30,7 +30,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
   const config = registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), config));
   gate = vi.fn(() => Promise.resolve());
   vi.spyOn(config, 'bindUserPhone').mockImplementation(gate);
 });

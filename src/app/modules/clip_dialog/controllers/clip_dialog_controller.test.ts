@@ -24,7 +24,9 @@ beforeEach(() => {
   // GlobalController's ready hook would read "clip_type" back over what the chooser sets.
   registry.frame = () => {};
   registry.put(new ConfigController());
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   global.dramaDemoConfigs = DRAMA_MODES;
   global.manageDemoConfigs = COMIC_MODES;
 });

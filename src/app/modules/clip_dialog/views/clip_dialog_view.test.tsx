@@ -42,7 +42,9 @@ beforeEach(() => {
   nav.transitionMs = 0;
   nav.setRoutes(routes, { name: '/notfound', page: () => <p>not found</p> });
   registry.put(new ConfigController()).actionWord = '推广';
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   global.dramaDemoConfigs = [
     mode('quick', '智能速剪'),
     mode('normal', '普通版'),

@@ -35,7 +35,7 @@ beforeEach(async () => {
   detailParameters.length = 0;
   banners.value = [];
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   routeTargets.home = () => ({ onChangeIndex: () => {}, banners });
   nav.transitionMs = 0;
   nav.setRoutes(

@@ -33,7 +33,7 @@ beforeEach(() => {
     made.push('MineController');
   };
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
 });
 afterEach(() => {
   MineController.prototype.onInit = onInit;

@@ -32,7 +32,7 @@ beforeEach(() => {
   nav.transitionMs = 0;
   nav.setRoutes(routes, { name: '/notfound', page: Page });
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   void nav.offAllNamed('/home');
   void nav.toNamed('/set-up');
 });

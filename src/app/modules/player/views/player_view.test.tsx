@@ -89,7 +89,9 @@ beforeEach(() => {
     { name: '/notfound', page: () => null },
   );
   registry.put(new ConfigController());
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   global.dyTip = '/media/tutorial_dy.mp4';
   galleryWeb.reset();
   permissionsWeb.reset();

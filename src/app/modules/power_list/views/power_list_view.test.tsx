@@ -83,7 +83,7 @@ beforeEach(() => {
   );
   config = registry.put(new ConfigController());
   vi.spyOn(config, 'getToken').mockReturnValue('mock-token-phone-user');
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), config));
   request = vi.spyOn(utils.apis, 'getMySlRecord').mockImplementation(ledger(tenRows));
   void nav.offAllNamed('/home');
 });

@@ -33,7 +33,7 @@ describe('the page controller', () => {
   beforeAll(() => utils.loadServices());
   beforeEach(() => {
     registry.put(new ConfigController());
-    registry.put(new GlobalController(ConfigModel.create()));
+    registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   });
   afterEach(() => {
     registry.reset();

@@ -9,7 +9,6 @@ import { registry } from '../../../../kit/registry';
 import { canvas, setCanvasScaling } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { adsWeb } from '../../../../test/platform_controls/ads';
-import { appRestart } from '../../../../platform/app_exit';
 import { webExits } from '../../../../test/platform_controls/app_exit';
 import { LARGE_SCREEN_FEATURE } from '../../../../platform/device_features';
 import { deviceFeaturesWeb } from '../../../../test/platform_controls/device_features';
@@ -20,8 +19,7 @@ import { IsarManager } from '../../../data/manager/isar_manager';
 import type { StandIn } from '../../../../test/stand_in_fixture';
 import { installStartUpHarness } from '../../../../test/start_up_harness';
 import { utils } from '../../../data/utils/utils';
-import { setAppReady } from '../app_ready';
-import { LATER_START_PAUSE_MS, SplashController, START_FAILED_TEXT } from './splash_controller';
+import { LATER_START_PAUSE_MS, SplashController } from './splash_controller';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 
@@ -40,11 +38,11 @@ async function start({ agreed = false, token }: { agreed?: boolean; token?: stri
   if (token !== undefined) await tokenStore.set(token);
   const record = await IsarManager.configManager.get();
   if (agreed) await IsarManager.configManager.save({ ...record, isAgreement: true });
-  registry.put(new ConfigController());
-  const global = registry.put(new GlobalController(await IsarManager.configManager.get()));
-  const splash = new SplashController();
+  const config = registry.put(new ConfigController());
+  const global = registry.put(new GlobalController(await IsarManager.configManager.get(), config));
+  const splash = new SplashController(config, global);
   const run = splash.startUp();
-  return { splash, global, config: registry.find(ConfigController), run };
+  return { splash, global, config, run };
 }
 
 const paths = () => standIn.state.log.map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
@@ -235,49 +233,5 @@ describe('platform services', () => {
     await toHome();
     expect(utils.isLargeScreen).toBe(true);
     expect(canvas.scaling).toBe(false);
-  });
-});
-
-describe('before start-up is ready', () => {
-  afterEach(() => setAppReady(Promise.resolve()));
-
-  /** The screen is made and ready while start-up's awaited steps still run. */
-  function earlyStart() {
-    let finish!: (error?: unknown) => void;
-    setAppReady(
-      new Promise<void>((resolve, reject) => {
-        finish = (error) => (error === undefined ? resolve() : reject(error as Error));
-      }),
-    );
-    const splash = new SplashController();
-    return { splash, run: splash.startUp(), finish };
-  }
-
-  it('waits for the awaited steps, then runs its own in order', async () => {
-    const { run, finish } = earlyStart();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(paths()).toEqual([]);
-    expect(screen.queryByText('欢迎使用 Lumora')).not.toBeInTheDocument();
-
-    registry.put(new ConfigController());
-    registry.put(new GlobalController(await IsarManager.configManager.get()));
-    finish();
-    await run;
-    expect(await screen.findByText('欢迎使用 Lumora')).toBeInTheDocument();
-    expect(paths()).toEqual(['/center/getProtocolConfig']);
-  });
-
-  it('after a failed start-up sends nothing, says so and offers a fresh start', async () => {
-    const toast = vi.spyOn(overlay, 'toast');
-    const reload = vi.spyOn(appRestart, 'reload').mockImplementation(() => {});
-    const { splash, run, finish } = earlyStart();
-    finish(new Error('the database cannot be opened'));
-    await run;
-    expect(paths()).toEqual([]);
-    expect(toast).toHaveBeenCalledWith(START_FAILED_TEXT);
-    expect(splash.progress.value).toBe(0);
-    expect(splash.canRetry).toBe(true);
-    await splash.retry();
-    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

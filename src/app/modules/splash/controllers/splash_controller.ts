@@ -5,7 +5,6 @@ import { Controller } from '../../../../kit/controller';
 import { nav, type EntryHandle } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { overlay } from '../../../../kit/overlay';
 import { setCanvasScaling } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ads } from '../../../../platform/ads';
@@ -18,12 +17,8 @@ import { compute } from '../../../data/utils/_tools/compute';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
-import { appRestart } from '../../../../platform/app_exit';
-import { appReady } from '../app_ready';
 import { startLoginState } from '../login_start';
-import { START_FAILED_TEXT, type SplashScreenState } from './splash_screen_controller';
-
-export { START_FAILED_TEXT } from './splash_screen_controller';
+import type { SplashScreenState, StartUpSequence } from './splash_screen_state';
 
 /** The pause before the login on starts after the first. */
 export const LATER_START_PAUSE_MS = 2000;
@@ -50,16 +45,16 @@ class OwnScreenState implements SplashScreenState {
  * the platform services, renews the login and leads to the advertisement or the main screen.
  * It writes what the screen shows into `screen` (its own state when none is given).
  */
-export class SplashController extends Controller {
-  private global: GlobalController | undefined;
-  private config: ConfigController | undefined;
+export class SplashController extends Controller implements StartUpSequence {
   readonly progress: Rx<number>;
-  /** The awaited start-up steps failed: "重试" starts the app again. */
-  private startFailed = false;
   private consentDialog: EntryHandle<unknown> | null = null;
   private agreeing = false;
 
-  constructor(private readonly screen: SplashScreenState = new OwnScreenState()) {
+  constructor(
+    readonly configController: ConfigController,
+    readonly globalController: GlobalController,
+    private readonly screen: SplashScreenState = new OwnScreenState(),
+  ) {
     super();
     this.progress = screen.progress;
   }
@@ -73,29 +68,8 @@ export class SplashController extends Controller {
     this.screen.canRetry = value;
   }
 
-  // Found at first use: the screen is made before start-up has registered them.
-  get globalController(): GlobalController {
-    return (this.global ??= registry.find(GlobalController));
-  }
-
-  get configController(): ConfigController {
-    return (this.config ??= registry.find(ConfigController));
-  }
-
-  /**
-   * The whole sequence, once start-up's awaited steps are done; a failure ends it with the
-   * shared error presentation.
-   */
+  /** The whole sequence; a failure ends it with the shared error presentation. */
   async startUp(): Promise<void> {
-    try {
-      await appReady();
-    } catch {
-      // Start-up itself failed (and has reported it): only a fresh start can go on.
-      this.startFailed = true;
-      overlay.toast(START_FAILED_TEXT);
-      this.canRetry = true;
-      return;
-    }
     this.configController.registerCallback = () => this.registerCallback();
     await exceptionCapture(async () => {
       const config = this.configController;
@@ -212,10 +186,6 @@ export class SplashController extends Controller {
   /** "重试" after a failed credit-cost step; presents a new failure the same way. */
   async retry(): Promise<void> {
     if (!this.canRetry) return;
-    if (this.startFailed) {
-      appRestart.reload();
-      return;
-    }
     this.canRetry = false;
     await exceptionCapture(() => this.leaveWithPowerCosts());
   }
@@ -308,4 +278,13 @@ export class SplashController extends Controller {
         void nav.offAllNamed('/home');
       });
   }
+}
+
+/** The sequence of a screen, with the run-wide controllers that start-up has registered. */
+export function sequenceFor(screen: SplashScreenState): SplashController {
+  return new SplashController(
+    registry.find(ConfigController),
+    registry.find(GlobalController),
+    screen,
+  );
 }

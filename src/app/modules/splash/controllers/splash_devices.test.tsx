@@ -25,15 +25,15 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A first start, through the consent dialog and "同意" to the end of start-up. */
 async function startAndAgree() {
-  registry.put(new ConfigController());
-  registry.put(new GlobalController(await IsarManager.configManager.get()));
-  const splash = new SplashController();
+  const config = registry.put(new ConfigController());
+  const global = registry.put(new GlobalController(await IsarManager.configManager.get(), config));
+  const splash = new SplashController(config, global);
   await splash.startUp();
   expect(await screen.findByText('欢迎使用 Lumora')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: '同意' }));
   await waitFor(() => expect(nav.stack.map((e) => e.requested)).toEqual(['/home']));
   expect(splash.progress.value).toBe(1);
-  return { config: registry.find(ConfigController), stored: await IsarManager.configManager.get() };
+  return { config, stored: await IsarManager.configManager.get() };
 }
 
 const costsRequest = () =>

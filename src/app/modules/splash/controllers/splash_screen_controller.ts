@@ -2,17 +2,18 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../kit/controller';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
-import { screenPainted } from '../app_ready';
-import type { SplashController } from './splash_controller';
+import { appReady, screenPainted } from '../app_ready';
+import {
+  START_FAILED_TEXT,
+  type SplashScreenState,
+  type StartUpSequence,
+} from './splash_screen_state';
 
-/** Shown when start-up's own steps (storage, the app's code) failed. */
-export const START_FAILED_TEXT = '应用启动失败，请重试';
+export { START_FAILED_TEXT, type SplashScreenState } from './splash_screen_state';
 
-/** What the start-up screen shows; the start-up sequence writes it. */
-export interface SplashScreenState {
-  readonly progress: Rx<number>;
-  /** "重试" is offered. */
-  canRetry: boolean;
+/** The sequence's module, loaded after the first frame. */
+export interface SequenceModule {
+  sequenceFor(screen: SplashScreenState): StartUpSequence;
 }
 
 /**
@@ -22,10 +23,13 @@ export interface SplashScreenState {
 export class SplashScreenController extends Controller implements SplashScreenState {
   readonly progress = new Rx(0);
   canRetry = false;
-  private sequence: SplashController | undefined;
-  private loadFailed = false;
+  private sequence: StartUpSequence | undefined;
+  private startFailed = false;
 
-  constructor(private readonly loadSequence = () => import('./splash_controller')) {
+  constructor(
+    private readonly loadSequence: () => Promise<SequenceModule> = () =>
+      import('./splash_controller'),
+  ) {
     super();
     makeObservable(this, { canRetry: observable });
   }
@@ -35,25 +39,28 @@ export class SplashScreenController extends Controller implements SplashScreenSt
   }
 
   private async start(): Promise<void> {
-    let module: Awaited<ReturnType<typeof this.loadSequence>>;
+    let module: SequenceModule;
     try {
       await screenPainted();
       module = await this.loadSequence();
+      // The sequence works with what start-up's awaited steps register.
+      await appReady();
     } catch {
-      this.loadFailed = true;
+      // Start-up itself has reported its failure: only a fresh start can go on.
+      this.startFailed = true;
       overlay.toast(START_FAILED_TEXT);
       this.canRetry = true;
       return;
     }
     if (this.isClosed) return;
-    this.sequence = new module.SplashController(this);
+    this.sequence = module.sequenceFor(this);
     await this.sequence.startUp();
   }
 
-  /** "重试": the failed step again, or a fresh start when the app's code did not load. */
+  /** "重试": the failed step again, or a fresh start when start-up itself failed. */
   async retry(): Promise<void> {
     if (!this.canRetry) return;
-    if (this.loadFailed) {
+    if (this.startFailed) {
       // Loaded here: the platform layer's plug-ins are no part of the first frame.
       const { appRestart } = await import('../../../../platform/app_exit');
       appRestart.reload();

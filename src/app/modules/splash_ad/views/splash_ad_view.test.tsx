@@ -15,7 +15,7 @@ beforeEach(() => {
   adsWeb.reset();
   adsWeb.splashMode = 'hold';
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   nav.transitionMs = 0;
   nav.setRoutes([{ name: '/splash', page: () => <p>start-up</p> }], {
     name: '/notfound',

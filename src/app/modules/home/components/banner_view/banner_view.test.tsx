@@ -54,7 +54,7 @@ beforeEach(() => {
     { name: '/notfound', page: () => null },
   );
   registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create()));
+  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
   vi.spyOn(HomeController.prototype, 'onReady').mockImplementation(() => {});
   home = registry.put(new HomeController());
   toPage = vi.spyOn(RouteActions.prototype, 'toPage').mockImplementation(() => {});

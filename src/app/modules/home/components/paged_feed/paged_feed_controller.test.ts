@@ -39,7 +39,9 @@ beforeEach(async () => {
   localStorage.clear();
   dialog.opened = 0;
   registry.put(new ConfigController());
-  global = registry.put(new GlobalController(ConfigModel.create()));
+  global = registry.put(
+    new GlobalController(ConfigModel.create(), registry.find(ConfigController)),
+  );
   await utils.loadServices();
   inspect = vi.spyOn(utils.upgrade, 'inspect').mockImplementation(() => {});
 });
