@@ -26,12 +26,13 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+let config: ConfigController;
 beforeEach(() => {
   standIn.state.reset();
   nav.transitionMs = 0;
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
-  const config = registry.put(new ConfigController());
+  config = new ConfigController();
   gate = vi.fn(() => Promise.resolve());
   vi.spyOn(config, 'bindUserPhone').mockImplementation(gate);
 });
@@ -71,7 +72,7 @@ describe('AiText writing', () => {
   it('asks the login gate before it checks for an empty box; a pending gate leaves it waiting', async () => {
     let pass!: () => void;
     gate.mockImplementation(() => new Promise<void>((resolve) => (pass = resolve)));
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller);
     rewrite();
     await act(() => Promise.resolve());
@@ -85,7 +86,7 @@ describe('AiText writing', () => {
 
   it('ends silently when the gate fails', async () => {
     gate.mockRejectedValue(new Error('登录失败'));
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     controller.setText('文案');
     await controller.onRandomText(false, false, '');
     expect(toasts).toEqual([]);
@@ -94,7 +95,7 @@ describe('AiText writing', () => {
   });
 
   it('sends a box of spaces as it is and streams the answer over the text', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller);
     act(() => controller.setText('   '));
     rewrite();
@@ -125,7 +126,7 @@ describe('AiText writing', () => {
   });
 
   it('on the story page the assist link writes a whole story from an empty box', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller, { isStory: true, isPictureBook: true, assistText: '没灵感？' });
     fireEvent.click(await screen.findByText('DeepSeek帮我写'));
     await waitFor(() => expect(screen.queryByText('DeepSeek帮我写')).toBeNull());
@@ -142,7 +143,7 @@ describe('AiText writing', () => {
       remaining: 1,
       delayMs: 0,
     });
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller, { assistText: '没灵感？' });
     act(() => controller.setText('原来的文案'));
     rewrite();
@@ -155,7 +156,7 @@ describe('AiText writing', () => {
   });
 
   it('ignores a second write while one streams, and refuses clear and copy', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     controller.setText('一段文案');
     await controller.onRandomText(false, false, '');
     expect(controller.generating.value).toBe(true);
@@ -168,7 +169,7 @@ describe('AiText writing', () => {
   });
 
   it('fails the write at the next chunk once the box has left the screen', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     const view = renderBox(controller);
     act(() => controller.setText('文案'));
     rewrite();
@@ -196,7 +197,7 @@ describe('AiText chunks', () => {
   });
 
   it('a stream without content leaves the text; absent content adds nothing', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller);
     act(() => controller.setText('我的文案'));
     answer(piece(), piece(), piece());
@@ -211,7 +212,7 @@ describe('AiText chunks', () => {
   });
 
   it('a chunk without choices fails the write', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller);
     act(() => controller.setText('我的文案'));
     answer(piece('前'), { choices: [] });
@@ -233,7 +234,7 @@ describe('AiText box', () => {
   });
 
   it('holds typed text to the smaller limit; a set text is never cut', () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller, { maxLength: 10, inputLimit: 4 });
     fireEvent.change(field(), { target: { value: '一二三四五六' } });
     expect(controller.text).toBe('一二三四');
@@ -247,7 +248,7 @@ describe('AiText box', () => {
     clipboardHistory.length = 0;
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller, { assistText: '没灵感？' });
     act(() => controller.setText('  '));
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
@@ -267,7 +268,7 @@ describe('AiText box', () => {
   });
 
   it('the model sheet switches the bot; its close icon changes nothing; it highlights the current', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     renderBox(controller, { showModel: true });
     fireEvent.click(screen.getByText('DeepSeek-R1满血版'));
     const second = await screen.findByText('Doubao-1.5-pro-256k');
@@ -285,7 +286,7 @@ describe('AiText box', () => {
   });
 
   it('dispose ends a running write without a message', async () => {
-    const controller = new AiTextController();
+    const controller = new AiTextController(() => config);
     controller.setText('文案');
     await controller.onRandomText(false, false, '');
     controller.dispose();

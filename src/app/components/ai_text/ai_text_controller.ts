@@ -22,7 +22,6 @@ export const FAILED_TEXT = '生成失败，请稍后再试';
  * it for the page's life, and refuses to submit while `generating` is on.
  */
 export class AiTextController extends Controller {
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly textController = new TextEditingController();
   readonly scrollController = new ScrollController();
   readonly model = new Rx<SmartModel>(aiModels[0]!);
@@ -31,6 +30,22 @@ export class AiTextController extends Controller {
   hasAssist = false;
   /** Cancels the stream of the latest write. */
   stream: AbortController | null = null;
+
+  private readonly login: () => ConfigController;
+
+  /**
+   * `login` gives the login state whose gate a write passes first; asked at each write, so a
+   * page controller can hand it over from its field initialisers.
+   */
+  constructor(login?: () => ConfigController) {
+    super();
+    // Pages that do not hand it over yet find it.
+    this.login = login ?? (() => registry.find(ConfigController));
+  }
+
+  get configController(): ConfigController {
+    return this.login();
+  }
 
   get text(): string {
     return this.textController.text;

@@ -1,7 +1,6 @@
 import { nav } from '../../../kit/navigator';
 import { CHAIN_BARRIER } from '../../data/theme/color';
-import { useEntry } from '../../../kit/navigator_host';
-import { registry } from '../../../kit/registry';
+import { useEntry, useFind } from '../../../kit/navigator_host';
 import { h, r, sp, w } from '../../../kit/units';
 import { Assets } from '../../../gen/assets';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
@@ -50,13 +49,17 @@ export interface ClipPlayDialogProps {
 const emptyResult = (): ClipResultModel => ({});
 
 /** The chooser's button: the mode becomes the clip mode, then the set-up page opens. */
-async function chooseMode(model: DramaConfigModel, close: () => void): Promise<void> {
+async function chooseMode(
+  model: DramaConfigModel,
+  global: GlobalController,
+  close: () => void,
+): Promise<void> {
   await exceptionCapture(async () => {
     const chooser = clipChooser.find();
     if (!chooser) throw new Error('the clip-mode chooser is not open');
     const value = DramaType.value(model.type);
     if (chooser.noMoreShow) await SpUtils.setInt('clip_type', value);
-    registry.find(GlobalController).clipType = value;
+    global.clipType = value;
     close();
     await sleep(CHOOSER_DELAY_MS);
     chooser.toShortAsMap({ ...chooser.arguments });
@@ -69,12 +72,15 @@ const BACKDROP = 'rgba(0, 0, 0, 0.62)';
 /** The example video of one commentary mode, with a button to go on. */
 export function ClipPlayDialog({ model, dramaType, resultMode }: ClipPlayDialogProps) {
   const entry = useEntry();
-  const actionWord = registry.find(ConfigController).actionWord;
+  const actionWord = useFind(ConfigController).actionWord;
+  const global = useFind(GlobalController);
   const aspectRatio = clipVideoAspect(dramaType);
   // 310 x 551.11 portrait, 310 x 174.375 landscape.
   const videoHeight = w(VIDEO_WIDTH) / aspectRatio;
   const closeWithResult = () => nav.close(entry, emptyResult());
-  const press = resultMode ? closeWithResult : () => void chooseMode(model, () => nav.close(entry));
+  const press = resultMode
+    ? closeWithResult
+    : () => void chooseMode(model, global, () => nav.close(entry));
   return (
     <>
       <div aria-hidden style={{ position: 'fixed', inset: 0, background: BACKDROP }} />

@@ -1,12 +1,12 @@
 import { nav } from '../../../kit/navigator';
-import { registry } from '../../../kit/registry';
+import { useFind } from '../../../kit/navigator_host';
 import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { provideDialogViews } from '../../data/mixins/dialog_views';
 import { NoticeDialog } from './notice_dialog';
 
 /** The notice that a drama has been taken down. */
 export function TakenDown() {
-  const word = registry.find(ConfigController).actionWord;
+  const word = useFind(ConfigController).actionWord;
   return (
     <NoticeDialog
       title="该剧已下架"

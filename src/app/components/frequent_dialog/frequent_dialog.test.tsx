@@ -8,18 +8,17 @@ import { SpUtils } from '../../data/utils/sq_utils';
 import { showFrequentDialog } from './frequent_dialog';
 import { COURSE_SHOW_COUNT, FrequentDialogController } from './frequent_dialog_controller';
 
+let config: ConfigController;
 beforeEach(() => {
   vi.useFakeTimers();
   nav.transitionMs = 0;
   localStorage.clear();
-  const config = new ConfigController();
+  config = new ConfigController();
   config.actionWord = '推广';
-  registry.put(config);
   render(<NavigatorHost />);
 });
 afterEach(() => {
   act(() => nav.reset());
-  registry.delete(ConfigController);
   vi.useRealTimers();
 });
 
@@ -29,7 +28,7 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe('FrequentDialog', () => {
   it('counts the showing and waits 2 s the first times; the number never reaches 0', async () => {
     let closed: Promise<void> = Promise.resolve();
-    act(() => void (closed = showFrequentDialog()));
+    act(() => void (closed = showFrequentDialog(config)));
     await tick(0);
     expect(await SpUtils.getInt(COURSE_SHOW_COUNT)).toBe(1);
     expect(button()).toHaveTextContent('立即推广(2)');
@@ -48,7 +47,7 @@ describe('FrequentDialog', () => {
 
   it('works at once from a stored count above 2, which stays as it is', async () => {
     await SpUtils.setInt(COURSE_SHOW_COUNT, 3);
-    act(() => void showFrequentDialog());
+    act(() => void showFrequentDialog(config));
     await tick(0);
     expect(button()).toBeEnabled();
     expect(button()).toHaveTextContent(/^立即推广$/);

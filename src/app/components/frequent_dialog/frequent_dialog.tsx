@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../../../kit/units';
 import { Assets } from '../../../gen/assets';
 import { gradientBorderStyle, PRIMARY_GRADIENT } from '../../data/theme';
 import { ThemeButton } from '../theme/theme_button';
+import type { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { FrequentDialogController } from './frequent_dialog_controller';
 
 /** "一稿多发,效率翻倍": one video can go to several platforms. */
@@ -68,8 +69,8 @@ export const FrequentDialog = observer(function FrequentDialog({
 });
 
 /** Shows the hint; back does not close it, only its button. */
-export async function showFrequentDialog(): Promise<void> {
-  const controller = new FrequentDialogController();
+export async function showFrequentDialog(configController: ConfigController): Promise<void> {
+  const controller = new FrequentDialogController(configController);
   await nav.dialog(() => <FrequentDialog controller={controller} />, {
     backDismissible: false,
     barrierDismissible: false,

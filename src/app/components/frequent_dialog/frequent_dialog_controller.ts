@@ -1,7 +1,6 @@
 import { Controller } from '../../../kit/controller';
-import { registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { SpUtils } from '../../data/utils/sq_utils';
 import { logger } from '../../data/utils/logger';
 
@@ -11,8 +10,11 @@ export const COURSE_SHOW_COUNT = 'course_show_count';
 export class FrequentDialogController extends Controller {
   readonly seconds = new Rx(2);
   readonly enabled = new Rx(false);
-  readonly configController = registry.find(ConfigController);
   timer: (() => void) | null = null;
+
+  constructor(readonly configController: ConfigController) {
+    super();
+  }
 
   override onInit(): void {
     this.startCountDown().catch((e: unknown) => {

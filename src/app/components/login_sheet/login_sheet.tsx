@@ -3,6 +3,7 @@ import { nav } from '../../../kit/navigator';
 import { useFind } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { h, r, sp, w } from '../../../kit/units';
+import { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { ThemeButton } from '../theme/theme_button';
 import { LoginSheetController } from './login_sheet_controller';
 import './login_sheet.css';
@@ -92,7 +93,11 @@ export function showLoginSheet(): Promise<unknown> {
     backDismissible: true,
     // The typed texts go with the sheet.
     binding: {
-      dependencies: () => registry.lazyPut(LoginSheetController, () => new LoginSheetController()),
+      dependencies: () =>
+        registry.lazyPut(
+          LoginSheetController,
+          () => new LoginSheetController(registry.find(ConfigController)),
+        ),
     },
   }).result;
 }

@@ -1,8 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { overlay } from '../../../kit/overlay';
-import { registry } from '../../../kit/registry';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { exceptionCapture } from '../../data/utils/_tools/exception_capture';
 import { utils } from '../../data/utils/utils';
 
@@ -12,9 +11,8 @@ export const SWITCH_FAILED = '切换失败，请稍后再试';
 export class LoginSheetController extends Controller {
   account = '';
   password = '';
-  readonly configController = registry.find(ConfigController);
 
-  constructor() {
+  constructor(readonly configController: ConfigController) {
     super();
     makeObservable(this, { account: observable, password: observable });
   }

@@ -1,6 +1,7 @@
 import type { Binding } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import { GlobalController } from '../../../controllers/global_controller';
 import { routeTargets } from '../../../data/mixins/route_targets';
 import { MineController } from '../components/mine_view/mine_controller';
 import { VideoTabController } from '../components/video_tab_view/video_tab_controller';
@@ -34,12 +35,19 @@ export class HomeBinding implements Binding {
     const onDemand = { onDemand: true };
     registry.lazyPut(CourseController, () => new CourseController(), '', onDemand);
     registry.lazyPut(IndexController, () => new IndexController(), '', onDemand);
-    registry.lazyPut(HomeController, () => new HomeController());
+    const global = () => registry.find(GlobalController);
+    const config = () => registry.find(ConfigController);
+    registry.lazyPut(HomeController, () => new HomeController(global(), config()));
     const gameplay = gameplayOn();
     if (gameplay === true) registry.put(new WfController());
     else registry.lazyPut(WfController, () => new WfController(), '', onDemand);
     registry.lazyPut(ToolsController, () => new ToolsController(gameplay === true), '', onDemand);
-    registry.lazyPut(MineController, () => new MineController(), '', onDemand);
+    registry.lazyPut(
+      MineController,
+      () => new MineController(global(), config(), registry.find(HomeController)),
+      '',
+      onDemand,
+    );
 
     // How links reach this screen's controllers (they are found from the top of the stack,
     // which is this screen once a link has popped back to it).

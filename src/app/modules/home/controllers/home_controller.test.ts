@@ -35,7 +35,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('HomeController arrival', () => {
   it('loads categories, then banners and comics, with tips, modes and hot items in flight together', async () => {
-    const home = registry.put(new HomeController());
+    const home = registry.put(new HomeController(global, global.configController));
     home.onReady();
     await vi.waitFor(() => expect(home.banners.value.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(global.promotionCourseUrl).not.toBe(''));
@@ -74,7 +74,7 @@ describe('HomeController arrival', () => {
   });
 
   it('registers the gameplay controller once, only with the gameplay switch on', async () => {
-    const home = registry.put(new HomeController());
+    const home = registry.put(new HomeController(global, global.configController));
     home.onReady();
     const made = registry.find(WfController);
     home.onReady();
@@ -83,7 +83,7 @@ describe('HomeController arrival', () => {
     server.state.protocolRows = [{ configType: 15, configValue: '0' }];
     await registry.find(HomeController).configController.getConfig();
     registry.delete(WfController);
-    registry.put(new HomeController()).onReady();
+    registry.put(new HomeController(global, global.configController)).onReady();
     expect(registry.isRegistered(WfController)).toBe(false);
   });
 
@@ -92,7 +92,7 @@ describe('HomeController arrival', () => {
       (r) => r.configKey !== 'JC_FB_WX_NEW',
     );
     global.wxTip = 'old';
-    await new HomeController().loadSysConfig();
+    await new HomeController(global, global.configController).loadSysConfig();
     expect(global.wxTip).toBe('');
     expect(global.ksTip).toMatch(/\.mp4$/);
     expect(global.novelTip).toMatch(/\.mp4$/);
@@ -101,7 +101,7 @@ describe('HomeController arrival', () => {
   it('a failing "JC_" request is only logged and keeps the tips', async () => {
     global.dyTip = 'kept';
     fail('/sysConfig/searchByKey');
-    await new HomeController().loadSysConfig();
+    await new HomeController(global, global.configController).loadSysConfig();
     expect(global.dyTip).toBe('kept');
     expect(overlay.toast).not.toHaveBeenCalled();
   });
@@ -125,7 +125,7 @@ describe('HomeController arrival', () => {
     ],
   ])('%s ends the demo configurations with a toast and keeps the lists', async (_, arrange) => {
     arrange();
-    await new HomeController().loadDramaConfig();
+    await new HomeController(global, global.configController).loadDramaConfig();
     expect(overlay.toast).toHaveBeenCalledTimes(1);
     if (_ !== 'a failed request') expect(overlay.toast).toHaveBeenCalledWith(CONFIG_FAILED);
     expect(global.dramaDemoConfigs).toEqual([]);
@@ -135,7 +135,7 @@ describe('HomeController arrival', () => {
 
   it('failing categories are presented, the banners and comics load all the same, and the next call asks again', async () => {
     fail('/configCategory/listCategory');
-    const home = new HomeController();
+    const home = new HomeController(global, global.configController);
     await home.getData();
     await settle();
     expect(overlay.toast).toHaveBeenCalledWith('服务器错误');
@@ -152,7 +152,7 @@ describe('HomeController arrival', () => {
 
   it('failing banners or comics are not presented', async () => {
     fail('/bannerConfig/listAllHaveType');
-    const home = new HomeController();
+    const home = new HomeController(global, global.configController);
     await home.getData();
     await settle();
     expect(home.banners.value).toEqual([]);
@@ -168,7 +168,7 @@ describe('HomeController.onChangeIndex', () => {
     [true, -1, 0],
     [false, 2, 1],
   ])('with the gameplay switch %s, index %i shows tab %i', (gameplay, index, shown) => {
-    const home = new HomeController();
+    const home = new HomeController(global, global.configController);
     vi.spyOn(home.configController, 'other10', 'get').mockReturnValue(gameplay);
     home.onChangeIndex(index);
     expect(home.currentIndex.value).toBe(shown);
@@ -181,7 +181,7 @@ describe('HomeController.floatWidgetTap', () => {
     const open = vi.spyOn(appLauncher, 'open').mockResolvedValue(undefined);
     testSettings.customerServiceUrl = 'https://kefu.example/chat';
     global.promotionCourseUrl = '/pages/promotion_course.html';
-    const home = new HomeController();
+    const home = new HomeController(global, global.configController);
 
     home.floatWidgetTap();
     expect(toNamed).toHaveBeenCalledWith('/browser', {

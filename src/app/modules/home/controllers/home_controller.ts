@@ -1,6 +1,6 @@
 import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { retryFailedImages } from '../../../components/cached_image/cached_image';
 import { ExtendController } from '../../../controllers/extend_controller';
 import type { GlobalController } from '../../../controllers/global_controller';
@@ -9,12 +9,7 @@ import { RouteMixin } from '../../../flows/route_mixin';
 import type { BannerModel, ListCategoryModel } from '../../../data/models/discovery_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { _Error } from '../../../data/utils/_error';
-import {
-  CONFIG_FAILED,
-  firstValue,
-  loadDemoConfigs,
-  rowsOf,
-} from '../../../flows/demo_configs';
+import { CONFIG_FAILED, firstValue, loadDemoConfigs, rowsOf } from '../../../flows/demo_configs';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { IndexHotController } from '../components/index_tab_view/index_hot_view/index_hot_controller';
@@ -42,11 +37,17 @@ class NoCategories extends Error {}
 /** The main screen: its bottom tab and what its pages share, loaded once per visit. */
 export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
   readonly banners = new Rx<BannerModel[]>([]);
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly currentIndex = new Rx(0);
   readonly dramaCategories = new Rx<ListCategoryModel[]>([]);
   readonly mangaCategories = new Rx<ListCategoryModel[]>([]);
   private dramaCategoryLoad: Promise<ListCategoryModel[]> | null = null;
+
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
 
   override onReady(): void {
     const scope = registry.scopeOf(this);

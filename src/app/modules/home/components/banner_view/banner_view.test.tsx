@@ -53,10 +53,10 @@ beforeEach(() => {
     ],
     { name: '/notfound', page: () => null },
   );
-  registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
+  const config = registry.put(new ConfigController());
+  const global = registry.put(new GlobalController(ConfigModel.create(), config));
   vi.spyOn(HomeController.prototype, 'onReady').mockImplementation(() => {});
-  home = registry.put(new HomeController());
+  home = registry.put(new HomeController(global, config));
   toPage = vi.spyOn(RouteActions.prototype, 'toPage').mockImplementation(() => {});
 });
 afterEach(() => {

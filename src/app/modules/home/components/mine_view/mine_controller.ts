@@ -2,10 +2,10 @@ import { reaction } from 'mobx';
 import { nav } from '../../../../../kit/navigator';
 import { overlay } from '../../../../../kit/overlay';
 import { Rx } from '../../../../../kit/rx';
-import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
 import type { VisibilityInfo } from '../../../../components/visibility_detector/visibility_detector';
 import { ExtendController } from '../../../../controllers/extend_controller';
-import { GlobalController } from '../../../../controllers/global_controller';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import { AppMixin } from '../../../../flows/app_mixin';
 import { DialogMixin } from '../../../../flows/dialog_mixin';
 import { RouteMixin } from '../../../../flows/route_mixin';
@@ -13,7 +13,7 @@ import type { TaskResModel } from '../../../../data/models/task_models';
 import { exceptionCapture } from '../../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../../data/utils/logger';
 import { utils } from '../../../../data/utils/utils';
-import { HomeController } from '../../controllers/home_controller';
+import type { HomeController } from '../../controllers/home_controller';
 
 /** The check-in switch among the configuration rows. */
 const CHECK_IN_ROW = 21;
@@ -35,10 +35,15 @@ function start(name: string, run: () => Promise<unknown>): void {
 
 /** The "我的" page: the user, the latest works and the menu rows. */
 export class MineController extends RouteMixin(AppMixin(DialogMixin(ExtendController))) {
-  readonly configController: ConfigController = this.find(ConfigController);
-  override readonly globalController: GlobalController = this.find(GlobalController);
-  readonly homeController: HomeController = this.find(HomeController);
   readonly works = new Rx<TaskResModel>(noWorks());
+
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+    readonly homeController: HomeController,
+  ) {
+    super(globalController);
+  }
 
   override onReady(): void {
     void this.getData();

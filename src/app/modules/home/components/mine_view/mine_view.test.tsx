@@ -66,7 +66,10 @@ beforeEach(() => {
         binding: {
           dependencies() {
             registry.put(home as unknown as HomeController, { key: HomeController });
-            registry.lazyPut(MineController, () => new MineController());
+            registry.lazyPut(
+              MineController,
+              () => new MineController(global, config, home as unknown as HomeController),
+            );
           },
         },
       },

@@ -22,9 +22,14 @@ vi.mock('../../../../components/frequent_dialog/frequent_dialog', () => ({
 type FeedName = 'drama' | 'novel' | 'goods';
 const FEEDS: Record<FeedName, () => PagedFeedController<unknown>> = {
   drama: () =>
-    new TabShortController({ categoryId: 12, tagPrefix: 'v_2', dramaType: 0, sortRule: 1 }),
-  novel: () => new TabNovelController(),
-  goods: () => new TabGoodsController({ categoryId: 42, sortRule: 1 }),
+    new TabShortController(
+      { categoryId: 12, tagPrefix: 'v_2', dramaType: 0, sortRule: 1 },
+      global,
+      global.configController,
+    ),
+  novel: () => new TabNovelController(global, global.configController),
+  goods: () =>
+    new TabGoodsController({ categoryId: 42, sortRule: 1 }, global, global.configController),
 };
 
 let global: GlobalController;

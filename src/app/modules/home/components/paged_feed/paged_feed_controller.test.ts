@@ -26,7 +26,7 @@ const onePage: PageModel<number> = { current: 1, pages: 1, size: 10, total: 1, r
 
 class Feed extends PagedFeedController<number> {
   constructor(prompt: PromptMode) {
-    super({ loader: () => Promise.resolve(onePage), prompt });
+    super({ loader: () => Promise.resolve(onePage), prompt }, global);
   }
 }
 
@@ -216,7 +216,7 @@ describe('the post-load prompt', () => {
   it('a failed first load opens no dialog and starts no check', async () => {
     const feed = new (class extends PagedFeedController<number> {
       constructor() {
-        super({ loader: () => Promise.reject(new Error('网络错误')), prompt: 'wait' });
+        super({ loader: () => Promise.reject(new Error('网络错误')), prompt: 'wait' }, global);
       }
     })();
     await expect(feed.getData()).rejects.toThrow('网络错误');
@@ -232,14 +232,17 @@ describe('the shuffled feed', () => {
     const seeds = new Map<number, number>();
     const feed = new (class extends PagedFeedController<number> {
       constructor() {
-        super({
-          loader: (page, seed) => {
-            asked.push([page, seed]);
-            if (failing) return Promise.reject(new Error('网络错误'));
-            return Promise.resolve({ ...onePage, pages: 5, current: page });
+        super(
+          {
+            loader: (page, seed) => {
+              asked.push([page, seed]);
+              if (failing) return Promise.reject(new Error('网络错误'));
+              return Promise.resolve({ ...onePage, pages: 5, current: page });
+            },
+            shuffle: { seeds, id: 3 },
           },
-          shuffle: { seeds, id: 3 },
-        });
+          global,
+        );
       }
     })();
     vi.spyOn(utils.error, 'error').mockImplementation(() => {});

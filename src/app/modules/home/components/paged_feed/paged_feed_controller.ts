@@ -1,11 +1,10 @@
-import { registry } from '../../../../../kit/registry';
 import {
   PagedListController,
   type ListShuffle,
 } from '../../../../components/paged_list/paged_list_controller';
 import { showFrequentDialog } from '../../../../components/frequent_dialog/frequent_dialog';
 import { COURSE_SHOW_COUNT } from '../../../../components/frequent_dialog/frequent_dialog_controller';
-import { GlobalController } from '../../../../controllers/global_controller';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import type { PageModel } from '../../../../data/models/page_model';
 import { logger } from '../../../../data/utils/logger';
 import { SpUtils } from '../../../../data/utils/sq_utils';
@@ -83,7 +82,7 @@ async function showHint(
     return false;
   }
   SpUtils.setInt(COURSE_SHOW_COUNT, count + 1).catch((e: unknown) => logger.warn(e));
-  await showFrequentDialog();
+  await showFrequentDialog(global.configController);
   return true;
 }
 
@@ -92,12 +91,13 @@ async function showHint(
  * the first page. A feed's controller extends it and gives its loader.
  */
 export class PagedFeedController<T> extends PagedListController<T> {
-  readonly globalController: GlobalController = registry.find(GlobalController);
-
   /** Aborted when the grid closes: its prompt no longer waits to open. */
   private readonly closing = new AbortController();
 
-  constructor(private readonly feed: PagedFeedOptions<T>) {
+  constructor(
+    private readonly feed: PagedFeedOptions<T>,
+    readonly globalController: GlobalController,
+  ) {
     super({ loader: feed.loader, shuffle: feed.shuffle ?? null });
     this.own(() => this.closing.abort());
   }

@@ -23,7 +23,11 @@ beforeEach(() => {
 
 const queries = () => server.state.log.filter((e) => e.path === PAGE).map((e) => e.query);
 const grid = (json: Record<string, unknown>) =>
-  new TabGoodsController(goodsCategoryValues(GoodsCategoryModel.decode(json)));
+  new TabGoodsController(
+    goodsCategoryValues(GoodsCategoryModel.decode(json)),
+    global,
+    global.configController,
+  );
 
 describe('TabGoodsController', () => {
   // The category as the server sends it, then the grid's tag and first request.
@@ -50,12 +54,11 @@ describe('TabGoodsController', () => {
   });
 
   it('keeps its seeds apart from the drama seeds, renewed by a pull-down and kept by load-more', async () => {
-    await new TabShortController({
-      categoryId: 41,
-      tagPrefix: 'v_1',
-      dramaType: 0,
-      sortRule: 3,
-    }).getData();
+    await new TabShortController(
+      { categoryId: 41, tagPrefix: 'v_1', dramaType: 0, sortRule: 3 },
+      global,
+      global.configController,
+    ).getData();
     const c = grid({ id: 41, sortRule: 3 });
     await c.getData();
     await c.onRefresh();

@@ -1,6 +1,5 @@
-import { registry } from '../../../../../kit/registry';
-import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
-import { GlobalController } from '../../../../controllers/global_controller';
+import type { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import { RouteMixin } from '../../../../flows/route_mixin';
 import type { GoodsCategoryModel, GoodsModel } from '../../../../data/models/goods_models';
 import { utils } from '../../../../data/utils/utils';
@@ -26,17 +25,24 @@ export const tabGoodsTag = ({ categoryId }: TabGoodsValues): string =>
 export class TabGoodsController extends RouteMixin(PagedFeedController<GoodsModel>) {
   readonly categoryId: number;
   readonly sortRule: number;
-  readonly configController: ConfigController = registry.find(ConfigController);
 
-  constructor({ categoryId, sortRule }: TabGoodsValues) {
-    const global = registry.find(GlobalController);
-    super({
-      loader: (page: number, seed: number | null) =>
-        utils.apis.pageGoodsNew(categoryId, seed, page),
-      shuffle:
-        sortRule === SHUFFLED_SORT_RULE ? { seeds: global.goodsSeeds, id: categoryId } : null,
-      prompt: 'alongside',
-    });
+  constructor(
+    { categoryId, sortRule }: TabGoodsValues,
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(
+      {
+        loader: (page: number, seed: number | null) =>
+          utils.apis.pageGoodsNew(categoryId, seed, page),
+        shuffle:
+          sortRule === SHUFFLED_SORT_RULE
+            ? { seeds: globalController.goodsSeeds, id: categoryId }
+            : null,
+        prompt: 'alongside',
+      },
+      globalController,
+    );
     this.categoryId = categoryId;
     this.sortRule = sortRule;
   }

@@ -4,15 +4,26 @@ import { PagedFeedGrid } from '../paged_feed/paged_feed_grid';
 import { GoodsCard } from './goods_card';
 import { GoodsStrips } from './goods_strips';
 import { TabGoodsController, tabGoodsTag, type TabGoodsValues } from './tab_goods_controller';
+import { registry } from '../../../../../kit/registry';
+import { GlobalController } from '../../../../controllers/global_controller';
+import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
 
 const CARD_ASPECT_RATIO = 0.564;
 
 /** The paged grid of one goods category. */
 export const TabGoodsView = observer(function TabGoodsView(values: TabGoodsValues) {
-  const controller = useViewController(() => new TabGoodsController(values), {
-    key: TabGoodsController,
-    tag: tabGoodsTag(values),
-  });
+  const controller = useViewController(
+    () =>
+      new TabGoodsController(
+        values,
+        registry.find(GlobalController),
+        registry.find(ConfigController),
+      ),
+    {
+      key: TabGoodsController,
+      tag: tabGoodsTag(values),
+    },
+  );
   if (!controller) return null;
   const config = controller.configController;
   return (

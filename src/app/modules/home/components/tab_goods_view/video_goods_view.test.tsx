@@ -29,11 +29,12 @@ beforeEach(() => {
   const run = standIn();
   server = run.server;
   run.global.frequentShown = true;
+  const { global } = run;
   // The banner strips have their own tests; here they stay empty.
   registry.put(
     new (class extends HomeController {
       override onReady() {}
-    })(),
+    })(global, global.configController),
     {
       key: HomeController,
     },

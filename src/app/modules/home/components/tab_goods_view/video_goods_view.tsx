@@ -5,6 +5,8 @@ import { CategoryTabs } from '../category_tabs/category_tabs';
 import { goodsCategoryValues } from './tab_goods_controller';
 import { TabGoodsView } from './tab_goods_view';
 import { GOODS_FEED_TAG, VideoGoodsController } from './video_goods_controller';
+import { registry } from '../../../../../kit/registry';
+import { GlobalController } from '../../../../controllers/global_controller';
 
 const Tabs = observer(function Tabs({ controller }: { controller: VideoGoodsController }) {
   const categories = controller.categories.value;
@@ -24,10 +26,13 @@ const Tabs = observer(function Tabs({ controller }: { controller: VideoGoodsCont
 
 /** The "口播带货" tab: one grid per goods category under its own tabs. */
 export const VideoGoodsView = observer(function VideoGoodsView() {
-  const controller = useViewController(() => new VideoGoodsController(), {
-    key: VideoGoodsController,
-    tag: GOODS_FEED_TAG,
-  });
+  const controller = useViewController(
+    () => new VideoGoodsController(registry.find(GlobalController)),
+    {
+      key: VideoGoodsController,
+      tag: GOODS_FEED_TAG,
+    },
+  );
   if (!controller) return null;
   return (
     <FutureLayoutBuilder

@@ -4,18 +4,19 @@ import type { RunningMockServer } from '../../../../../../mock-server/server';
 import { nav } from '../../../../../kit/navigator';
 import { overlay } from '../../../../../kit/overlay';
 import { installStandInRun } from '../../../../../test/stand_in_fixture';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import { ShortPlayModel } from '../../../../data/models/drama_models';
 import { TabNovelController } from './tab_novel_controller';
 
 const PAGE = '/configFiction/pageFiction';
 
 let server: RunningMockServer;
+let global: GlobalController;
 const standIn = installStandInRun();
 
 beforeEach(() => {
-  const run = standIn();
-  server = run.server;
-  run.global.frequentShown = true;
+  ({ server, global } = standIn());
+  global.frequentShown = true;
   vi.spyOn(overlay, 'toast').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -24,7 +25,7 @@ const queries = () => server.state.log.filter((e) => e.path === PAGE).map((e) =>
 
 describe('TabNovelController', () => {
   it('pages the twelve novels in order without a seed and ends the list on the last page', async () => {
-    const c = new TabNovelController();
+    const c = new TabNovelController(global, global.configController);
     await c.getData();
     expect(c.records.value.map((n) => n.id)).toEqual(
       Array.from({ length: 10 }, (_, i) => 3001 + i),
@@ -44,7 +45,7 @@ describe('TabNovelController', () => {
   });
 
   it('a failed load-more keeps the novels and the page; the next one asks for page 2 again', async () => {
-    const c = new TabNovelController();
+    const c = new TabNovelController(global, global.configController);
     await c.getData();
     server.state.faults.set(PAGE, { path: PAGE, kind: 'error500', remaining: 1, delayMs: 0 });
     await c.onLoad();
@@ -61,7 +62,7 @@ describe('TabNovelController', () => {
     [{ id: null }, '0'],
   ])('a card of %j opens "/fiction-tweet" with id %j', (json, id) => {
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    new TabNovelController().open(ShortPlayModel.decode(json));
+    new TabNovelController(global, global.configController).open(ShortPlayModel.decode(json));
     expect(toNamed).toHaveBeenCalledWith('/fiction-tweet', { parameters: { id } });
   });
 });

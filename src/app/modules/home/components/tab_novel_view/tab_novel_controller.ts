@@ -1,5 +1,5 @@
-import { registry } from '../../../../../kit/registry';
-import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import { AppMixin } from '../../../../flows/app_mixin';
 import { RouteMixin } from '../../../../flows/route_mixin';
 import type { ShortPlayModel } from '../../../../data/models/drama_models';
@@ -13,10 +13,14 @@ const Base = RouteMixin(AppMixin(PagedFeedController<ShortPlayModel>));
 
 /** The novel feed: one paged grid in the server's order, its hint shown over the grid. */
 export class TabNovelController extends Base {
-  readonly configController: ConfigController = registry.find(ConfigController);
-
-  constructor() {
-    super({ loader: (page) => utils.apis.getPageFiction(page), prompt: 'alongside' });
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(
+      { loader: (page: number) => utils.apis.getPageFiction(page), prompt: 'alongside' },
+      globalController,
+    );
   }
 
   /** A card's tap: the novel's promotion page. */

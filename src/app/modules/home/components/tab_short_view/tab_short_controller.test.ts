@@ -38,7 +38,8 @@ const fail = () => failNext(server.state, LIST);
 
 const HOT: TabShortValues = { categoryId: 11, tagPrefix: 'v_1', dramaType: 0, sortRule: 3 };
 const CITY: TabShortValues = { categoryId: 12, tagPrefix: 'v_2', dramaType: 0, sortRule: 1 };
-const grid = (values: TabShortValues) => new TabShortController(values);
+const grid = (values: TabShortValues) =>
+  new TabShortController(values, global, global.configController);
 
 describe('TabShortController seeds', () => {
   // Each case: what the grids do, then the [page, seed] of every request and the stored seed.

@@ -1,6 +1,5 @@
-import { registry } from '../../../../../kit/registry';
-import { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
-import { GlobalController } from '../../../../controllers/global_controller';
+import type { ConfigController } from '../../../../../pay_plugin/controller/config_controller';
+import type { GlobalController } from '../../../../controllers/global_controller';
 import { AppMixin } from '../../../../flows/app_mixin';
 import { RouteMixin } from '../../../../flows/route_mixin';
 import {
@@ -33,17 +32,24 @@ export class TabShortController extends Base {
   readonly categoryId: number;
   readonly dramaType: number;
   readonly sortRule: number;
-  readonly configController: ConfigController = registry.find(ConfigController);
 
-  constructor({ categoryId, dramaType, sortRule }: TabShortValues) {
-    const global = registry.find(GlobalController);
-    super({
-      loader: (page: number, seed: number | null) =>
-        utils.apis.getListByCategory(categoryId, dramaType, seed, page),
-      shuffle:
-        sortRule === SHUFFLED_SORT_RULE ? { seeds: global.dramaSeeds, id: categoryId } : null,
-      prompt: 'wait',
-    });
+  constructor(
+    { categoryId, dramaType, sortRule }: TabShortValues,
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(
+      {
+        loader: (page: number, seed: number | null) =>
+          utils.apis.getListByCategory(categoryId, dramaType, seed, page),
+        shuffle:
+          sortRule === SHUFFLED_SORT_RULE
+            ? { seeds: globalController.dramaSeeds, id: categoryId }
+            : null,
+        prompt: 'wait',
+      },
+      globalController,
+    );
     this.categoryId = categoryId;
     this.dramaType = dramaType;
     this.sortRule = sortRule;

@@ -14,6 +14,9 @@ import { VideoGoodsView } from '../tab_goods_view/video_goods_view';
 import { VideoNovelView } from '../tab_novel_view/video_novel_view';
 import { VideoShortView } from './video_short_view/video_short_view';
 import { VideoTabController } from './video_tab_controller';
+import { registry } from '../../../../../kit/registry';
+import { GlobalController } from '../../../../controllers/global_controller';
+import { HomeController } from '../../controllers/home_controller';
 
 const LABELS = ['短剧解说', '小说推文', '口播带货', '漫剧解说', '民间故事', '儿童绘本'];
 
@@ -94,10 +97,13 @@ const ComicPage = observer(function ComicPage({ controller }: { controller: Vide
 
 /** The "推广" page: top tabs over the material to promote. */
 export const VideoTabView = observer(function VideoTabView() {
-  const controller = useViewController(() => new VideoTabController(), {
-    key: VideoTabController,
-    tag: '',
-  });
+  const controller = useViewController(
+    () => new VideoTabController(registry.find(GlobalController), registry.find(HomeController)),
+    {
+      key: VideoTabController,
+      tag: '',
+    },
+  );
   if (!controller) return null;
   const pages: (() => ReactNode)[] = [
     () => <VideoShortView number={0} />,

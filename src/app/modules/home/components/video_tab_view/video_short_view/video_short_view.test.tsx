@@ -19,7 +19,7 @@ beforeEach(async () => {
   const { global } = standIn();
   global.frequentShown = true;
   global.upgradeCheckPending = false;
-  const home = registry.put(new HomeController());
+  const home = registry.put(new HomeController(global, global.configController));
   home.dramaCategories.value = await utils.apis.getListCategory(0);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -4,6 +4,9 @@ import { FutureLayoutBuilder } from '../../../../../components/future_layout_bui
 import { CategoryTabs } from '../../category_tabs/category_tabs';
 import { TabShortView } from '../../tab_short_view/tab_short_view';
 import { VideoShortController } from './video_short_controller';
+import { registry } from '../../../../../../kit/registry';
+import { GlobalController } from '../../../../../controllers/global_controller';
+import { HomeController } from '../../../controllers/home_controller';
 
 const Tabs = observer(function Tabs({ controller }: { controller: VideoShortController }) {
   const categories = controller.categories.value;
@@ -26,10 +29,13 @@ const Tabs = observer(function Tabs({ controller }: { controller: VideoShortCont
 
 /** The "短剧解说" tab: one grid per drama category under its own tabs. */
 export const VideoShortView = observer(function VideoShortView({ number }: { number: number }) {
-  const controller = useViewController(() => new VideoShortController(), {
-    key: VideoShortController,
-    tag: `video_short_view_${number}`,
-  });
+  const controller = useViewController(
+    () => new VideoShortController(registry.find(GlobalController), registry.find(HomeController)),
+    {
+      key: VideoShortController,
+      tag: `video_short_view_${number}`,
+    },
+  );
   if (!controller) return null;
   return (
     <FutureLayoutBuilder

@@ -27,7 +27,8 @@ const query = (id: number, pageIndex: number, seed?: number) =>
 
 const fail = () => failNext(server.state, PAGE);
 
-const grid = (groupId: number, sortRule: number) => new WfShortController(groupId, sortRule);
+const grid = (groupId: number, sortRule: number) =>
+  new WfShortController(groupId, sortRule, global);
 
 describe('WfShortController seeds', () => {
   // Group 601 is shuffled (sort rule 3); each case lists the [page, seed] of every request.

@@ -1,6 +1,5 @@
 import { nav } from '../../../../../../kit/navigator';
-import { registry } from '../../../../../../kit/registry';
-import { GlobalController } from '../../../../../controllers/global_controller';
+import type { GlobalController } from '../../../../../controllers/global_controller';
 import { AppMixin } from '../../../../../flows/app_mixin';
 import { RouteMixin } from '../../../../../flows/route_mixin';
 import type { Records } from '../../../../../data/models/photo_group_models';
@@ -66,13 +65,18 @@ export class WfShortController extends Base {
   constructor(
     readonly groupId: number,
     readonly sortRule: number,
+    globalController: GlobalController,
   ) {
-    const global = registry.find(GlobalController);
-    super({
-      loader: groupLoader(groupId),
-      shuffle:
-        sortRule === SHUFFLED_SORT_RULE ? { seeds: global.photoGroupSeeds, id: groupId } : null,
-    });
+    super(
+      {
+        loader: groupLoader(groupId),
+        shuffle:
+          sortRule === SHUFFLED_SORT_RULE
+            ? { seeds: globalController.photoGroupSeeds, id: groupId }
+            : null,
+      },
+      globalController,
+    );
   }
 
   /** A template opens its make preview, a collection its list page. */

@@ -3,6 +3,8 @@ import { useViewController } from '../../../../../../kit/navigator_host';
 import { PagedFeedGrid } from '../../paged_feed/paged_feed_grid';
 import { WfShortCard } from './wf_short_card';
 import { bindingTarget, WfShortController } from './wf_short_controller';
+import { registry } from '../../../../../../kit/registry';
+import { GlobalController } from '../../../../../controllers/global_controller';
 
 const CARD_ASPECT_RATIO = 0.5223;
 
@@ -14,10 +16,13 @@ export const WfShortView = observer(function WfShortView({
   groupId: number;
   sortRule: number;
 }) {
-  const controller = useViewController(() => new WfShortController(groupId, sortRule), {
-    key: WfShortController,
-    tag: String(groupId),
-  });
+  const controller = useViewController(
+    () => new WfShortController(groupId, sortRule, registry.find(GlobalController)),
+    {
+      key: WfShortController,
+      tag: String(groupId),
+    },
+  );
   if (!controller) return null;
   return (
     <PagedFeedGrid
