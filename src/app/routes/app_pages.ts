@@ -1,7 +1,9 @@
 import type { GetPage } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
 import type { RouteName } from './route_table';
 import type { BizType } from '../data/enums/biz_type';
 import { NotFoundPage } from '../components/not_found_page/not_found_page';
+import { GlobalController } from '../controllers/global_controller';
 import { provideMakingPage } from '../flows/making_page';
 import { ClipMiddleware } from '../middleware/clip_middleware';
 import { splashRoute } from '../modules/splash/splash_route';
@@ -38,7 +40,7 @@ const pages = (): { readonly [N in RouteName]: PageSource } => ({
   '/skit-commentary': {
     load: () =>
       import('../modules/skit_commentary/skit_commentary_route').then((m) => m.skitCommentaryRoute),
-    middlewares: [new ClipMiddleware()],
+    middlewares: [new ClipMiddleware(() => registry.find(GlobalController).clipType)],
   },
   '/short-play-v2': {
     load: () =>
