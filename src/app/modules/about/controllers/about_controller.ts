@@ -1,12 +1,18 @@
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { confirmDeletion, deleteAccount } from '../../delete_account/delete_account_route';
 import { toastChannel } from './channel_toast';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 /** The version page: the channel toast and the account deletion without terms. */
 export class AboutController extends AppMixin(ExtendController) {
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
 
   onDoubleTap(): Promise<void> {
     return toastChannel();

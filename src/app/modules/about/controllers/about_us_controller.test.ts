@@ -18,10 +18,12 @@ const listed = async () =>
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 beforeAll(() => utils.loadServices());
+let page: () => AboutUsController;
 beforeEach(async () => {
-  registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
-  const sweeper = new AboutUsController();
+  const config = new ConfigController();
+  const global = new GlobalController(ConfigModel.create(), config);
+  page = () => new AboutUsController(global, config);
+  const sweeper = page();
   for (const entry of await files.list(await files.temporaryPath())) await sweeper.delDir(entry);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -48,7 +50,7 @@ describe('renderSize', () => {
 });
 
 describe('the temporary files', () => {
-  const controller = () => registry.put(new AboutUsController());
+  const controller = () => registry.put(page());
   const measured = async (c: AboutUsController, text: string) =>
     vi.waitFor(() => expect(c.size.value).toBe(text));
 
@@ -164,6 +166,6 @@ describe('the update check', () => {
   });
 
   function controller() {
-    return registry.put(new AboutUsController());
+    return registry.put(page());
   }
 });

@@ -1,7 +1,7 @@
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { files, type FileEntry } from '../../../../platform/files';
 import { showLoginSheet } from '../../../components/login_sheet/login_sheet';
 import { ExtendController } from '../../../controllers/extend_controller';
@@ -10,6 +10,7 @@ import { RouteMixin } from '../../../flows/route_mixin';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { toastChannel } from './channel_toast';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
@@ -29,7 +30,13 @@ export function renderSize(bytes: number): string {
 export class AboutUsController extends RouteMixin(AppMixin(ExtendController)) {
   /** The temporary files' size as shown. */
   readonly size = new Rx('0.0M');
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   private measurements = 0;
   /** What the newest finished measurement found; null while unknown. */
   private measured: string | null = null;

@@ -5,6 +5,7 @@ import type { RunningMockServer } from '../../../../../mock-server/server';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { adsWeb } from '../../../../test/platform_controls/ads';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { Protocol } from '../../../data/models/protocol';
 import { HttpError } from '../../../data/utils/_tools/http_core';
 import { utils } from '../../../data/utils/utils';
@@ -15,17 +16,18 @@ import { AD_SILENCE_MS } from '../../../components/reward_video/reward_video';
 const standIn = installRewardAdRun();
 let server: RunningMockServer;
 let c: CheckInController;
+let global: GlobalController;
 
 const posts = () => server.state.log.filter((e) => e.path === '/signRecord/addSign').length;
 
 async function open() {
-  c = registry.put(new CheckInController());
+  c = registry.put(new CheckInController(global, global.configController));
   await vi.waitFor(() => expect(c.checkModel.value.signStatus).toBe(1));
   expect(Reflect.get(c, 'adSubscription')).not.toBeNull();
 }
 
 beforeEach(() => {
-  ({ server } = standIn());
+  ({ server, global } = standIn());
 });
 
 describe('a check-in', () => {

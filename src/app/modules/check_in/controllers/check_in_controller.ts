@@ -1,7 +1,7 @@
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { ads, type RewardVideoEvent } from '../../../../platform/ads';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { postSign, RewardVideo, rulesAddress } from '../../../components/reward_video/reward_video';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { barrages } from '../../../data/config/barrages';
@@ -11,6 +11,7 @@ import { CheckModel } from '../../../data/models/user_centre_models';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
 import { BARRAGE_TEXTS, generateBullets, INVITE_TOAST, type Bullet } from './check_in_rules';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 const fail = (what: string) => (e: unknown) => logger.error(what, e);
 
@@ -19,7 +20,13 @@ export class CheckInController extends RouteMixin(AppMixin(ExtendController)) {
   readonly barrageTexts = BARRAGE_TEXTS;
   private bullets: Bullet[] | null = null;
   readonly checkModel = new Rx<CheckModel>(CheckModel.decode({}));
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   private adSubscription: (() => void) | null = null;
   isRequesting = false;
   private readonly video = new RewardVideo();

@@ -1,9 +1,9 @@
-import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { RouteMixin } from '../../../flows/route_mixin';
 import { routeTargets } from '../../../data/mixins/route_targets';
 import type { BannerModel } from '../../../data/models/discovery_models';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 export const COURSE_SLOT = 22;
 
@@ -20,7 +20,12 @@ export function courseTitleOf(banner: BannerModel): string {
 
 /** The course home: the main screen's course banners, read anew each time. */
 export class CourseHomeController extends RouteMixin(ExtendController) {
-  readonly configController: ConfigController = registry.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
 
   /** Empty while the main screen is not there to ask. */
   get banners(): BannerModel[] {

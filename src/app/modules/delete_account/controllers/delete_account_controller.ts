@@ -1,15 +1,22 @@
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { confirmDeletion, deleteAccount } from './account_deletion';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 /** Seconds the button stays locked after the page opens. */
 export const COUNTDOWN_SECONDS = 9;
 
 /** The deletion page: the tick, the count-down that locks the button, and the deletion. */
 export class DeleteAccountController extends AppMixin(ExtendController) {
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   readonly agreed = new Rx(false);
   private stopTimer: (() => void) | null = null;
   readonly currentSecond = new Rx(COUNTDOWN_SECONDS);

@@ -1,5 +1,6 @@
 import { Rx } from '../../../../kit/rx';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { WorksType } from '../../../data/enums/works_type';
 import { RouteMixin } from '../../../flows/route_mixin';
@@ -55,8 +56,8 @@ export class LoadingController extends RouteMixin(ExtendController) {
   /** Whole seconds left. */
   readonly countdown: Rx<number>;
 
-  constructor(bizType: BizType) {
-    super();
+  constructor(bizType: BizType, globalController: GlobalController) {
+    super(globalController);
     this.bizType = bizType;
     this.countdown = new Rx(Math.floor(Math.random() * 3) + 5);
   }

@@ -11,6 +11,7 @@ import { AppBar } from '../../../components/app_bar/app_bar';
 import { AnimatedTextRunner } from '../../../components/theme/custom_animated_text';
 import { bizTypeText, LoadingController } from '../controllers/loading_controller';
 import { WaveAnimatedText } from './wave_text';
+import { GlobalController } from '../../../controllers/global_controller';
 
 const BORDER = 3;
 const INSET = 3;
@@ -111,7 +112,11 @@ export function makingRoute(bizType: BizType): RouteModule {
   return {
     page: LoadingPage,
     binding: {
-      dependencies: () => registry.lazyPut(LoadingController, () => new LoadingController(bizType)),
+      dependencies: () =>
+        registry.lazyPut(
+          LoadingController,
+          () => new LoadingController(bizType, registry.find(GlobalController)),
+        ),
     },
   };
 }

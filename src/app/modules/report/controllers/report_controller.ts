@@ -1,7 +1,6 @@
 import { Controller } from '../../../../kit/controller';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { PickResult } from '../../../../platform/file_picker';
 import { TextEditingController } from '../../../components/ai_text/text_controllers';
 import { MultiImageController } from '../../../components/multi_image/multi_image';
@@ -26,9 +25,11 @@ export function reportWaitMs(random: () => number = Math.random): number {
 export class ReportController extends AppMixin(PermissionMixin(Controller)) {
   readonly text = new TextEditingController();
   readonly pictures = new MultiImageController();
-  readonly configController: ConfigController = registry.find(ConfigController);
 
-  constructor(private readonly random: () => number = Math.random) {
+  constructor(
+    readonly configController: ConfigController,
+    private readonly random: () => number = Math.random,
+  ) {
     super();
   }
 

@@ -41,7 +41,8 @@ beforeEach(() => {
       name: '/report',
       page: ReportView,
       binding: {
-        dependencies: () => registry.lazyPut(ReportController, () => new ReportController(random)),
+        dependencies: () =>
+          registry.lazyPut(ReportController, () => new ReportController(config, random)),
       },
     },
   ]);

@@ -1,6 +1,6 @@
 import { nav } from '../../../../kit/navigator';
 import { BindType } from '../../../../pay_plugin/models/bind_type';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -8,10 +8,17 @@ import { RouteMixin } from '../../../flows/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { SpUtils } from '../../../data/utils/sq_utils';
 import { utils } from '../../../data/utils/utils';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 /** The settings page: the user's rows, phone binding, the way to deletion, and logout. */
 export class SettingController extends RouteMixin(AppMixin(ExtendController)) {
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   private readonly oneLogout = new TapGuard();
 
   get userPhone(): string | null {

@@ -12,10 +12,12 @@ import { installRewardAdRun } from '../../../../test/reward_ad_run';
 import { AD_SILENCE_MS } from '../../../components/reward_video/reward_video';
 import { INVITE_SUCCESS_FLAG, SIGN_DONE_FLAG, SignController } from './sign_controller';
 import { localDateText } from './sign_rules';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 const standIn = installRewardAdRun();
 let server: RunningMockServer;
 let c: SignController;
+let global: GlobalController;
 
 const stored = (key: string) => SpUtils.getString(key);
 const storedCount = (key: string) => SpUtils.getInt(key);
@@ -25,14 +27,14 @@ const sign = () => server.state.signOf(PHONE_USER_ID);
 
 async function open(patch: Partial<ReturnType<typeof sign>> = {}) {
   Object.assign(sign(), patch);
-  c = registry.put(new SignController());
+  c = registry.put(new SignController(global, global.configController));
   // Subscribed to the ad events after the next frame.
   await vi.waitFor(() => expect(Reflect.get(c, 'adSubscription')).not.toBeNull());
   await c.getSign();
 }
 
 beforeEach(() => {
-  ({ server } = standIn());
+  ({ server, global } = standIn());
 });
 
 describe('the sign button', () => {
@@ -269,7 +271,7 @@ describe('after the page has gone', () => {
       registry.delete(SignController);
       await loading;
 
-      c = registry.put(new SignController());
+      c = registry.put(new SignController(global, global.configController));
       await vi.waitFor(() => expect(Reflect.get(c, 'adSubscription')).not.toBeNull());
       const frames: FrameRequestCallback[] = [];
       vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));

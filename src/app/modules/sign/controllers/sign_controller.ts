@@ -1,7 +1,7 @@
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
 import { ads, type RewardVideoEvent } from '../../../../platform/ads';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { postSign, RewardVideo, rulesAddress } from '../../../components/reward_video/reward_video';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -15,6 +15,7 @@ import { utils } from '../../../data/utils/utils';
 // Supplies the sign-in dialogs to the dialog table.
 import '../views/sign_dialogs';
 import { localDateText, progressOf, rowsBeforeToday } from './sign_rules';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 export const SIGN_AD_COUNT_SUFFIX = '_sign_ad_count';
 export const SIGN_DONE_FLAG = 'show_sign_done_flag';
@@ -80,7 +81,13 @@ const fail = (what: string) => (e: unknown) => logger.error(what, e);
 /** "/sign": the daily sign-in run, each day earned by rewarded videos. */
 export class SignController extends RouteMixin(DialogMixin(AppMixin(ExtendController))) {
   readonly signModel = new Rx<SignModel>(SignModel.decode({}));
-  readonly configController: ConfigController = this.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   private adSubscription: (() => void) | null = null;
   isRequesting = false;
   readonly scrollController = new GridScroll();

@@ -1,14 +1,16 @@
 import { Controller } from '../../../../kit/controller';
 import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import type { SplashAdEvent } from '../../../../platform/ads';
-import { GlobalController } from '../../../controllers/global_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { utils } from '../../../data/utils/utils';
 
 /** The splash advertisement: whatever the ad does, the main screen follows. */
 export class SplashAdController extends Controller {
-  readonly globalController = registry.find(GlobalController);
   private left = false;
+
+  constructor(readonly globalController: GlobalController) {
+    super();
+  }
 
   /** Replaces the whole stack by "/home", once. */
   toHome(): void {

@@ -79,7 +79,7 @@ describe('the splash advertisement', () => {
     });
     act(() => void nav.offAllNamed('/home'));
     const offAll = vi.spyOn(nav, 'offAllNamed');
-    new SplashAdController().toHome();
+    new SplashAdController(registry.find(GlobalController)).toHome();
     expect(offAll).not.toHaveBeenCalled();
   });
 });

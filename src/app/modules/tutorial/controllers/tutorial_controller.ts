@@ -1,12 +1,12 @@
 import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TabController } from '../../../components/tab_view/tab_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
 import { TutorialRecordView } from '../views/tutorial_record_view';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 /** The tabs of a "TAGS_COURSE" value, split at every comma as they are; null without a value. */
 export function courseTagsOf(value: unknown): string[] | null {
@@ -16,7 +16,13 @@ export function courseTagsOf(value: unknown): string[] | null {
 
 /** "自媒体课程": one tab per course tag. */
 export class TutorialController extends ExtendController {
-  readonly configController: ConfigController = registry.find(ConfigController);
+  constructor(
+    globalController: GlobalController,
+    readonly configController: ConfigController,
+  ) {
+    super(globalController);
+  }
+
   readonly tags = new Rx<string[]>([]);
   readonly tabController = new Rx<TabController | null>(null);
   /** The server has no "TAGS_COURSE" row: one list of every course, without tabs. */
