@@ -4,8 +4,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Texts only the harness holds: its route names and its source folder in the source maps. */
-const HARNESS_MARKERS = ['/__harness', 'src/harness/'];
+/**
+ * Texts only test-build code holds: the harness's route names, a script put into a stand-in's
+ * slot (only the controls in src/test do that), and both folders in source maps.
+ */
+const HARNESS_MARKERS = ['/__harness', '.provide(', 'src/harness/', 'src/test/'];
 
 /** The plug-ins whose native side the Android app needs. */
 const ANDROID_PLUGINS = [

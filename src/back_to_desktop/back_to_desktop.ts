@@ -1,30 +1,22 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { TEST_BUILD } from '../platform/test_build';
+import { StandInScript } from '../platform/stand_in_script';
 
 /** Native side of the channel "kep.top.app.back_to_desktop". */
 export interface BackToDesktopPlugin {
   backToDesktop(): Promise<{ value?: unknown }>;
 }
 
-export class BackToDesktopWeb extends WebPlugin implements BackToDesktopPlugin {
-  settings: { answer: unknown } = { answer: true };
-  calls = 0;
+export const backToDesktopScript = new StandInScript<BackToDesktopPlugin>();
 
-  reset(): void {
-    this.settings = { answer: true };
-    this.calls = 0;
-  }
-
+/** A browser has no desktop to go back to; it answers as a device that went. */
+class BackToDesktopWeb extends WebPlugin implements BackToDesktopPlugin {
   backToDesktop() {
-    if (TEST_BUILD) this.calls++;
-    return Promise.resolve({ value: this.settings.answer });
+    return backToDesktopScript.current?.backToDesktop() ?? Promise.resolve({ value: true });
   }
 }
 
-export const backToDesktopWeb = new BackToDesktopWeb();
-
 const plugin = registerPlugin<BackToDesktopPlugin>('BackToDesktop', {
-  web: () => backToDesktopWeb,
+  web: new BackToDesktopWeb(),
 });
 
 export class BackToDesktop {

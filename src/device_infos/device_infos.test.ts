@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackToDesktop, backToDesktopWeb } from '../back_to_desktop/back_to_desktop';
-import { RangersPlugin, rangersPluginWeb } from '../rangers_plugin/rangers_plugin';
-import { DeviceInfos, deviceInfosWeb } from './device_infos';
+import { BackToDesktop } from '../back_to_desktop/back_to_desktop';
+import { RangersPlugin } from '../rangers_plugin/rangers_plugin';
+import { backToDesktopWeb } from '../test/platform_controls/back_to_desktop';
+import { deviceInfosWeb } from '../test/platform_controls/device_infos';
+import { rangersPluginWeb } from '../test/platform_controls/rangers_plugin';
+import { DeviceInfos } from './device_infos';
 
 beforeEach(() => {
   deviceInfosWeb.reset();

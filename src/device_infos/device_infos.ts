@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '../app/data/utils/settings';
 import { logger } from '../app/data/utils/logger';
-import { recordCall } from '../platform/test_build';
+import { StandInScript } from '../platform/stand_in_script';
 
 /** An answer of the native side; `value` holds what the channel returned. */
 export interface Answer {
@@ -19,8 +19,8 @@ export interface DeviceInfosPlugin {
   getOAID(): Promise<Answer>;
 }
 
-/** What the browser stand-in answers; tests set these. */
-export interface DeviceInfosWebSettings {
+/** What a device hands over for each question. */
+export interface DeviceAnswers {
   channel: unknown;
   projectId: unknown;
   userAgent: unknown;
@@ -30,9 +30,10 @@ export interface DeviceInfosWebSettings {
   oaid: unknown;
 }
 
-export const defaultDeviceInfosWebSettings = (): DeviceInfosWebSettings => ({
-  channel: 'QXLMVT001',
-  projectId: '27',
+/** A browser's answers: the build's channel and project id, its user agent, one fixed id. */
+export const browserDeviceAnswers = (): DeviceAnswers => ({
+  channel: settings.defaultChannel,
+  projectId: settings.defaultProjectId,
   userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
   imei: '',
   deviceId: 'web-device',
@@ -40,51 +41,49 @@ export const defaultDeviceInfosWebSettings = (): DeviceInfosWebSettings => ({
   oaid: '',
 });
 
-const MAX_KEPT_CALLS = 200;
+export const deviceInfosScript = new StandInScript<DeviceInfosPlugin>();
 
-export class DeviceInfosWeb extends WebPlugin implements DeviceInfosPlugin {
-  settings: DeviceInfosWebSettings = defaultDeviceInfosWebSettings();
-  /** The latest calls as they arrived, for tests; every request asks twice, so it is capped. */
-  readonly calls: { method: string; options?: unknown }[] = [];
+const answer = (value: unknown): Promise<Answer> => Promise.resolve({ value });
 
-  private answer(method: string, value: unknown, options?: unknown): Promise<Answer> {
-    recordCall(this.calls, options === undefined ? { method } : { method, options });
-    if (this.calls.length > MAX_KEPT_CALLS)
-      this.calls.splice(0, this.calls.length - MAX_KEPT_CALLS);
-    return Promise.resolve({ value });
-  }
+const browserDevice: DeviceInfosPlugin = {
+  getChannelInfo: () => answer(browserDeviceAnswers().channel),
+  projectId: () => answer(browserDeviceAnswers().projectId),
+  getUA: () => answer(browserDeviceAnswers().userAgent),
+  getIMEI: () => answer(browserDeviceAnswers().imei),
+  getDeviceId: () => answer(browserDeviceAnswers().deviceId),
+  getAndroidID: () => answer(browserDeviceAnswers().androidId),
+  getOAID: () => answer(browserDeviceAnswers().oaid),
+};
 
-  reset(): void {
-    this.settings = defaultDeviceInfosWebSettings();
-    this.calls.length = 0;
+class DeviceInfosWeb extends WebPlugin implements DeviceInfosPlugin {
+  private device(): DeviceInfosPlugin {
+    return deviceInfosScript.current ?? browserDevice;
   }
 
   getChannelInfo(options: { type: number }) {
-    return this.answer('getChannelInfo', this.settings.channel, options);
+    return this.device().getChannelInfo(options);
   }
   projectId() {
-    return this.answer('projectId', this.settings.projectId);
+    return this.device().projectId();
   }
   getUA() {
-    return this.answer('getUA', this.settings.userAgent);
+    return this.device().getUA();
   }
   getIMEI() {
-    return this.answer('getIMEI', this.settings.imei);
+    return this.device().getIMEI();
   }
   getDeviceId() {
-    return this.answer('getDeviceId', this.settings.deviceId);
+    return this.device().getDeviceId();
   }
   getAndroidID() {
-    return this.answer('getAndroidID', this.settings.androidId);
+    return this.device().getAndroidID();
   }
   getOAID() {
-    return this.answer('getOAID', this.settings.oaid);
+    return this.device().getOAID();
   }
 }
 
-export const deviceInfosWeb = new DeviceInfosWeb();
-
-const plugin = registerPlugin<DeviceInfosPlugin>('DeviceInfos', { web: () => deviceInfosWeb });
+const plugin = registerPlugin<DeviceInfosPlugin>('DeviceInfos', { web: new DeviceInfosWeb() });
 
 /**
  * The answer when it is a non-empty text, else `fallback`: devices answer null or nothing, and

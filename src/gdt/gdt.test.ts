@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Gdt, GdtActionType, gdtWeb } from './gdt';
+import { gdtWeb } from '../test/platform_controls/gdt';
+import { Gdt, GdtActionType } from './gdt';
 
 beforeEach(() => {
   gdtWeb.reset();

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from '../platform/test_build';
+import { StandInScript } from '../platform/stand_in_script';
 
 /** The conversion actions, each with the text the native side expects. */
 export const GdtActionType = {
@@ -22,39 +22,28 @@ export interface GdtPlugin {
   getChannelID(): Promise<{ value?: unknown }>;
 }
 
-export interface GdtWebSettings {
-  /** The answer of "init"; undefined = no answer. */
-  initAnswer: unknown;
-  /** The answer of "getChannelID"; undefined = no answer. */
-  channelId: unknown;
-}
+export const gdtScript = new StandInScript<GdtPlugin>();
 
-export class GdtWeb extends WebPlugin implements GdtPlugin {
-  settings: GdtWebSettings = { initAnswer: true, channelId: '' };
-  readonly calls: { method: string; options?: unknown }[] = [];
+/** A browser has no conversion SDK: it starts, takes every action and knows no channel. */
+const browserGdt: GdtPlugin = {
+  init: () => Promise.resolve({ value: true }),
+  logAction: () => Promise.resolve(),
+  getChannelID: () => Promise.resolve({ value: '' }),
+};
 
-  reset(): void {
-    this.settings = { initAnswer: true, channelId: '' };
-    this.calls.length = 0;
-  }
-
+class GdtWeb extends WebPlugin implements GdtPlugin {
   init(options: GdtInitOptions) {
-    recordCall(this.calls, { method: 'init', options });
-    return Promise.resolve({ value: this.settings.initAnswer });
+    return (gdtScript.current ?? browserGdt).init(options);
   }
   logAction(options: { actionType: string; actionParam: Record<string, unknown> }) {
-    recordCall(this.calls, { method: 'logAction', options });
-    return Promise.resolve();
+    return (gdtScript.current ?? browserGdt).logAction(options);
   }
   getChannelID() {
-    recordCall(this.calls, { method: 'getChannelID' });
-    return Promise.resolve({ value: this.settings.channelId });
+    return (gdtScript.current ?? browserGdt).getChannelID();
   }
 }
 
-export const gdtWeb = new GdtWeb();
-
-const plugin = registerPlugin<GdtPlugin>('Gdt', { web: () => gdtWeb });
+const plugin = registerPlugin<GdtPlugin>('Gdt', { web: new GdtWeb() });
 
 const NOT_INITIALIZED = 'Gdt.init must be called first';
 

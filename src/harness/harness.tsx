@@ -4,7 +4,7 @@ import { ErrorBoundary } from '../kit/error_boundary';
 import type { GetPage } from '../kit/navigator';
 import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { deviceInfosWeb } from '../device_infos/device_infos';
+import { deviceInfosWeb } from '../test/platform_controls/device_infos';
 import { adsWeb } from '../test/platform_controls/ads';
 import { aliAuthWeb } from '../test/platform_controls/ali_auth';
 import { webExits } from '../test/platform_controls/app_exit';

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from '../platform/test_build';
+import { StandInScript } from '../platform/stand_in_script';
 import { logger } from '../app/data/utils/logger';
 
 /** Native side of the channel "rangers_plugin". */
@@ -7,23 +7,17 @@ export interface RangersPluginPlatform {
   init(options: { appId: string; channel: string }): Promise<void>;
 }
 
-export class RangersPluginWeb extends WebPlugin implements RangersPluginPlatform {
-  readonly calls: { method: string; options?: unknown }[] = [];
+export const rangersPluginScript = new StandInScript<RangersPluginPlatform>();
 
-  reset(): void {
-    this.calls.length = 0;
-  }
-
+/** A browser has no analytics SDK: the ids go nowhere. */
+class RangersPluginWeb extends WebPlugin implements RangersPluginPlatform {
   init(options: { appId: string; channel: string }) {
-    recordCall(this.calls, { method: 'init', options });
-    return Promise.resolve();
+    return rangersPluginScript.current?.init(options) ?? Promise.resolve();
   }
 }
 
-export const rangersPluginWeb = new RangersPluginWeb();
-
 const plugin = registerPlugin<RangersPluginPlatform>('RangersPlugin', {
-  web: () => rangersPluginWeb,
+  web: new RangersPluginWeb(),
 });
 
 /** The app-log analytics. */

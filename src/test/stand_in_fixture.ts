@@ -6,7 +6,7 @@ import axios from 'axios';
 import { Hono } from 'hono';
 import { createMockApp, type MockState } from '../../mock-server/app';
 import type { FaultKind } from '../../mock-server/state';
-import { deviceInfosWeb } from '../device_infos/device_infos';
+import { deviceInfosWeb } from './platform_controls/device_infos';
 import { registry } from '../kit/registry';
 import { ConfigController } from '../pay_plugin/controller/config_controller';
 import { tokenStore } from '../platform/token_store';

@@ -5,15 +5,16 @@ import { Dexie } from 'dexie';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DATABASE_NAME, IsarManager } from '../app/data/manager/isar_manager';
 import { utils } from '../app/data/utils/utils';
-import { deviceInfosWeb } from '../device_infos/device_infos';
-import { Gdt, gdtWeb } from '../gdt/gdt';
+import { deviceInfosWeb } from './platform_controls/device_infos';
+import { Gdt } from '../gdt/gdt';
+import { gdtWeb } from './platform_controls/gdt';
 import { nav } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { overlay } from '../kit/overlay';
 import { registry } from '../kit/registry';
 import { adsWeb } from './platform_controls/ads';
 import { deviceFeaturesWeb } from './platform_controls/device_features';
-import { rangersPluginWeb } from '../rangers_plugin/rangers_plugin';
+import { rangersPluginWeb } from './platform_controls/rangers_plugin';
 import { startStandIn, testSettings, useNodeHttp, type StandIn } from './stand_in_fixture';
 
 /** Installs the hooks; the returned function gives the running stand-in. */

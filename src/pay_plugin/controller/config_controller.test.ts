@@ -5,7 +5,7 @@ import {
   useNodeHttp,
   type StandIn,
 } from '../../test/stand_in_fixture';
-import { deviceInfosWeb } from '../../device_infos/device_infos';
+import { deviceInfosWeb } from '../../test/platform_controls/device_infos';
 import { overlay } from '../../kit/overlay';
 import { getKeyValueStore } from '../../platform/preferences';
 import { tokenStore } from '../../platform/token_store';

@@ -11,7 +11,7 @@ import { BindType } from '../models/bind_type';
 import { communal } from '../../communal/communal';
 import { LoginFlowError } from './login_flow';
 import { WxController } from '../../communal/mixins/wx_controller';
-import { deviceInfosWeb } from '../../device_infos/device_infos';
+import { deviceInfosWeb } from '../../test/platform_controls/device_infos';
 import { nav } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { overlay } from '../../kit/overlay';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfosWeb } from '../../../../device_infos/device_infos';
+import { deviceInfosWeb } from '../../../../test/platform_controls/device_infos';
 import { registry } from '../../../../kit/registry';
 import { GlobalController } from '../../../controllers/global_controller';
 import { tokenStore } from '../../../../platform/token_store';

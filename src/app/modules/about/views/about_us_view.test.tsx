@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfosWeb } from '../../../../device_infos/device_infos';
+import { deviceInfosWeb } from '../../../../test/platform_controls/device_infos';
 import { nav } from '../../../../kit/navigator';
 import { NavigatorHost } from '../../../../kit/navigator_host';
 import { overlay } from '../../../../kit/overlay';

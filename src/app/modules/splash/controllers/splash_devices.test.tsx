@@ -1,7 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfosWeb, type DeviceInfosWebSettings } from '../../../../device_infos/device_infos';
+import {
+  deviceInfosWeb,
+  type DeviceInfosWebSettings,
+} from '../../../../test/platform_controls/device_infos';
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
