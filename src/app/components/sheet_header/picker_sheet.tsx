@@ -1,10 +1,40 @@
 import type { ReactNode } from 'react';
+import type { Controller } from '../../../kit/controller';
+import { nav } from '../../../kit/navigator';
+import { registry } from '../../../kit/registry';
 import { canvas, h, r, sp, w } from '../../../kit/units';
 import { ThemeButton } from '../theme/theme_button';
 import { SheetHeader } from './sheet_header';
 
 /** Side inset of every row of a picker sheet, in design units. */
 const INSET = 16;
+
+/** The short-drama pickers' dark grey sheet, its title and close mark in white. */
+export const DARK_PICKER = { background: '#1C1C1E', color: '#FFFFFF' } as const;
+
+export interface PickerOpening {
+  /** The sheet's state, registered in the sheet's scope and closed with it. */
+  controller?: Controller;
+  /** Dragging the sheet down closes it like its close mark. */
+  drag?: boolean;
+}
+
+/**
+ * Opens a picker as a bottom sheet that back and a tap outside close (and a drag down, unless
+ * `drag` is false); resolves with what "确定" closes it with, null when it closes otherwise.
+ */
+export async function openPicker<T>(
+  render: () => ReactNode,
+  { controller, drag = true }: PickerOpening = {},
+): Promise<T | null> {
+  const result = await nav.bottomSheet<T>(render, {
+    backDismissible: true,
+    barrierDismissible: true,
+    dragDismissible: drag,
+    ...(controller ? { binding: { dependencies: () => void registry.put(controller) } } : {}),
+  }).result;
+  return result ?? null;
+}
 
 /** The width of one of `columns` tiles across a picker sheet, `gap` design units apart. */
 export function pickerTileWidth(columns: number, gap: number, sheetWidth = canvas.width): number {
@@ -14,15 +44,13 @@ export function pickerTileWidth(columns: number, gap: number, sheetWidth = canva
 export interface PickerSheetProps {
   /** The title row's text, also the dialog's accessible name. */
   title: string;
-  /** In pixels. */
+  /** In design units (height-scaled), at most the screen; shown as `data-height`. */
   height: number;
   background: string;
   /** Paints the title and the close mark on a dark sheet. */
   color?: string;
   /** Top corners, in design units. */
   radius?: number;
-  /** The design height, shown as `data-height` where tests read it. */
-  dataHeight?: number;
   /** The grid's `data-part`. */
   gridPart: string;
   columns: number;
@@ -52,7 +80,6 @@ export function PickerSheet({
   background,
   color,
   radius = 20,
-  dataHeight,
   gridPart,
   columns,
   gap,
@@ -68,9 +95,9 @@ export function PickerSheet({
     <div
       role="dialog"
       aria-label={title}
-      data-height={dataHeight}
+      data-height={height}
       style={{
-        height,
+        height: Math.min(h(height), canvas.height),
         boxSizing: 'border-box',
         background,
         borderRadius: `${r(radius)}px ${r(radius)}px 0 0`,

@@ -1,8 +1,6 @@
 import { Rx } from '../../../../kit/rx';
-import {
-  OWN_TEXT_NOVEL_FORM,
-  PromotionFormMixin,
-} from '../../../components/promotion_form/promotion_form';
+import { OWN_TEXT_NOVEL_FORM } from '../../../components/promotion_form/promotion_form';
+import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';

@@ -5,9 +5,9 @@ import { Rx } from '../../../../kit/rx';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import {
   FEATURED_NOVEL_FORM,
-  PromotionFormMixin,
   type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
+import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -105,7 +105,7 @@ export class FictionSiftController extends PromotionFormMixin(
   /** 0 normal (普通版), 2 professional (专业版). */
   readonly selectedSubtitle = new Rx(PROFESSIONAL_TYPE);
   readonly routeId: string | null;
-  readonly configController: ConfigController = registry.find(ConfigController);
+  override readonly configController: ConfigController = registry.find(ConfigController);
   readonly novelList = new Rx<ShortPlayModel[]>([]);
   readonly selectedNovel = new Rx<ShortPlayModel>(emptyNovel());
   readonly detail = new Rx<FictionDetailModel>(emptyFictionDetail());

@@ -5,9 +5,9 @@ import { w } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import {
   FEATURED_GOODS_FORM,
-  PromotionFormMixin,
   type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
+import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -22,7 +22,10 @@ import {
 } from '../../../data/models/goods_models';
 import type { RequestBody } from '../../../data/requests/request_shapes';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
+import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
+import { showGoodsDialog } from '../goods_dialog/goods_dialog';
+import { showGoodsDetail } from '../views/goods_detail_view';
 import { GoodsController } from './goods_controller';
 
 export const NO_GOODS = '请先选择商品';
@@ -120,7 +123,7 @@ export class GoodsChoicenessController extends PromotionFormMixin(
   FEATURED_GOODS_FORM,
 ) {
   readonly bizType = BizType.VOICE_SHOPPING;
-  readonly configController: ConfigController = registry.find(ConfigController);
+  override readonly configController: ConfigController = registry.find(ConfigController);
   readonly routeId: string | null;
   readonly goodsList = new Rx<GoodsModel[]>([]);
   readonly selectedGoods = new Rx<GoodsModel>(emptyGoods());
@@ -198,15 +201,15 @@ export class GoodsChoicenessController extends PromotionFormMixin(
       at < 0 ? [...selected, url] : [...selected.slice(0, at), ...selected.slice(at + 1)];
   };
 
-  /** "素材选择": the picker over the clips; its "确定" writes the selection back. */
-  readonly showGoodsDialog = async (): Promise<void> => {
-    const { showGoodsDialog } = await import('../goods_dialog/goods_dialog');
-    await showGoodsDialog();
-  };
+  /** "素材选择": the picker over the clips; what its "确定" hands back becomes the selection. */
+  readonly showGoodsDialog = (): Promise<void> =>
+    exceptionCapture(async () => {
+      const chosen = await showGoodsDialog(this.clips.value, this.selectedMaterials.value);
+      if (chosen) this.selectedMaterials.value = chosen;
+    });
 
   /** The goods header: the detail sheet of the current detail. */
   readonly showGoodsDetail = async (): Promise<void> => {
-    const { showGoodsDetail } = await import('../views/goods_detail_view');
     await showGoodsDetail(this.goodsDetail.value, this.configController.showEarnings);
   };
 

@@ -1,9 +1,7 @@
 import { Rx } from '../../../../kit/rx';
 import type { PickedFile, PickResult } from '../../../../platform/file_picker';
-import {
-  OWN_VIDEO_GOODS_FORM,
-  PromotionFormMixin,
-} from '../../../components/promotion_form/promotion_form';
+import { OWN_VIDEO_GOODS_FORM } from '../../../components/promotion_form/promotion_form';
+import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';

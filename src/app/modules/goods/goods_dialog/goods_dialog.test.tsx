@@ -6,7 +6,6 @@ import { registry } from '../../../../kit/registry';
 import { freshLoginState } from '../../../../test/stand_in_fixture';
 import type { VideoListModel } from '../../../data/models/goods_models';
 import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
-import { showGoodsDialog } from './goods_dialog';
 import { goodsDialogHeight } from './goods_dialog_controller';
 
 const clip = (k: number, resourceUrl: string | null = `/c${k}.mp4`): VideoListModel => ({
@@ -30,11 +29,12 @@ afterEach(async () => {
   registry.reset();
 });
 
+/** Opens the picker as the tab's "素材选择" row does; resolves once the tab has taken its result. */
 function open(clips: VideoListModel[], selected: string[]) {
   tab.clips.value = clips;
   tab.selectedMaterials.value = selected;
   let closed!: Promise<unknown>;
-  act(() => void (closed = showGoodsDialog()));
+  act(() => void (closed = tab.showGoodsDialog()));
   return closed;
 }
 

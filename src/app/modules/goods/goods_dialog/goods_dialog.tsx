@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../kit/navigator';
-import { useFind } from '../../../../kit/navigator_host';
-import { registry } from '../../../../kit/registry';
-import { h, sp, w } from '../../../../kit/units';
+import { sp, w } from '../../../../kit/units';
 import { ImageTitleCard } from '../../../components/image_title_card/image_title_card';
-import { PickerSheet, pickerTileWidth } from '../../../components/sheet_header/picker_sheet';
+import {
+  openPicker,
+  PickerSheet,
+  pickerTileWidth,
+} from '../../../components/sheet_header/picker_sheet';
+import type { VideoListModel } from '../../../data/models/goods_models';
 import { GoodsDialogController } from './goods_dialog_controller';
 
 const COLUMNS = 3;
@@ -13,14 +15,16 @@ const GAP = 8;
 const CELL_ASPECT = 0.755;
 
 /** "素材选择": every clip of the goods in a three-column grid, ticked on a working copy, and "确定". */
-export const GoodsDialog = observer(function GoodsDialog() {
-  const controller = useFind(GoodsDialogController);
+export const GoodsDialog = observer(function GoodsDialog({
+  controller,
+}: {
+  controller: GoodsDialogController;
+}) {
   const cellWidth = pickerTileWidth(COLUMNS, GAP, w(390));
   return (
     <PickerSheet
       title="素材选择"
-      height={h(controller.height)}
-      dataHeight={controller.height}
+      height={controller.height}
       background="#FFFFFF"
       radius={24}
       gridPart="material-grid"
@@ -55,17 +59,13 @@ export const GoodsDialog = observer(function GoodsDialog() {
 });
 
 /**
- * Opens the picker over the featured-goods tab beneath it; resolves when it closes. The tab's
- * selection changes only by "确定".
+ * Opens the picker over the goods' clips with the tab's selected addresses ticked; resolves with
+ * the ticked addresses after "确定", or null when the sheet closes otherwise.
  */
-export function showGoodsDialog(): Promise<unknown> {
-  return nav.bottomSheet(() => <GoodsDialog />, {
-    backDismissible: true,
-    barrierDismissible: true,
-    dragDismissible: true,
-    binding: {
-      dependencies: () =>
-        registry.lazyPut(GoodsDialogController, () => new GoodsDialogController()),
-    },
-  }).result;
+export function showGoodsDialog(
+  clips: readonly VideoListModel[],
+  selected: readonly string[],
+): Promise<string[] | null> {
+  const controller = new GoodsDialogController(clips, selected);
+  return openPicker<string[]>(() => <GoodsDialog controller={controller} />, { controller });
 }

@@ -2,7 +2,6 @@ import { Controller } from '../../../../kit/controller';
 import { Rx } from '../../../../kit/rx';
 import { AppMixin } from '../../../flows/app_mixin';
 import type { VideoListModel } from '../../../data/models/goods_models';
-import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
 
 /** The sheet's height in design units, by the number of clips. */
 export function goodsDialogHeight(count: number): number {
@@ -12,26 +11,24 @@ export function goodsDialogHeight(count: number): number {
 }
 
 /**
- * "素材选择": a working copy of the tab's selection; only `onConfirm` writes it back, so any
+ * "素材选择": a working copy of the tab's selection; only `onConfirm` hands it back, so any
  * other way of closing the sheet discards it.
  */
 export class GoodsDialogController extends AppMixin(Controller) {
-  private tabController: GoodsChoicenessController | null = null;
   /** The ticked clip addresses, in the order they were ticked. */
   readonly selected = new Rx<string[]>([]);
 
+  /** `clips` in the tab's strip order; `chosen`: the tab's selected addresses. */
+  constructor(
+    readonly clips: readonly VideoListModel[],
+    private readonly chosen: readonly string[],
+  ) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    this.selected.value = [...this.tab.selectedMaterials.value];
-  }
-
-  get tab(): GoodsChoicenessController {
-    return (this.tabController ??= this.find(GoodsChoicenessController));
-  }
-
-  /** The tab's clips, in its strip's order. */
-  get clips(): readonly VideoListModel[] {
-    return this.tab.clips.value;
+    this.selected.value = [...this.chosen];
   }
 
   get height(): number {
@@ -51,9 +48,8 @@ export class GoodsDialogController extends AppMixin(Controller) {
     this.selected.value = at < 0 ? [...list, url] : [...list.slice(0, at), ...list.slice(at + 1)];
   };
 
-  /** "确定": the working selection becomes the tab's, and the sheet closes. */
+  /** "确定": the sheet closes with the working selection. */
   readonly onConfirm = (): void => {
-    this.tab.selectedMaterials.value = [...this.selected.value];
-    this.closeEntry();
+    this.closeEntry([...this.selected.value]);
   };
 }

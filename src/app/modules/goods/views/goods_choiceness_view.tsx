@@ -9,11 +9,7 @@ import { ImageTitleCard } from '../../../components/image_title_card/image_title
 import { ListItem } from '../../../components/list_item/list_item';
 import { PlatformIconNormal } from '../../../components/platform_icon/platform_icon';
 import { PromotionFormSections } from '../../../components/promotion_form/promotion_form_sections';
-import {
-  _loadingWidget,
-  themeConfig,
-  type ThemeConfig,
-} from '../../../data/theme/theme_config';
+import { _loadingWidget, themeConfig, type ThemeConfig } from '../../../data/theme/theme_config';
 import { errorText } from '../../../data/utils/_error';
 import { utils } from '../../../data/utils/utils';
 import {

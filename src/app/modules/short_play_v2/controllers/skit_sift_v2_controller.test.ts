@@ -7,6 +7,7 @@ import {
 } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
+import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { w } from '../../../../kit/units';
@@ -17,7 +18,7 @@ import type { DramaDetail } from '../../../data/models/drama_models';
 import { animateScroll } from '../../../data/utils/animate_scroll';
 import type * as AnimateScroll from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
-import { EpisodeDialogController } from '../components/episode_dialog/episode_dialog_controller';
+import { EpisodeDialogController } from '../../../components/episode_dialog/episode_dialog_controller';
 import { SkitCommentaryV2Controller } from './skit_commentary_v2_controller';
 import { SkitOptionalV2Controller } from './skit_optional_v2_controller';
 import { SkitSiftV2Controller } from './skit_sift_v2_controller';
@@ -65,11 +66,28 @@ const episode = (sift: SkitSiftV2Controller, no: number) =>
   sift.dramaDetail.value.dramaDetailList!.find((e) => e.dramaNo === no)!;
 const tasksSent = () => standIn.state.log.filter((e) => e.path === TASK);
 
+/** Opens the tab's episode picker; `confirm` taps "确定" and waits for the tab to take it. */
+function openPicker(sift: SkitSiftV2Controller) {
+  const closed = sift.showEpisodeDialog();
+  const picker = registry.find(EpisodeDialogController);
+  return {
+    picker,
+    toggle: async (...numbers: number[]) => {
+      for (const no of numbers) await picker.onSelectVideo(episode(sift, no));
+    },
+    confirm: () => {
+      picker.onConfirm();
+      return closed;
+    },
+    closed,
+  };
+}
+
 /** Chooses the episodes through the picker, as the sheet does. */
 async function pick(sift: SkitSiftV2Controller, picks: number[]) {
-  const picker = registry.put(new EpisodeDialogController());
-  for (const no of picks) await picker.onSelectVideo(episode(sift, no));
-  picker.onConfirm();
+  const sheet = openPicker(sift);
+  await sheet.toggle(...picks);
+  await sheet.confirm();
 }
 
 describe('the load', () => {
@@ -199,19 +217,19 @@ describe('choosing a drama', () => {
 });
 
 describe('the episode picker', () => {
-  it('starts from the tab episodes, refuses a fourth, and sorts on confirm', async () => {
+  it('starts from the tab episodes, refuses a fourth, and hands them back in episode order', async () => {
     const { sift } = await loadedTab();
     await pick(sift, [3]);
-    const picker = registry.put(new EpisodeDialogController());
-    expect(numbers(picker.selected.value)).toEqual([3]);
-    await picker.onSelectVideo(episode(sift, 3));
-    for (const no of [7, 2, 5, 8]) await picker.onSelectVideo(episode(sift, no));
+    const sheet = openPicker(sift);
+    expect(sheet.picker.options).toMatchObject({ columns: 4, doneBadge: false, tone: 'dark' });
+    expect(sheet.picker.options.episodes).toBe(sift.dramaDetail.value.dramaDetailList);
+    expect(numbers(sheet.picker.selected.value)).toEqual([3]);
+    await sheet.toggle(3, 7, 2, 5, 8);
     expect(toasts).toEqual(['最多可选择3集']);
-    expect(numbers(picker.selected.value)).toEqual([7, 2, 5]);
     // Nothing reaches the tab before "确定".
     expect(numbers(sift.episodes.value)).toEqual([3]);
     session.global.priceMultiplier.value = 4;
-    picker.onConfirm();
+    await sheet.confirm();
     expect(numbers(sift.episodes.value)).toEqual([2, 5, 7]);
     expect(session.global.priceMultiplier.value).toBe(1);
   });
@@ -219,12 +237,22 @@ describe('the episode picker', () => {
   it('removing one lets another in; confirming none empties the choice', async () => {
     const { sift } = await loadedTab();
     await pick(sift, [1, 2, 3]);
-    const picker = registry.put(new EpisodeDialogController());
-    await picker.onSelectVideo(episode(sift, 2));
-    await picker.onSelectVideo(episode(sift, 8));
-    expect(numbers(picker.selected.value)).toEqual([1, 3, 8]);
-    await pick(sift, [1, 2, 3]);
+    const sheet = openPicker(sift);
+    await sheet.toggle(2, 8);
+    expect(numbers(sheet.picker.selected.value)).toEqual([1, 3, 8]);
+    await sheet.toggle(1, 3, 8);
+    await sheet.confirm();
     expect(sift.episodes.value).toEqual([]);
+  });
+
+  it('a picker closed without "确定" leaves the tab as it was', async () => {
+    const { sift } = await loadedTab();
+    await pick(sift, [4]);
+    const sheet = openPicker(sift);
+    await sheet.toggle(4, 6);
+    nav.back();
+    await sheet.closed;
+    expect(numbers(sift.episodes.value)).toEqual([4]);
   });
 });
 

@@ -1,9 +1,9 @@
-import { createElement } from 'react';
 import { runInAction } from 'mobx';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
+import { showEpisodeDialog } from '../../../components/episode_dialog/episode_dialog';
 import { BizType } from '../../../data/enums/biz_type';
 import {
   ShortPlayModel,
@@ -23,6 +23,7 @@ export const STRIP_GAP = 8;
 const STRIP_SCROLL_DELAY_MS = 800;
 const STRIP_SCROLL_MS = 500;
 export const MAX_EPISODES = 3;
+const TOO_MANY = `最多可选择${MAX_EPISODES}集`;
 
 export const emptyShortPlay = (): ShortPlayModel => ShortPlayModel.decode({});
 
@@ -43,8 +44,6 @@ export function emptyDetail(): DramaDetailModel {
     configDramaPlatformList: null,
   };
 }
-
-export const byDramaNo = (a: DramaDetail, b: DramaDetail) => a.dramaNo - b.dramaNo;
 
 /**
  * The drama to preselect: the one the route's decimal `id` names (none listed: the load fails),
@@ -158,16 +157,21 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
     });
   };
 
-  /** The episode picker; it writes its choice back itself. */
-  readonly showEpisodeDialog = async (): Promise<void> => {
-    // The picker finds this controller by its class: loaded here, the imports stay acyclic.
-    const { EpisodeDialog } = await import('../components/episode_dialog/episode_dialog');
-    await nav.bottomSheet(() => createElement(EpisodeDialog), {
-      backDismissible: true,
-      barrierDismissible: true,
-      dragDismissible: true,
-    }).result;
-  };
+  /** The episode picker over the drama's episodes; its confirmed choice replaces the tab's. */
+  readonly showEpisodeDialog = (): Promise<void> =>
+    exceptionCapture(async () => {
+      const chosen = await showEpisodeDialog({
+        episodes: this.dramaDetail.value.dramaDetailList ?? [],
+        chosen: this.episodes.value,
+        limit: (count) => (count >= MAX_EPISODES ? TOO_MANY : null),
+        columns: 4,
+        doneBadge: false,
+        tone: 'dark',
+      });
+      if (!chosen) return;
+      this.episodes.value = chosen;
+      this.totalDuration();
+    });
 
   totalDuration(): void {
     this.globalController.priceMultiplier.value = 1;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BD_COMIC_ID, BD_DRAMA_ID } from '../../../../../mock-server/content_fixtures';
 import { PHONE_USER_TOKEN } from '../../../../../mock-server/fixtures';
 import { COMMENTARY_KEYS } from '../../../../../mock-server/request_samples';
+import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { getKeyValueStore } from '../../../../platform/preferences';
@@ -14,7 +15,7 @@ import { BizType } from '../../../data/enums/biz_type';
 import type { DramaDetail } from '../../../data/models/drama_models';
 import { SpUtils } from '../../../data/utils/_sq_utils';
 import { utils } from '../../../data/utils/utils';
-import { EpisodeDialogController } from '../components/episode_dialog/episode_dialog_controller';
+import { EpisodeDialogController } from '../../../components/episode_dialog/episode_dialog_controller';
 import { SkitCommentaryController } from './skit_commentary_controller';
 import {
   episodeLimitText,
@@ -269,25 +270,47 @@ describe('the episode limits', () => {
     }));
     sift.activeDetail.value = { ...sift.activeDetail.value!, dramaDetailList: episodes };
     sift.chosen.value = [];
-    const picker = registry.put(new EpisodeDialogController());
+    const closed = sift.showEpisodeDialog();
+    const picker = registry.find(EpisodeDialogController);
+    expect(picker.options).toMatchObject({ columns: 3, doneBadge: true, tone: 'surface' });
+    expect(picker.options.episodes).toBe(episodes);
     for (const no of [5, 2, 9]) await picker.onSelectVideo(episodes[no - 1]!);
     expect(numbers(picker.selected.value)).toEqual([2, 5, 9]);
     // Nothing reaches the form before "确定".
     expect(sift.chosen.value).toEqual([]);
     picker.onConfirm();
+    await closed;
     expect(numbers(sift.chosen.value)).toEqual([2, 5, 9]);
     expect(global.priceMultiplier.value).toBe(1);
   });
 
-  it('the picker keeps the form limits: a fourth is refused in mode 3', async () => {
+  it('the picker keeps the form limits: a fourth is refused in mode 3; closing keeps the form', async () => {
     const { sift } = await loadedForm(PLAIN_DRAMA, 3);
-    const picker = registry.put(new EpisodeDialogController());
-    const other = sift.activeDetail.value!.dramaDetailList!.find(
-      (e) => !sift.chosen.value.includes(e),
-    )!;
+    const before = sift.chosen.value;
+    const closed = sift.showEpisodeDialog();
+    const picker = registry.find(EpisodeDialogController);
+    const other = sift.activeDetail.value!.dramaDetailList!.find((e) => !before.includes(e))!;
     await picker.onSelectVideo(other);
     expect(toasts).toEqual(['最多可选择3集']);
-    expect(picker.selected.value).toEqual(sift.chosen.value);
+    expect(picker.selected.value).toEqual(before);
+    await picker.onSelectVideo(before[0]!);
+    nav.back();
+    await closed;
+    expect(sift.chosen.value).toBe(before);
+  });
+
+  it('a bd drama in mode 3: the picker takes five and the form prices them by the minute', async () => {
+    const { sift } = await loadedForm(BD_DRAMA_ID, 3);
+    const episodes = sift.activeDetail.value!.dramaDetailList!;
+    const closed = sift.showEpisodeDialog();
+    const picker = registry.find(EpisodeDialogController);
+    for (const e of [...picker.selected.value]) await picker.onSelectVideo(e);
+    for (const e of episodes.slice(0, 6)) await picker.onSelectVideo(e);
+    expect(toasts).toEqual(['最多可选择5集']);
+    picker.onConfirm();
+    await closed;
+    expect(numbers(sift.chosen.value)).toEqual([1, 2, 3, 4, 5]);
+    expect(global.priceMultiplier.value).toBe(8);
   });
 });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
@@ -7,6 +6,8 @@ import { w } from '../../../../kit/units';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { showConfirmPublishDialog } from '../../../components/dialog/confirm_publish_dialog';
+import { showEpisodeDialog } from '../../../components/episode_dialog/episode_dialog';
+import { byDramaNo } from '../../../components/episode_dialog/episode_dialog_controller';
 import { Dubbing } from '../../../components/dubbing_style/dubbing';
 import { power } from '../../../components/power/power';
 import type { VisibilityInfo } from '../../../components/visibility_detector/visibility_detector';
@@ -99,8 +100,6 @@ export function episodeMinutes(episodes: readonly DramaDetail[]): number {
   const seconds = episodes.reduce((sum, e) => sum + e.videoDuration, 0);
   return Math.ceil(seconds / 60);
 }
-
-export const byDramaNo = (a: DramaDetail, b: DramaDetail) => a.dramaNo - b.dramaNo;
 
 /** The featured-drama form of "/skit-commentary": its load, its choices and its requests. */
 export class SkitSiftController extends FocusMixin(
@@ -341,15 +340,21 @@ export class SkitSiftController extends FocusMixin(
     this.totalDuration(next);
   };
 
-  /** The episode picker; it writes its choice back itself. */
-  readonly showEpisodeDialog = async (): Promise<void> => {
-    // The picker finds this controller by its class: loaded here, the imports stay acyclic.
-    const { EpisodeDialog } = await import('../components/episode_dialog/episode_dialog');
-    await nav.bottomSheet(() => createElement(EpisodeDialog), {
-      backDismissible: true,
-      barrierDismissible: true,
-    }).result;
-  };
+  /** The episode picker, with the form's limits; its confirmed choice replaces the form's. */
+  readonly showEpisodeDialog = (): Promise<void> =>
+    exceptionCapture(async () => {
+      const chosen = await showEpisodeDialog({
+        episodes: this.activeDetail.value?.dramaDetailList ?? [],
+        chosen: this.chosen.value,
+        limit: (count) => this.limitText(count),
+        columns: 3,
+        doneBadge: true,
+        tone: 'surface',
+      });
+      if (!chosen) return;
+      this.chosen.value = chosen;
+      this.totalDuration(chosen);
+    });
 
   /** A boost chip; taking "开头混剪(荐)" away is confirmed first. */
   readonly onSelectedOriginals = (label: string): Promise<void> =>

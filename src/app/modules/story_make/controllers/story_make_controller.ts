@@ -3,9 +3,9 @@ import { Rx } from '../../../../kit/rx';
 import { h } from '../../../../kit/units';
 import {
   COPY_BUSY,
-  PromotionFormMixin,
   type PromotionFormConfig,
 } from '../../../components/promotion_form/promotion_form';
+import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';

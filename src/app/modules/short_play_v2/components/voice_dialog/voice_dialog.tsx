@@ -1,42 +1,41 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../../kit/navigator';
-import { useViewController } from '../../../../../kit/navigator_host';
 import { overlay } from '../../../../../kit/overlay';
-import { canvas, h, sp } from '../../../../../kit/units';
+import { sp } from '../../../../../kit/units';
 import type { Dubbing } from '../../../../components/dubbing_style/dubbing';
 import { ImageTitleCard } from '../../../../components/image_title_card/image_title_card';
-import { PickerSheet, pickerTileWidth } from '../../../../components/sheet_header/picker_sheet';
-import { SHEET_COLOR } from '../captions_dialog/captions_dialog';
+import {
+  DARK_PICKER,
+  openPicker,
+  PickerSheet,
+  pickerTileWidth,
+} from '../../../../components/sheet_header/picker_sheet';
 import { VoiceDialogController } from './voice_dialog_controller';
 
 const COLUMNS = 4;
 const GAP = 9;
 const SHEET_HEIGHT = 480;
 
-export interface VoiceDialogProps {
-  voices: readonly Dubbing[];
-  voice: Dubbing | null;
-}
-
 /** "配音选择": one tile per voice with its sample's play button, and "确定". */
-export const VoiceDialog = observer(function VoiceDialog({ voices, voice }: VoiceDialogProps) {
-  const controller = useViewController(() => new VoiceDialogController(voices, voice));
-  const chosen = controller ? controller.chosen.value : voice;
-  const playing = controller?.playing.value ?? false;
+export const VoiceDialog = observer(function VoiceDialog({
+  controller,
+}: {
+  controller: VoiceDialogController;
+}) {
+  const chosen = controller.chosen.value;
+  const playing = controller.playing.value;
   const tile = pickerTileWidth(COLUMNS, GAP);
   return (
     <PickerSheet
       title="配音选择"
-      height={Math.min(h(SHEET_HEIGHT), canvas.height)}
-      background={SHEET_COLOR}
-      color="#FFFFFF"
+      height={SHEET_HEIGHT}
+      {...DARK_PICKER}
       gridPart="voice-grid"
       columns={COLUMNS}
       gap={GAP}
       aboveGrid={12}
-      onConfirm={() => controller?.onConfirm()}
+      onConfirm={controller.onConfirm}
     >
-      {voices.map((item, i) => {
+      {controller.voices.map((item, i) => {
         const selected = chosen !== null && chosen.id === item.id;
         const sounding = selected && playing;
         return (
@@ -55,10 +54,10 @@ export const VoiceDialog = observer(function VoiceDialog({ voices, voice }: Voic
               titleStyle={{ color: '#FFFFFF', fontSize: sp(11) }}
               showPlay
               playing={sounding}
-              onTap={() => void controller?.onSelectVideo(item)}
+              onTap={() => void controller.onSelectVideo(item)}
               onPlay={() => {
                 if (!item.sampleUrl) overlay.toast('文件不存在');
-                else void controller?.playByUrl(item);
+                else void controller.playByUrl(item);
               }}
             />
           </div>
@@ -69,13 +68,10 @@ export const VoiceDialog = observer(function VoiceDialog({ voices, voice }: Voic
 });
 
 /** Opens the picker; resolves with the confirmed voice, or null when dismissed. */
-export async function showVoiceDialog(
+export function showVoiceDialog(
   voices: readonly Dubbing[],
   voice: Dubbing | null,
 ): Promise<Dubbing | null> {
-  const result = await nav.bottomSheet<Dubbing | null>(
-    () => <VoiceDialog voices={voices} voice={voice} />,
-    { backDismissible: true, barrierDismissible: true, dragDismissible: true },
-  ).result;
-  return result ?? null;
+  const controller = new VoiceDialogController(voices, voice);
+  return openPicker<Dubbing | null>(() => <VoiceDialog controller={controller} />, { controller });
 }

@@ -1,6 +1,6 @@
-import { Controller } from '../../../../../kit/controller';
-import { Rx } from '../../../../../kit/rx';
-import type { FrameStyles } from '../../../../data/models/task_models';
+import { Controller } from '../../../kit/controller';
+import { Rx } from '../../../kit/rx';
+import type { FrameStyles } from '../../data/models/task_models';
 
 /** The picker's state: the marked style, from the page's current one; ends with the sheet. */
 export class FrameStyleDialogController extends Controller {
@@ -13,6 +13,11 @@ export class FrameStyleDialogController extends Controller {
 
   readonly choose = (style: FrameStyles): void => {
     this.chosen.value = style;
+  };
+
+  /** "确定": closes with the chosen style; with none chosen, with no result. */
+  readonly onConfirm = (): void => {
+    this.closeEntry(this.chosen.value ?? undefined);
   };
 
   /** Whether `style` is the marked catalogue entry. */

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../../../../kit/navigator';
-import { NavigatorHost } from '../../../../../kit/navigator_host';
-import type { FrameStyles } from '../../../../data/models/task_models';
+import { nav } from '../../../kit/navigator';
+import { NavigatorHost } from '../../../kit/navigator_host';
+import type { FrameStyles } from '../../data/models/task_models';
 import { showFrameStyleDialog } from './frame_style_dialog';
 import { frameStyleSheetHeight } from './frame_style_dialog_controller';
-import { frameStyleRow } from '../../../../../test/catalogue_rows';
+import { frameStyleRow } from '../../../test/catalogue_rows';
 
 const style = (id: number) => frameStyleRow(id);
 const catalogue = [style(1), style(2), style(3)];
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function open(styles: FrameStyles[] | null, current: FrameStyles | null) {
-  let result!: Promise<FrameStyles | undefined>;
+  let result!: Promise<FrameStyles | null>;
   act(() => void (result = showFrameStyleDialog(styles, current)));
   return result;
 }
@@ -57,14 +57,14 @@ describe('FrameStyleDialog', () => {
     const result = open(catalogue, catalogue[0]!);
     fireEvent.click(tile('风格2'));
     dismiss();
-    expect(await result).toBeUndefined();
+    expect(await result).toBeNull();
   });
 
   it('with no current style nothing is marked and "确定" before a tap hands back nothing', async () => {
     const result = open(catalogue, null);
     expect(marked()).toEqual([]);
     confirm();
-    expect(await result).toBeUndefined();
+    expect(await result).toBeNull();
   });
 
   it('a previous style that is not in the list marks nothing and is handed back', async () => {

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../../kit/navigator';
-import { useEntry } from '../../../../../kit/navigator_host';
-import { registry } from '../../../../../kit/registry';
-import { h, r, sp, w } from '../../../../../kit/units';
-import { ImageTitleCard } from '../../../../components/image_title_card/image_title_card';
-import { PickerSheet } from '../../../../components/sheet_header/picker_sheet';
-import { useAppTheme } from '../../../../data/theme';
-import type { FrameStyles } from '../../../../data/models/task_models';
+import { r, sp, w } from '../../../kit/units';
+import type { FrameStyles } from '../../data/models/task_models';
+import { useAppTheme } from '../../data/theme';
+import { ImageTitleCard } from '../image_title_card/image_title_card';
+import { openPicker, PickerSheet } from '../sheet_header/picker_sheet';
 import { FrameStyleDialogController, frameStyleSheetHeight } from './frame_style_dialog_controller';
 
 const TILE = 83;
@@ -22,13 +19,11 @@ export const FrameStyleDialog = observer(function FrameStyleDialog({
   styles,
   controller,
 }: FrameStyleDialogProps) {
-  const entry = useEntry();
   const theme = useAppTheme();
   return (
     <PickerSheet
       title="画面风格"
-      height={h(frameStyleSheetHeight(styles?.length ?? null))}
-      dataHeight={frameStyleSheetHeight(styles?.length ?? null)}
+      height={frameStyleSheetHeight(styles?.length ?? null)}
       background={theme.colorScheme.surface}
       radius={24}
       gridPart="frame-style-grid"
@@ -36,7 +31,7 @@ export const FrameStyleDialog = observer(function FrameStyleDialog({
       gap={10}
       rowGap={8}
       aboveButton={8}
-      onConfirm={() => nav.close(entry, controller.chosen.value ?? undefined)}
+      onConfirm={controller.onConfirm}
     >
       {(styles ?? []).map((style, i) => {
         const selected = controller.isChosen(style);
@@ -67,19 +62,15 @@ export const FrameStyleDialog = observer(function FrameStyleDialog({
 
 /**
  * Opens the picker over the catalogue's styles with the page's current style marked; resolves
- * with the style after "确定", or nothing after the close icon, back or a tap outside.
+ * with the style after "确定", or null after the close icon, back or a tap outside.
  */
 export function showFrameStyleDialog(
   styles: readonly FrameStyles[] | null,
   current: FrameStyles | null,
-): Promise<FrameStyles | undefined> {
+): Promise<FrameStyles | null> {
   const controller = new FrameStyleDialogController(current);
-  return nav.bottomSheet<FrameStyles>(
+  return openPicker<FrameStyles>(
     () => <FrameStyleDialog styles={styles} controller={controller} />,
-    {
-      backDismissible: true,
-      barrierDismissible: true,
-      binding: { dependencies: () => registry.put(controller) },
-    },
-  ).result;
+    { controller, drag: false },
+  );
 }

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../kit/controller';
-import { overlay } from '../../../kit/overlay';
-import { registry } from '../../../kit/registry';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
-import { HttpError } from '../../data/utils/_tools/http_core';
-import type { Subtitles, TaskParams } from '../../data/models/task_models';
+import { Controller } from '../../kit/controller';
+import { overlay } from '../../kit/overlay';
+import { registry } from '../../kit/registry';
+import type { ConfigController } from '../../pay_plugin/controller/config_controller';
+import { HttpError } from '../data/utils/_tools/http_core';
+import type { Subtitles, TaskParams } from '../data/models/task_models';
 import {
   emptyTaskParams,
   FEATURED_GOODS_FORM,
   FEATURED_NOVEL_FORM,
   OWN_TEXT_NOVEL_FORM,
-  PromotionFormMixin,
   type PromotionFormConfig,
-} from './promotion_form';
-import { frameStyleRow, musicRow } from '../../../test/catalogue_rows';
+} from '../components/promotion_form/promotion_form';
+import { frameStyleRow, musicRow } from '../../test/catalogue_rows';
+import { PromotionFormMixin } from './promotion_form_mixin';
 
 class Host extends Controller {
+  constructor(readonly configController: ConfigController) {
+    super();
+  }
+
   unfocused = 0;
   unfocus(): void {
     this.unfocused++;
@@ -45,7 +49,7 @@ const catalogue = (over: Partial<TaskParams> = {}): TaskParams => ({
 
 function makeForm(config: PromotionFormConfig) {
   class Page extends PromotionFormMixin(Host, config) {}
-  return new Page();
+  return new Page(gate as unknown as ConfigController);
 }
 
 let toasts: string[];
@@ -55,7 +59,6 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((text) => void toasts.push(text));
   gate = { passesGateAtOnce: true, bindUserPhone: vi.fn(async () => {}) };
-  registry.put(gate as unknown as ConfigController, { key: ConfigController });
 });
 afterEach(() => {
   registry.reset();
