@@ -4,7 +4,7 @@ import type { AliAuthCustomView } from '../platform/ali_auth';
 import { BindType } from '../pay_plugin/models/bind_type';
 import { Completer } from '../app/data/utils/completer';
 import type { BindPhone, CredentialHandler, GetCode } from './flow';
-import { showTapDismissibleLoading } from '../pay_plugin/controller/login_flow';
+import { showTapDismissibleLoading } from '../pay_plugin/controller/login_flow_parts';
 import { sheetColors } from './sheet_colors';
 import { AliAuthMixin, type AliAuthHost } from './mixins/ali_auth_mixin';
 import { WxController } from './mixins/wx_controller';

@@ -10,7 +10,7 @@ import {
 } from '../../platform/ali_auth';
 import { BindType } from '../../pay_plugin/models/bind_type';
 import type { CommunalFlow, CredentialHandler } from '../flow';
-import { dismissLoading } from '../../pay_plugin/controller/login_flow';
+import { dismissLoading } from '../../pay_plugin/controller/login_flow_parts';
 import { openOneSheet } from '../sheet/one_sheet';
 import { WxController } from './wx_controller';
 

@@ -7,7 +7,7 @@ import {
   dismissLoading,
   LoginFlowError,
   showTapDismissibleLoading,
-} from '../../pay_plugin/controller/login_flow';
+} from '../../pay_plugin/controller/login_flow_parts';
 
 const SCOPE = 'snsapi_userinfo';
 // Responses are not matched against it.

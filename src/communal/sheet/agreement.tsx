@@ -8,7 +8,10 @@ import { smsCodeTypeOf } from '../../pay_plugin/models/bind_type';
 import type { CodeTimeController } from '../components/code_time';
 import { showConfirmWidgetDialog } from '../dialog/confirm_widget_dialog';
 import type { CommunalFlow } from '../flow';
-import { dismissLoading, showTapDismissibleLoading } from '../../pay_plugin/controller/login_flow';
+import {
+  dismissLoading,
+  showTapDismissibleLoading,
+} from '../../pay_plugin/controller/login_flow_parts';
 import { openAgreementPage } from '../pages/borwser/browser_view';
 import { LabelRadio } from '../radio/label_radio';
 

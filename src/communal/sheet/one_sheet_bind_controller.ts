@@ -4,7 +4,7 @@ import { Rx } from '../../kit/rx';
 import { smsCodeTypeOf } from '../../pay_plugin/models/bind_type';
 import { CodeTimeController, type CodeTimeHandle } from '../components/code_time';
 import { TextFieldState } from '../components/text_field_state';
-import { dismissLoading } from '../../pay_plugin/controller/login_flow';
+import { dismissLoading } from '../../pay_plugin/controller/login_flow_parts';
 import { ensureAgreed, failureText, submitPhone } from './agreement';
 import type { SheetHost } from './sheet_host';
 

@@ -1,90 +1,60 @@
-import { FailureText, isHttpError } from '../../app/data/utils/_tools/http_core';
 import type { AliAuthConfig } from '../../app/data/utils/settings';
 import { logger } from '../../app/data/utils/logger';
-import { BindType } from '../models/bind_type';
-import type { _Communal } from '../../communal/communal';
-import type { Completer } from '../../app/data/utils/completer';
-import { dismissLoading, LoginFlowError, showTapDismissibleLoading } from './login_flow';
-import { DeviceInfos } from '../../device_infos/device_infos';
-import { Controller } from '../../kit/controller';
-import { overlay } from '../../kit/overlay';
-import { Rx } from '../../kit/rx';
-import { TOKEN_KEY, tokenStore, type TokenStore } from '../../platform/token_store';
-import type { AuthModel } from '../../app/data/models/auth_model';
 import type { Protocol } from '../../app/data/models/protocol';
 import {
   emptyUserInfoModel,
   userInfoModelIsBindPhone,
   type UserInfoModel,
 } from '../../app/data/models/user_info_model';
+import { DeviceInfos } from '../../device_infos/device_infos';
+import { Controller } from '../../kit/controller';
+import { overlay } from '../../kit/overlay';
+import { Rx } from '../../kit/rx';
+import {
+  TOKEN_KEY,
+  tokenStore as runTokenStore,
+  type TokenStore,
+} from '../../platform/token_store';
+import type { BindType } from '../models/bind_type';
 import { _Apis, type HttpModel, type UserDeviceInfo } from '../tools/_apis';
 import { _Http } from '../tools/_http';
+import {
+  importLoginPackage as importPackage,
+  LoginFlows,
+  startUnawaited,
+  type DeviceIdentity,
+  type LoginFlowHost,
+  type LoginInfoModel,
+  type LoginPackage,
+} from './login_flows';
 
-/** The device identity sent with logins. */
-export interface LoginInfoModel {
-  oaid: string;
-  deviceCode: string;
-  channel: string;
-  token: string;
-}
+export type { LoginInfoModel } from './login_flows';
+export { BIND_AFTER_WX_MS } from './login_flows';
 
 export const CONFIG_RETRY_MS = 1000;
-/** After a WeChat login without a phone, the phone binding follows this much later. */
-export const BIND_AFTER_WX_MS = 1000;
-
-/** A failed flow's text: the server's message (empty when none), else the error's text. */
-function flowFailure(error: unknown): LoginFlowError {
-  if (error instanceof LoginFlowError) return error;
-  if (isHttpError(error)) return new LoginFlowError(error.messageText ?? FailureText.general);
-  if (error instanceof Error && error.message) return new LoginFlowError(error.message);
-  return new LoginFlowError(FailureText.general);
-}
-
-const isBinding = (type: BindType) => type === BindType.phone || type === BindType.aliAuth;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What the flows need of the login package. */
-interface LoginPackage {
-  communal: _Communal;
-  closeOneSheet: () => void;
-}
-
-let loginPackage: Promise<LoginPackage> | undefined;
-
-/** The login package (sheets, one-click login, WeChat), loaded when the first flow starts. */
-function loadLoginPackage(): Promise<LoginPackage> {
-  return (loginPackage ??= Promise.all([
-    import('../../communal/communal'),
-    import('../../communal/sheet/one_sheet'),
-  ]).then(
-    ([c, sheet]) => ({ communal: c.communal, closeOneSheet: sheet.closeOneSheet }),
-    (e: unknown) => {
-      // The next flow tries again; this one fails with a text for the user.
-      loginPackage = undefined;
-      logger.error('the login package did not load', e);
-      dismissLoading();
-      throw new LoginFlowError(FailureText.general);
-    },
-  ));
-}
-
-/** Starts `run` without waiting; its failure is only logged. */
-function startUnawaited(name: string, run: () => unknown): void {
-  try {
-    Promise.resolve(run()).catch((e: unknown) => logger.debug(`${name} error: `, e));
-  } catch (e) {
-    logger.debug(`${name} error: `, e);
-  }
+/** What the login state works with: the run's own, unless a test gives others. */
+export interface LoginStateParts {
+  /** Where the token is kept. */
+  tokenStore: TokenStore;
+  /** The channel, the project id and the identifiers sent with logins. */
+  devices: DeviceIdentity;
+  /** The login package, imported when the first flow starts. */
+  importLoginPackage: () => Promise<LoginPackage>;
 }
 
 /**
  * The login state of the run: the token (only in the token store), the current user, the
  * credit balance and notice, the server's configuration rows and the channel's wording.
  */
-export class ConfigController extends Controller {
+export class ConfigController extends Controller implements LoginFlowHost {
   private _apis: _Apis | undefined;
   private _preferences: TokenStore | undefined;
+  private readonly tokenStore: TokenStore;
+  private readonly devices: DeviceIdentity;
+  private readonly flows: LoginFlows;
   channel = '';
   projectId = '';
   readonly protocolList = new Rx<Protocol[]>([]);
@@ -106,6 +76,17 @@ export class ConfigController extends Controller {
   };
   private _loginInfo: LoginInfoModel | undefined;
 
+  constructor({
+    tokenStore = runTokenStore,
+    devices = DeviceInfos,
+    importLoginPackage = importPackage,
+  }: Partial<LoginStateParts> = {}) {
+    super();
+    this.tokenStore = tokenStore;
+    this.devices = devices;
+    this.flows = new LoginFlows(this, devices, importLoginPackage);
+  }
+
   /** The account client; set by `init`. */
   get apis(): _Apis {
     if (!this._apis) throw new Error('ConfigController.init has not run');
@@ -126,21 +107,21 @@ export class ConfigController extends Controller {
     const apis = new _Apis(model, new _Http(), this);
     this._apis = apis;
     this._loginInfo = loginInfo;
-    await tokenStore.load({
+    await this.tokenStore.load({
       // Never with the value: it may be a token after all.
       onUnreadable: () => logger.warn(`"${TOKEN_KEY}" holds no token of ours; logged out`),
     });
-    this._preferences = tokenStore;
+    this._preferences = this.tokenStore;
     apis.init();
     apis.setToken(this.getToken());
     this.aliAuthConfig = config;
     // The plug-in answers the default channel when the device has none.
-    this.channel = await DeviceInfos.getChannelInfo();
+    this.channel = await this.devices.getChannelInfo();
     this.actionWord = ['VT0', 'OPPO', 'QXIOS'].some((word) => this.channel.includes(word))
       ? '创作'
       : '推广';
     this.showEarnings = !this.channel.includes('QXIOS');
-    this.projectId = await DeviceInfos.getProjectId();
+    this.projectId = await this.devices.getProjectId();
   }
 
   /** Loads the configuration rows; tries again every second until it succeeds. */
@@ -211,10 +192,11 @@ export class ConfigController extends Controller {
 
   /** The device identity the start-up screen writes into the local record. */
   async getInfoModal(given: LoginInfoModel): Promise<LoginInfoModel> {
-    const oaid = await DeviceInfos.getOAID();
-    const androidId = await DeviceInfos.getAndroidID();
-    const deviceId = await DeviceInfos.getDeviceId();
-    const channel = await DeviceInfos.getChannelInfo();
+    const devices = this.devices;
+    const oaid = await devices.getOAID();
+    const androidId = await devices.getAndroidID();
+    const deviceId = await devices.getDeviceId();
+    const channel = await devices.getChannelInfo();
     return {
       oaid: given.oaid !== '' ? given.oaid : oaid,
       deviceCode:
@@ -301,7 +283,7 @@ export class ConfigController extends Controller {
     return this.row(18)?.configValue === '1';
   }
 
-  // The login gate and the handlers of the login flows.
+  // The login gate and the handlers of the login flows (LoginFlows).
 
   /** The gate lets the user through at once: logged in, with a phone. */
   get passesGateAtOnce(): boolean {
@@ -314,165 +296,27 @@ export class ConfigController extends Controller {
    * a login or phone-binding flow succeeds. Fails with the flow's message; stays pending for a
    * flow the user abandons (the next call starts a new flow).
    */
-  async bindUserPhone({ type = BindType.none }: { type?: BindType } = {}): Promise<void> {
-    const { id } = this.userInfo.value;
-    if (id === null || id === undefined || type !== BindType.none) {
-      showTapDismissibleLoading();
-      const { communal } = await loadLoginPackage();
-      await communal.showAliAuth({
-        androidSk: this.aliAuthConfig.androidSk,
-        iosSk: this.aliAuthConfig.iosSk,
-        kWechatAppID: this.aliAuthConfig.kWechatAppID,
-        kWechatUniversalLink: this.aliAuthConfig.kWechatUniversalLink,
-        getCode: (phone, smsCodeType) => this.apis.sendSmsCode(phone, smsCodeType),
-        bindPhone: (phone, code) => this._bindMobile(phone, code),
-        accessTokenLogin: (accessToken) => this._onBindPhoneByAccessToken(accessToken),
-        wxLogin: (code) => this._wxLogin(code),
-        type,
-        userAgreement: this.protocolConfig?.configValue ?? '',
-        userPrivacyPolicy: this.privacyPolicy?.configValue ?? '',
-      });
-      return;
-    }
-    if (!userInfoModelIsBindPhone(this.userInfo.value))
-      await this.bindUserPhone({ type: BindType.phone });
+  bindUserPhone(options: { type?: BindType } = {}): Promise<void> {
+    return this.flows.bindUserPhone(options);
   }
 
   /** Phone and code from the sheet: a binding or a login; closes the sheet either way. */
-  async _bindMobile(phone: string, code: string): Promise<void> {
-    const { type, completer, closeOneSheet } = await this.flow();
-    try {
-      if (isBinding(type)) {
-        await this.apis.bindPhone(phone, code);
-        await this.updateUserInfo();
-        completer.complete();
-        closeOneSheet();
-        overlay.toast('绑定成功');
-      } else {
-        const userDeviceInfo = await this.getMap();
-        const auth = await this.apis.loginPhone(phone, code, userDeviceInfo);
-        this.reportRegister(auth);
-        await this.storeToken(auth);
-        await this.updateUserInfo();
-        closeOneSheet();
-        completer.complete();
-        overlay.toast('登录成功');
-      }
-    } catch (e) {
-      dismissLoading();
-      closeOneSheet();
-      completer.completeError(flowFailure(e));
-      return;
-    }
-    dismissLoading();
+  _bindMobile(phone: string, code: string): Promise<void> {
+    return this.flows.bindMobile(phone, code);
   }
 
   /** A one-click access token: a binding or a login. The one-click page closes itself. */
-  async _onBindPhoneByAccessToken(accessToken: string): Promise<void> {
-    const { type, completer } = await this.flow();
-    try {
-      if (isBinding(type)) {
-        await this.apis.bindPhoneByAccessToken(accessToken);
-        await this.updateUserInfo();
-        completer.complete();
-        overlay.toast('绑定成功');
-      } else {
-        const userDeviceInfo = await this.getMap();
-        const auth = await this.apis.alYunAccessTokenLogin(accessToken, userDeviceInfo);
-        this.reportRegister(auth);
-        await this.storeToken(auth);
-        await this.updateUserInfo();
-        completer.complete();
-        overlay.toast('登录成功');
-      }
-    } catch (e) {
-      dismissLoading();
-      completer.completeError(flowFailure(e));
-      return;
-    }
-    dismissLoading();
+  _onBindPhoneByAccessToken(accessToken: string): Promise<void> {
+    return this.flows.onBindPhoneByAccessToken(accessToken);
   }
 
   /** A WeChat code: binds WeChat, or logs in and asks for a phone when the account has none. */
-  async _wxLogin(code: string): Promise<void> {
-    const { type, completer } = await this.flow();
-    try {
-      if (type === BindType.wx) {
-        await this.apis.bindWx(code);
-        await this.updateUserInfo();
-        completer.complete();
-        overlay.toast('绑定成功');
-        dismissLoading();
-        return;
-      }
-      const userDeviceInfo = await this.getMap();
-      const auth = await this.apis.wxLogin(code, userDeviceInfo);
-      await this.storeToken(auth);
-      await this.updateUserInfo();
-    } catch (e) {
-      dismissLoading();
-      completer.completeError(flowFailure(e));
-      return;
-    }
-    if (userInfoModelIsBindPhone(this.userInfo.value)) {
-      completer.complete();
-      overlay.toast('登录成功');
-      dismissLoading();
-      return;
-    }
-    completer.completeError(new LoginFlowError('请绑定手机号'));
-    dismissLoading();
-    await sleep(BIND_AFTER_WX_MS);
-    try {
-      await this.bindUserPhone({ type: BindType.phone });
-    } catch (e) {
-      // That flow has had its failure already.
-      logger.debug('phone binding after WeChat login: ', e);
-    }
+  _wxLogin(code: string): Promise<void> {
+    return this.flows.wxLogin(code);
   }
 
   /** The device description sent with each login. */
-  async getMap(): Promise<UserDeviceInfo> {
-    const oaid = await DeviceInfos.getOAID();
-    const androidId = await DeviceInfos.getAndroidID();
-    const deviceId = await DeviceInfos.getDeviceId();
-    await DeviceInfos.getChannelInfo();
-    const imei = await DeviceInfos.getIMEI();
-    const userAgent = await DeviceInfos.getUA();
-    const given = this.loginInfo;
-    return {
-      systemDevice: 'android',
-      deviceCode:
-        given.deviceCode !== '' ? given.deviceCode : androidId !== '' ? androidId : deviceId,
-      oaid: given.oaid !== '' ? given.oaid : oaid,
-      idfa: '',
-      imei,
-      modelInfo: userAgent,
-      idfv: '',
-    };
-  }
-
-  /** The handlers' shared start: the overlay, and the flow they end. */
-  private async flow(): Promise<{
-    type: BindType;
-    completer: Completer<void>;
-    closeOneSheet: () => void;
-  }> {
-    showTapDismissibleLoading();
-    const { communal, closeOneSheet } = await loadLoginPackage();
-    return { type: communal.type, completer: communal.completer, closeOneSheet };
-  }
-
-  /** A login that created the account starts the register report, not awaited. */
-  private reportRegister(auth: AuthModel): void {
-    const callback = this.registerCallback;
-    if (auth.registerFlag === 1 && callback) startUnawaited('registerCallback', callback);
-  }
-
-  /** The account client first, so a request right after the login carries the new token. */
-  private async storeToken(auth: AuthModel): Promise<void> {
-    const token = auth.token ?? '';
-    this.apis.setToken(token);
-    await this.setToken(token);
+  getMap(): Promise<UserDeviceInfo> {
+    return this.flows.getMap();
   }
 }

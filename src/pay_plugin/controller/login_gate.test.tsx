@@ -9,7 +9,7 @@ import {
 } from '../../test/stand_in_fixture';
 import { BindType } from '../models/bind_type';
 import { communal } from '../../communal/communal';
-import { LoginFlowError } from './login_flow';
+import { LoginFlowError } from './login_flow_parts';
 import { WxController } from '../../communal/mixins/wx_controller';
 import { deviceInfosWeb } from '../../test/platform_controls/device_infos';
 import { nav } from '../../kit/navigator';
@@ -17,7 +17,9 @@ import { NavigatorHost } from '../../kit/navigator_host';
 import { overlay } from '../../kit/overlay';
 import { aliAuthWeb } from '../../test/platform_controls/ali_auth';
 import { wechatWeb } from '../../test/platform_controls/wechat';
-import { BIND_AFTER_WX_MS, type ConfigController } from './config_controller';
+import { FailureText } from '../../app/data/utils/_tools/http_core';
+import { BIND_AFTER_WX_MS, ConfigController } from './config_controller';
+import type { LoginPackage } from './login_flows';
 
 const PHONE_USER_TOKEN = 'mock-token-phone-user';
 const WX_USER_TOKEN = 'mock-token-wx-user';
@@ -189,6 +191,23 @@ describe('the completer contract', () => {
     await second.run;
     expect(second.outcome.state).toBe('passed');
     expect(first.outcome.state).toBe('open');
+  });
+
+  it('a login package that does not load fails the gate with the general text; the next gate loads it again', async () => {
+    const showAliAuth = vi.fn(() => Promise.resolve());
+    const importLoginPackage = vi
+      .fn<() => Promise<LoginPackage>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({
+        communal: { showAliAuth } as unknown as LoginPackage['communal'],
+        closeOneSheet: () => {},
+      });
+    const state = new ConfigController({ importLoginPackage });
+    await expect(state.bindUserPhone()).rejects.toEqual(new LoginFlowError(FailureText.general));
+    expect(overlay.current).toBe('none');
+    await state.bindUserPhone();
+    expect(importLoginPackage).toHaveBeenCalledTimes(2);
+    expect(showAliAuth).toHaveBeenCalledTimes(1);
   });
 
   it('a binding in phone mode asks for a binding code and completes after "/appUser/bindPhone"', async () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../app/data/models/_record';
-import { emptyUserInfoModel, userInfoModelIsBindPhone } from '../../app/data/models/user_info_model';
+import {
+  emptyUserInfoModel,
+  userInfoModelIsBindPhone,
+} from '../../app/data/models/user_info_model';
 import { UserDeviceModel, UserInfoModel } from '../../app/data/models/user_info_schema';
 
 describe('UserInfoModel', () => {

@@ -1,3 +1,5 @@
+// What the login package and the login gate share: a flow's failure and its overlay.
+
 import { overlay } from '../../kit/overlay';
 
 /** A login flow's failure: `message` is the text the user sees. */
