@@ -330,7 +330,9 @@ const PAGES: CreationPage[] = [
     name: 'drawing',
     path: PHOTO_TASK,
     open: async () => {
-      const page = await openedPage(new AiDrawingController({ funcId: '851', prom: '' }));
+      const page = await openedPage(
+        new AiDrawingController({ funcId: 851, prom: '' }, session.config, session.global),
+      );
       await page.getData();
       page.setText('一只猫');
       return {
@@ -347,7 +349,9 @@ const PAGES: CreationPage[] = [
     name: 'dubbing',
     path: '/addAIDubbingTask',
     open: async () => {
-      const page = await openedPage(new AiDubbingController({}));
+      const page = await openedPage(
+        new AiDubbingController({ prom: '' }, session.config, session.global),
+      );
       await page.getData();
       page.setText('你好');
       return {
@@ -363,7 +367,9 @@ const PAGES: CreationPage[] = [
     name: 'photo repair',
     path: PHOTO_TASK,
     open: async () => {
-      const tool = registry.put(new AiXfController({ funcId: 841 }));
+      const tool = registry.put(
+        new AiXfController({ funcId: 841 }, session.config, session.global),
+      );
       tool.pickedFile.value = file('old.jpg');
       uploads(tool);
       return {
@@ -378,7 +384,7 @@ const PAGES: CreationPage[] = [
     name: 'photo expand (the page stays)',
     path: '/photoRecord/outPaint',
     open: async () => {
-      const tool = registry.put(new AiKtController());
+      const tool = registry.put(new AiKtController(session.config, session.global));
       tool.pickedFile.value = file('old.jpg');
       uploads(tool);
       return {
@@ -391,8 +397,24 @@ const PAGES: CreationPage[] = [
   },
   ...(
     [
-      ['face', () => new AiFaceController(2, { funcId: '801' })],
-      ['whole body', () => new AiWholeBodyController(0, { funcId: '801' })],
+      [
+        'face',
+        () =>
+          new AiFaceController(
+            { funcId: 801, title: '视频融合', apiType: 2 },
+            session.config,
+            session.global,
+          ),
+      ],
+      [
+        'whole body',
+        () =>
+          new AiWholeBodyController(
+            { funcId: 801, title: '视频融合', apiType: 0 },
+            session.config,
+            session.global,
+          ),
+      ],
     ] as const
   ).map(([name, make]) => ({
     name,
@@ -413,7 +435,9 @@ const PAGES: CreationPage[] = [
     name: 'video',
     path: PHOTO_TASK,
     open: async () => {
-      const page = registry.put(new AiVideoController({ funcId: '803', groupId: '605' }));
+      const page = registry.put(
+        new AiVideoController({ funcId: 803, groupId: 605 }, session.config, session.global),
+      );
       await page.getData();
       await frame(); // the route's material is chosen on the next frame
       page.pickedFile.value = file('me.jpg');

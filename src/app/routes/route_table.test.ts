@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { TaskItemModel } from '../data/models/task_models';
+import { RouteActions } from '../flows/route_mixin';
 import { routeDecoders, routeParams, type Travelled } from './route_table';
 
 type Query = Record<string, string>;
@@ -190,6 +191,7 @@ describe('route decoders', () => {
   it.each([
     ['https://v/1.mp4', 'https://v/1.mp4'],
     [undefined, ''],
+    [42, ''],
     [{ url: 'https://v/1.mp4' }, ''],
   ])('"/video-preview" argument %j: url %j', (argument, url) => {
     expect(routeDecoders['/video-preview'](opened({}, argument))).toEqual({ url });
@@ -219,17 +221,28 @@ describe('route decoders', () => {
       { id: null, imgUrlAcross: '', title: '合集' },
     ],
     [undefined, { id: null, imgUrlAcross: '', title: '' }],
+    [[607], { id: null, imgUrlAcross: '', title: '' }],
   ])('"/collection-list-page" argument %j', (argument, decoded) => {
     expect(routeDecoders['/collection-list-page'](opened({}, argument))).toEqual(decoded);
   });
 });
 
 describe('routeParams', () => {
-  it('decodes the entry being built, its query included', () => {
+  it("decodes the entry being built; a server link's query reaches the same decoder", async () => {
     const Page = () => null;
-    nav.setRoutes([{ name: '/ai-drawing', page: Page }], { name: '/notfound', page: Page });
-    void nav.offAllNamed('/ai-drawing?funcId=12&prom=%E7%8C%AB' as string);
-    expect(routeParams('/ai-drawing')).toEqual({ funcId: 12, prom: '猫' });
+    const seen: unknown[] = [];
+    const binding = { dependencies: () => void seen.push(routeParams('/ai-drawing')) };
+    nav.transitionMs = 0;
+    nav.setRoutes(
+      [
+        { name: '/home', page: Page },
+        { name: '/ai-drawing', page: Page, binding },
+      ],
+      { name: '/notfound', page: Page },
+    );
+    void nav.offAllNamed('/home');
+    new RouteActions().toPage('/ai-drawing?funcId=12&prom=%E7%8C%AB');
+    await vi.waitFor(() => expect(seen).toEqual([{ funcId: 12, prom: '猫' }]));
     nav.reset();
   });
 });

@@ -3,7 +3,6 @@ import { StoryType } from '../data/enums/story_type';
 import { WorksType } from '../data/enums/works_type';
 import { smartModelFromParameters } from '../data/models/ai_tool_params';
 import { TaskItemModel } from '../data/models/task_models';
-import { intParameter } from '../data/utils/route_parameters';
 
 // Each named route's row: what its callers hand over, as it travels (parameters as texts; a
 // server link's query arrives as parameters too), and the one decoder that turns it into the
@@ -106,6 +105,16 @@ export type RouteName = keyof RouteTable;
 export interface Travelled {
   readonly parameters: Readonly<Record<string, string>>;
   readonly arguments: unknown;
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A decimal parameter as an integer; 0 when it is missing or not a whole number. */
+function intParameter(parameters: Readonly<Record<string, string>>, key: string): number {
+  const value = parameters[key];
+  if (value === undefined || !DECIMAL.test(value)) return 0;
+  const n = Number.parseInt(value, 10);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 const isInt = (value: unknown): value is number =>

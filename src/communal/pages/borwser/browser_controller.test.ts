@@ -10,18 +10,17 @@ describe("the login package's agreement page", () => {
     ],
     [{ title: '空', url: '' }, null],
     [{ title: '脚本', url: 'javascript:alert(1)' }, null],
-    [{ title: 1, url: 2 }, null],
   ])('%o loads %s', (args, loaded) => {
     const controller = new BrowserController(args);
     controller.onInit();
     expect(controller.source).toEqual(
       loaded === null ? { kind: 'none' } : { kind: 'url', url: loaded },
     );
-    expect(controller.title).toBe(typeof args.title === 'string' ? args.title : '');
+    expect(controller.title).toBe(args.title);
   });
 
   it('follows the progress in percent', () => {
-    const controller = new BrowserController({});
+    const controller = new BrowserController({ title: '', url: '' });
     controller.loadProgress(50);
     expect(controller.progress.value).toBe(0.5);
   });

@@ -14,8 +14,6 @@ export function serverPageBase(): string {
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The agreement page of the login sheets. */
 export class BrowserController extends Controller {
   readonly title: string;
@@ -23,11 +21,10 @@ export class BrowserController extends Controller {
   readonly progress = new Rx(0);
   source: WebViewSource = { kind: 'none' };
 
-  constructor(args: unknown) {
+  constructor({ title, url }: { title: string; url: string }) {
     super();
-    const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-    this.title = textOf(map.title);
-    this.url = textOf(map.url);
+    this.title = title;
+    this.url = url;
     makeObservable(this, { source: observableRef });
   }
 

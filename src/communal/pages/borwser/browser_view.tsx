@@ -30,7 +30,7 @@ export function openAgreementPage(title: string, url: string): Promise<unknown> 
     // Its own controller: a second agreement page keeps its own.
     binding: {
       dependencies: () =>
-        registry.lazyPut(BrowserController, () => new BrowserController(nav.arguments)),
+        registry.lazyPut(BrowserController, () => new BrowserController({ title, url })),
     },
   });
 }

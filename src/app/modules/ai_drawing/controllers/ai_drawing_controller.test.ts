@@ -8,15 +8,20 @@ import { failNext } from '../../../../test/stand_in_fixture';
 import type { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { BizType } from '../../../data/enums/biz_type';
 import { utils } from '../../../data/utils/utils';
-import { AiDrawingController, funcIdOf, sizeOf } from './ai_drawing_controller';
+import type { RouteParams } from '../../../routes/route_table';
+import { AiDrawingController, sizeOf } from './ai_drawing_controller';
 
-const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const session = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const { standIn, toasts } = session;
+
+const drawing = (params: RouteParams<'/ai-drawing'> = { funcId: 851, prom: '' }) =>
+  new AiDrawingController(params, session.config, session.global);
 
 const DRAWING_KEYS = ['novel', 'funcId', 'width', 'height', 'prompt', 'valueJson'];
 
 /** The page opened with `parameters`, its styles loaded, the making page stubbed. */
-async function readyPage(parameters: Record<string, string> = { funcId: '851', prom: '' }) {
-  const page = await openedPage(new AiDrawingController(parameters));
+async function readyPage(params?: RouteParams<'/ai-drawing'>) {
+  const page = await openedPage(drawing(params));
   await page.getData();
   standIn.state.log = [];
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -79,7 +84,7 @@ describe('the drawing request', () => {
     ],
   ])('%s: prompt null, name null; an empty box still goes', async (_n, stub) => {
     stub();
-    const { page } = await readyPage({});
+    const { page } = await readyPage({ funcId: 0, prom: '' });
     expect(page.chosenStyle.value?.name ?? null).toBeNull();
     await page.onMake();
     const [request] = sent();
@@ -90,7 +95,7 @@ describe('the drawing request', () => {
 
   it('a failed style load leaves no style: the submit sends nulls', async () => {
     failNext(standIn.state, '/photoRecord/defTimbreVO');
-    const page = registry.put(new AiDrawingController({ funcId: '851' }));
+    const page = registry.put(drawing());
     await expect(page.getData()).rejects.toThrow();
     vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
     await page.onMake();
@@ -102,17 +107,11 @@ describe('the drawing request', () => {
 });
 
 describe('opening and submitting', () => {
-  it.each([
-    [{ funcId: '851', prom: '城堡' }, 851, '城堡'],
-    [{}, 0, ''],
-    [{ funcId: 'abc', prom: '' }, 0, ''],
-    [{ funcId: '-3' }, -3, ''],
-  ])('parameters %j: funcId %i, the box shows %j when ready', async (parameters, id, text) => {
-    expect(funcIdOf(parameters)).toBe(id);
-    const page = new AiDrawingController(parameters);
+  it.each(['城堡', ''])('the box shows the route text %j once ready', async (prom) => {
+    const page = drawing({ funcId: 851, prom });
     expect(page.aiTextController.text).toBe('');
     await openedPage(page);
-    expect(page.aiTextController.text).toBe(text);
+    expect(page.aiTextController.text).toBe(prom);
   });
 
   it('refuses while the box streams: only the toast, no overlay, no gate', async () => {

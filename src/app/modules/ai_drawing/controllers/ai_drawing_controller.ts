@@ -1,10 +1,9 @@
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
@@ -15,7 +14,7 @@ import type { DefTimbreVOModel } from '../../../data/models/ai_tool_models';
 import type { RequestBody } from '../../../data/requests/request_shapes';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
-import { intParameter } from '../../../data/utils/route_parameters';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const DRAWING_BUSY = '请等待解说文案生成完毕';
 
@@ -27,10 +26,6 @@ export const itemTitles: readonly { title: string; width: string; height: string
   { title: '4:3', width: '1280', height: '960' },
   { title: '3:4', width: '960', height: '1280' },
 ];
-
-/** The `funcId` parameter as an integer; 0 when it is missing or not a decimal number. */
-export const funcIdOf = (parameters: Readonly<Record<string, string>>): number =>
-  intParameter(parameters, 'funcId');
 
 export const ratioTextOf = (style: ThemeScaleButtonStyle): string =>
   ThemeScaleButtonStyle.ratioText(ThemeScaleButtonStyle.index(style));
@@ -51,17 +46,21 @@ export class AiDrawingController extends DialogMixin(
 ) {
   readonly funcId: number;
   readonly prom: string;
-  readonly aiTextController = new AiTextController();
+  readonly aiTextController: AiTextController;
   readonly styles = new Rx<DefTimbreVOModel[] | null>(null);
   readonly chosenStyle = new Rx<DefTimbreVOModel | null>(null);
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly ratio = new Rx<ThemeScaleButtonStyle>('v43');
   private readonly submits = new SubmitRunner(this, () => this.configController);
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.funcId = funcIdOf(parameters);
-    this.prom = parameters['prom'] ?? '';
+  constructor(
+    { funcId, prom }: RouteParams<'/ai-drawing'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.funcId = funcId;
+    this.prom = prom;
+    this.aiTextController = new AiTextController(() => configController);
   }
 
   override onReady(): void {

@@ -9,11 +9,14 @@ import { BizType } from '../../../data/enums/biz_type';
 import { utils } from '../../../data/utils/utils';
 import { AiDubbingController } from './ai_dubbing_controller';
 
-const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const session = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const { standIn, toasts } = session;
+
+const dubbing = (prom = '') => new AiDubbingController({ prom }, session.config, session.global);
 
 /** The page, its voices loaded, the making page stubbed. */
-async function readyPage(parameters: Record<string, string> = {}) {
-  const page = await openedPage(new AiDubbingController(parameters));
+async function readyPage() {
+  const page = await openedPage(dubbing());
   await page.getData();
   standIn.state.log = [];
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -76,7 +79,7 @@ describe('the dubbing request', () => {
 describe('opening and the checks', () => {
   it('puts a long preset text into the box unchanged when ready', async () => {
     const long = '字'.repeat(320);
-    const page = new AiDubbingController({ prom: long, deleteFlag: '海量音色' });
+    const page = dubbing(long);
     expect(page.aiTextController.text).toBe('');
     await openedPage(page);
     expect(page.aiTextController.text).toBe(long);

@@ -1,7 +1,6 @@
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { RouteParams } from '../../../routes/route_table';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import {
   voicesOf,
@@ -10,6 +9,7 @@ import {
 } from '../../../components/dubbing_style/dubbing';
 import { emptyTaskParams } from '../../../components/promotion_form/promotion_form';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
@@ -28,16 +28,20 @@ export const DUBBING_BIZ_TYPE = 6;
 /** "/ai-dubbing": a text, a voice with its speed and pitch make one text-to-speech task. */
 export class AiDubbingController extends RouteMixin(FocusMixin(AppMixin(ExtendController))) {
   readonly prom: string;
-  readonly aiTextController = new AiTextController();
+  readonly aiTextController: AiTextController;
   readonly taskParams = new Rx<TaskParams>(emptyTaskParams());
   readonly selectedVoice = new Rx<Dubbing | null>(null);
   readonly voices = new Rx<Dubbing[]>([]);
-  readonly configController: ConfigController = registry.find(ConfigController);
   private readonly submits = new SubmitRunner(this, () => this.configController);
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.prom = parameters['prom'] ?? '';
+  constructor(
+    { prom }: RouteParams<'/ai-dubbing'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.prom = prom;
+    this.aiTextController = new AiTextController(() => configController);
   }
 
   override onReady(): void {

@@ -14,7 +14,7 @@ import { SpUtils } from '../../../data/utils/sq_utils';
 import { AddPhotoType, showAddPhotoDialog, showFaceDialog } from '../components/face_dialogs';
 import { AiFaceController, CONSENT_KEY, faceDateKey } from './ai_face_controller';
 import { AiWholeBodyController, WHOLE_BODY_DATE_KEY } from './ai_whole_body_controller';
-import { DEFAULT_TITLE, NO_PHOTO, type PhotoBlendController } from './photo_blend_controller';
+import { NO_PHOTO, type PhotoBlendController } from './photo_blend_controller';
 
 vi.mock('../../../components/photo_picker/pick_photo', () => ({ pickPhoto: vi.fn() }));
 vi.mock('../components/face_dialogs', async (original) => ({
@@ -27,11 +27,12 @@ vi.mock('../components/face_dialogs', async (original) => ({
 const PHOTO = keepLocalFile(new Blob(['me'], { type: 'image/jpeg' }), 'me.jpg');
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   quiet: ['error', 'warn'],
 });
+const { standIn, toasts } = session;
 /** What the user saw, in order: "consent", "face sheet", "wholeBody sheet", "picker". */
 let seen: string[];
 let agree: boolean;
@@ -58,23 +59,18 @@ afterEach(() => {
 });
 
 type Tool = 'face' | 'wholeBody';
-const open = (tool: Tool, apiType: unknown, parameters: Record<string, string> = {}) =>
-  registry.put<PhotoBlendController>(
+/** `apiType` null: opened without one (a server link). */
+function open(tool: Tool, apiType: number | null, { funcId = 0, title = '视频融合' } = {}) {
+  const params = { funcId, title, apiType };
+  const { config, global } = session;
+  return registry.put<PhotoBlendController>(
     tool === 'face'
-      ? new AiFaceController(apiType, parameters)
-      : new AiWholeBodyController(apiType, parameters),
+      ? new AiFaceController(params, config, global)
+      : new AiWholeBodyController(params, config, global),
   );
+}
 
 describe('route values', () => {
-  it.each([
-    [{ funcId: '801', title: '换脸' }, 801, '换脸'],
-    [{}, 0, DEFAULT_TITLE],
-    [{ funcId: 'x1' }, 0, DEFAULT_TITLE],
-  ])('parameters %j: funcId %i, title %s', (parameters, funcId, title) => {
-    const page = open('face', 2, parameters);
-    expect([page.funcId, page.title]).toEqual([funcId, title]);
-  });
-
   it.each([
     ['face', 0, AiActionType.danceKing],
     ['face', 1, AiActionType.none],
@@ -86,14 +82,13 @@ describe('route values', () => {
     ['face', 16, AiActionType.aiMervaImage],
     ['wholeBody', 5, AiActionType.aiRepair],
     ['wholeBody', 99, AiActionType.none],
-    ['face', undefined, AiActionType.none],
+    ['face', null, AiActionType.none],
   ] as const)('%s apiType %s costs %s', (tool, apiType, action) => {
     expect(open(tool, apiType).actionType).toBe(action);
   });
 
   it('without an apiType the face route draws the whole-body page', () => {
-    expect(open('face', undefined).photoType).toBe(AddPhotoType.wholeBody);
-    expect(open('face', '2').photoType).toBe(AddPhotoType.wholeBody);
+    expect(open('face', null).photoType).toBe(AddPhotoType.wholeBody);
     expect(open('face', 2).photoType).toBe(AddPhotoType.face);
   });
 });
@@ -107,10 +102,10 @@ describe('before the picker, on a first pick', () => {
     ['face', 9, ['consent', 'face sheet', 'picker']],
     ['face', 10, ['consent', 'face sheet', 'picker']],
     ['face', 16, ['consent', 'face sheet', 'picker']],
-    ['face', undefined, ['picker']],
+    ['face', null, ['picker']],
     ['wholeBody', 0, ['wholeBody sheet', 'picker']],
     ['wholeBody', 5, ['picker']],
-    ['wholeBody', undefined, ['picker']],
+    ['wholeBody', null, ['picker']],
   ] as const)('%s apiType %s: %j', async (tool, apiType, expected) => {
     const page = open(tool, apiType);
     await page.onSelectPicture();
@@ -204,7 +199,7 @@ describe('making', () => {
   it.each(['face', 'wholeBody'] as const)(
     '%s: uploads the photo, posts its address and funcId, then the making page',
     async (tool) => {
-      const page = open(tool, tool === 'face' ? 2 : 0, { funcId: '801', title: '换脸' });
+      const page = open(tool, tool === 'face' ? 2 : 0, { funcId: 801, title: '换脸' });
       await page.onSelectPicture();
       const upload = vi.spyOn(page, 'uploadFile').mockResolvedValue(ADDRESS);
       const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -243,7 +238,7 @@ describe('a page the user leaves or taps twice', () => {
   it.each(['the login gate', 'the upload'] as const)(
     'left during %s: no task is posted and no making page opens',
     async (during) => {
-      const page = open('face', 2, { funcId: '801' });
+      const page = open('face', 2, { funcId: 801 });
       await page.onSelectPicture();
       let go!: () => void;
       const held = new Promise<void>((resolve) => (go = resolve));

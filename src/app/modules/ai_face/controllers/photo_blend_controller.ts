@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { pickPhoto } from '../../../components/photo_picker/pick_photo';
 import { acceptPicked } from '../../../data/utils/picked_media';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -13,19 +12,13 @@ import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
-import { intParameter } from '../../../data/utils/route_parameters';
 import { SpUtils } from '../../../data/utils/sq_utils';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { showAddPhotoDialog, type AddPhotoType } from '../components/face_dialogs';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const NO_PHOTO = '请选择图片';
-export const DEFAULT_TITLE = '视频融合';
-
-/** The route's `apiType` argument; null when it is absent or not an integer (a server link). */
-export function apiTypeOf(argument: unknown): number | null {
-  return typeof argument === 'number' && Number.isInteger(argument) ? argument : null;
-}
 
 /** The local date as the once-a-day rules store it. */
 export const today = (): string => dayjs().format('YYYY-MM-DD');
@@ -48,7 +41,6 @@ export async function showOncePerDay(key: string, type: AddPhotoType): Promise<v
 export abstract class PhotoBlendController extends FocusMixin(
   PermissionMixin(RouteMixin(AppMixin(DialogMixin(ExtendController)))),
 ) {
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly funcId: number;
   readonly title: string;
   /** Null when the route was opened without one: the whole-body tool without any dialog. */
@@ -57,11 +49,15 @@ export abstract class PhotoBlendController extends FocusMixin(
   private readonly submits = new SubmitRunner(this, () => this.configController);
   private picking = false;
 
-  constructor(argument: unknown = nav.arguments, parameters = nav.parameters) {
-    super();
-    this.funcId = intParameter(parameters, 'funcId');
-    this.title = parameters['title'] ?? DEFAULT_TITLE;
-    this.apiType = apiTypeOf(argument);
+  constructor(
+    { funcId, title, apiType }: RouteParams<'/ai-face' | '/ai-whole-body'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.funcId = funcId;
+    this.title = title;
+    this.apiType = apiType;
   }
 
   /** Which layout the page draws. */

@@ -5,20 +5,21 @@ import { registry } from '../../../../kit/registry';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 import { AiMakePreviewController } from './ai_make_preview_controller';
 
 installStandInSession();
 
-const VIDEO_ROUTE = {
-  funcId: '803',
-  groupId: '605',
+const VIDEO_ROUTE: RouteParams<'/ai-make-preview'> = {
+  funcId: 803,
+  groupId: 605,
   title: '热门视频',
   videoUrl: '/media/demo_f803.mp4',
-  apiType: '17',
+  apiType: 17,
   funcValue: '让照片中的人物雪中漫步',
 };
 
-function gallery(parameters: Record<string, string>) {
+function gallery(parameters: RouteParams<'/ai-make-preview'>) {
   const controller = registry.put(new AiMakePreviewController(parameters));
   const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
   return { controller, off };
@@ -57,7 +58,14 @@ describe('loading the group', () => {
       fn(851, 6, '梦幻城堡'),
       { ...fn(0, null, ''), id: null, tags: null, showImgGif: null },
     ]);
-    const { controller } = gallery({ funcId: '851', groupId: '606', videoUrl: '' });
+    const { controller } = gallery({
+      funcId: 851,
+      groupId: 606,
+      apiType: 0,
+      title: '',
+      funcValue: '',
+      videoUrl: '',
+    });
     await controller.getData();
     expect(controller.images.value).toEqual(['/media/p851.png', '']);
     expect(controller._apiTypes.value).toEqual([6, -1]);
@@ -66,7 +74,7 @@ describe('loading the group', () => {
   });
 
   it('a function the list does not hold opens the first page', async () => {
-    const { controller } = gallery({ ...VIDEO_ROUTE, funcId: '999' });
+    const { controller } = gallery({ ...VIDEO_ROUTE, funcId: 999 });
     await controller.getData();
     expect(controller.initialPage.value).toBe(0);
   });
@@ -109,7 +117,7 @@ describe('"立即创作" by api type', () => {
     ],
   ])('%s', async (_n, page, route, parameters, argument) => {
     vi.spyOn(utils.apis, 'getGroupOtherFuncList').mockResolvedValue(LIST);
-    const { controller, off } = gallery({ ...VIDEO_ROUTE, funcId: '851' });
+    const { controller, off } = gallery({ ...VIDEO_ROUTE, funcId: 851 });
     await controller.getData();
     controller.onPageChanged(page);
     controller.onMake();
@@ -121,10 +129,10 @@ describe('"立即创作" by api type', () => {
   });
 
   it.each([
-    ['17', '/ai-video', { funcId: '803', groupId: '605' }],
-    ['6', '/ai-drawing', { funcId: '803', prom: '让照片中的人物雪中漫步' }],
-    ['3', '/ai-face', { funcId: '803', title: '热门视频' }],
-  ])('before any page is shown the route decides (api type %s)', (apiType, route, parameters) => {
+    [17, '/ai-video', { funcId: '803', groupId: '605' }],
+    [6, '/ai-drawing', { funcId: '803', prom: '让照片中的人物雪中漫步' }],
+    [3, '/ai-face', { funcId: '803', title: '热门视频' }],
+  ])('before any page is shown the route decides (api type %i)', (apiType, route, parameters) => {
     const { controller, off } = gallery({ ...VIDEO_ROUTE, apiType });
     controller.onMake();
     expect(off.mock.calls[0]![0]).toBe(route);
@@ -136,7 +144,7 @@ describe('"立即创作" by api type', () => {
     ['a page beyond the list', LIST],
   ])("%s keeps the route's function and title", async (_n, list) => {
     vi.spyOn(utils.apis, 'getGroupOtherFuncList').mockResolvedValue(list);
-    const { controller, off } = gallery({ ...VIDEO_ROUTE, apiType: '3' });
+    const { controller, off } = gallery({ ...VIDEO_ROUTE, apiType: 3 });
     await controller.getData();
     controller.onPageChanged(list.length);
     expect(controller.title.value).toBe('热门视频');
@@ -147,7 +155,7 @@ describe('"立即创作" by api type', () => {
 
   it("page 0 once reported is the list's, not the route's", async () => {
     vi.spyOn(utils.apis, 'getGroupOtherFuncList').mockResolvedValue(LIST);
-    const { controller, off } = gallery({ ...VIDEO_ROUTE, apiType: '17' });
+    const { controller, off } = gallery({ ...VIDEO_ROUTE, apiType: 17 });
     await controller.getData();
     controller.onPageChanged(0);
     controller.onMake();

@@ -4,7 +4,7 @@ import { Rx } from '../../../../kit/rx';
 import { RouteMixin } from '../../../flows/route_mixin';
 import { AiDrawingModel, AiVideoModel } from '../../../data/models/ai_tool_params';
 import type { GroupOtherFuncListModel } from '../../../data/models/photo_group_models';
-import { intParameter } from '../../../data/utils/route_parameters';
+import type { RouteParams } from '../../../routes/route_table';
 import { utils } from '../../../data/utils/utils';
 
 export const DRAWING_API_TYPE = 6;
@@ -37,14 +37,21 @@ export class AiMakePreviewController extends RouteMixin(Controller) {
   data: GroupOtherFuncListModel[] = [];
   pageReported = false;
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
+  constructor({
+    funcId,
+    groupId,
+    apiType,
+    title,
+    funcValue,
+    videoUrl,
+  }: RouteParams<'/ai-make-preview'>) {
     super();
-    this.funcId = intParameter(parameters, 'funcId');
-    this.groupId = intParameter(parameters, 'groupId');
-    this.apiType = intParameter(parameters, 'apiType');
-    this.routeTitle = parameters['title'] ?? '';
-    this.routeDescription = parameters['funcValue'] ?? '';
-    this.routeVideo = parameters['videoUrl'] ?? '';
+    this.funcId = funcId;
+    this.groupId = groupId;
+    this.apiType = apiType;
+    this.routeTitle = title;
+    this.routeDescription = funcValue;
+    this.routeVideo = videoUrl;
     this.title = new Rx(this.routeTitle);
   }
 

@@ -3,6 +3,8 @@ import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 import { PhotoToolController } from './photo_tool_controller';
 import type { RouteParams } from '../../../routes/route_table';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 
 export const NO_PHOTO = '请选择图片';
 
@@ -11,8 +13,12 @@ export class AiXfController extends PhotoToolController {
   readonly funcId: number;
   private readonly submits = new SubmitRunner(this, () => this.configController);
 
-  constructor({ funcId }: RouteParams<'/ai-xf'>) {
-    super();
+  constructor(
+    { funcId }: RouteParams<'/ai-xf'>,
+    configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(configController, globalController);
     this.funcId = funcId;
   }
 

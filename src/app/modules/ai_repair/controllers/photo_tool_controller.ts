@@ -1,8 +1,8 @@
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { pickFiles, type PickedFile } from '../../../../platform/file_picker';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
@@ -15,11 +15,17 @@ import { logger } from '../../../data/utils/logger';
 export abstract class PhotoToolController extends PermissionMixin(
   RouteMixin(AppMixin(DialogMixin(ExtendController))),
 ) {
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly pickedFile = new Rx<PickedFile | null>(null);
 
   /** A tap while the picker is open opens no second one. */
   private picking = false;
+
+  constructor(
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+  }
 
   /**
    * The storage permission, then one image (a file that is no picture is refused and changes

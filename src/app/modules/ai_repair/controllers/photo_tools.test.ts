@@ -7,12 +7,19 @@ import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
 import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { installStandInSession } from '../../../../test/stand_in_session';
+import { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { UPLOAD_FAILED } from '../../../flows/app_mixin';
 import { utils } from '../../../data/utils/utils';
 import { AiKtController, NO_PHOTO_YET, NO_RESULT, SAVED } from './ai_kt_controller';
 import { AiXfController, NO_PHOTO } from './ai_xf_controller';
 import type { PhotoToolController } from './photo_tool_controller';
+
+// The tools are made with the run's login state and run-wide controller.
+const config = () => registry.find(ConfigController);
+const kt = () => new AiKtController(config(), registry.find(GlobalController));
+const xf = (funcId: number) =>
+  new AiXfController({ funcId }, config(), registry.find(GlobalController));
 
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abcdef.jpg';
 
@@ -44,7 +51,7 @@ async function withPhoto<T extends AiXfController | AiKtController>(tool: T) {
 
 describe('picking the photo', () => {
   it('takes the one picked image; a cancel changes nothing', async () => {
-    const tool = registry.put(new AiKtController());
+    const tool = registry.put(kt());
     filePickerWeb.answers.push({ files: [{ name: 'a.jpg', base64: btoa('a') }] }, 'cancel');
     await tool.onSelectPicture();
     expect(filePickerWeb.calls).toEqual([{ kind: 'image', multiple: false }]);
@@ -54,7 +61,7 @@ describe('picking the photo', () => {
   });
 
   it('a second tap while the picker is open opens no second picker', async () => {
-    const tool = registry.put(new AiKtController());
+    const tool = registry.put(kt());
     filePickerWeb.answers.push(
       { files: [{ name: 'a.jpg', base64: btoa('a') }] },
       { files: [{ name: 'b.jpg', base64: btoa('b') }] },
@@ -67,7 +74,7 @@ describe('picking the photo', () => {
   });
 
   it('an unreadable picked file is forgotten; an older path leaves a newer pick alone', async () => {
-    const tool = registry.put(new AiXfController({ funcId: 0 }));
+    const tool = registry.put(xf(0));
     filePickerWeb.answers.push({ files: [{ name: 'a.jpg', base64: btoa('a') }] });
     await tool.onSelectPicture();
     const path = tool.pickedFile.value!.path;
@@ -81,7 +88,7 @@ describe('picking the photo', () => {
     ['a refused storage permission', () => permissionsWeb.set({ photos: false })],
     ['a picker failure', () => filePickerWeb.answers.push({ error: 'denied' })],
   ])('%s offers the settings, nothing picked', async (_n, arrange) => {
-    const tool = registry.put(new AiXfController({ funcId: 0 }));
+    const tool = registry.put(xf(0));
     const dialog = vi.spyOn(tool, 'showConfirmDialog').mockResolvedValue();
     arrange();
     await tool.onSelectPicture();
@@ -92,7 +99,7 @@ describe('picking the photo', () => {
 
 describe('repair', () => {
   it('uploads the photo, posts the task with its address and funcId, then the making page', async () => {
-    const { tool, upload } = await withPhoto(new AiXfController({ funcId: 841 }));
+    const { tool, upload } = await withPhoto(xf(841));
     const making = vi.spyOn(tool, 'toMakeView').mockImplementation(() => {});
     await tool.onMake();
     expect(upload).toHaveBeenCalledWith(tool.pickedFile.value!.path);
@@ -104,7 +111,7 @@ describe('repair', () => {
   });
 
   it('without a photo: the login gate, then "请选择图片" with no overlay', async () => {
-    const tool = registry.put(new AiXfController({ funcId: 0 }));
+    const tool = registry.put(xf(0));
     const gate = vi.spyOn(registry.find(ConfigController), 'bindUserPhone');
     const shown = vi.spyOn(overlay, 'showLoading');
     await tool.onMake();
@@ -119,7 +126,7 @@ describe('repair', () => {
   ])(
     '%s failing: its error, no overlay, the photo kept; the next tap goes through',
     async (what, text, tasks) => {
-      const { tool, upload } = await withPhoto(new AiXfController({ funcId: 0 }));
+      const { tool, upload } = await withPhoto(xf(0));
       if (what === 'the upload') upload.mockRejectedValueOnce(new Error(UPLOAD_FAILED));
       else await fault('/photoRecord/addPhotoRecord');
       const making = vi.spyOn(tool, 'toMakeView').mockImplementation(() => {});
@@ -140,7 +147,7 @@ describe('expand', () => {
     vi.spyOn(tool, 'downloadAndSaveFile').mockResolvedValue('/data/downloads/x.png');
 
   it('Empty: the login gate, then "请先选择图片"; nothing is asked of the server', async () => {
-    const tool = registry.put(new AiKtController());
+    const tool = registry.put(kt());
     const gate = vi.spyOn(registry.find(ConfigController), 'bindUserPhone');
     standIn.state.log = [];
     await tool.onMake();
@@ -151,7 +158,7 @@ describe('expand', () => {
   });
 
   it('Picked → Result: the expanded picture; then each press saves another copy', async () => {
-    const { tool } = await withPhoto(registry.put(new AiKtController()));
+    const { tool } = await withPhoto(registry.put(kt()));
     const save = saves(tool);
     await tool.onMake();
     expect(posted('/photoRecord/outPaint')).toEqual([
@@ -173,7 +180,7 @@ describe('expand', () => {
   ])(
     '%s is no result: the failure toasted, the photo kept, the next press asks again',
     async (_n, returnUrl) => {
-      const { tool } = await withPhoto(registry.put(new AiKtController()));
+      const { tool } = await withPhoto(registry.put(kt()));
       const save = saves(tool);
       vi.spyOn(utils.apis, 'outPaint').mockResolvedValueOnce(
         returnUrl === null ? {} : { returnUrl },
@@ -195,7 +202,7 @@ describe('expand', () => {
   ])(
     '%s failing: its error, no overlay, the photo kept, still Picked',
     async (what, text, asked) => {
-      const { tool, upload } = await withPhoto(registry.put(new AiKtController()));
+      const { tool, upload } = await withPhoto(registry.put(kt()));
       if (what === 'the upload') upload.mockRejectedValueOnce(new Error(UPLOAD_FAILED));
       else await fault('/photoRecord/outPaint');
       await tool.onMake();
@@ -210,7 +217,7 @@ describe('expand', () => {
   );
 
   it('two quick presses on a result save one after the other, a copy each', async () => {
-    const { tool } = await withPhoto(registry.put(new AiKtController()));
+    const { tool } = await withPhoto(registry.put(kt()));
     await tool.onMake();
     let finish = (): void => {};
     const first = new Promise<string>((done) => (finish = () => done('/data/downloads/x.png')));
@@ -229,7 +236,7 @@ describe('expand', () => {
   });
 
   it('an answer arriving after the page closed shows nothing', async () => {
-    const { tool } = await withPhoto(registry.put(new AiKtController()));
+    const { tool } = await withPhoto(registry.put(kt()));
     let answer = (_: object): void => {};
     vi.spyOn(utils.apis, 'outPaint').mockReturnValueOnce(new Promise((done) => (answer = done)));
     const press = tool.onMake();
@@ -242,7 +249,7 @@ describe('expand', () => {
   });
 
   it('a save without storage permission says no "保存成功" and keeps the result', async () => {
-    const { tool } = await withPhoto(registry.put(new AiKtController()));
+    const { tool } = await withPhoto(registry.put(kt()));
     const save = saves(tool);
     await tool.onMake();
     permissionsWeb.set({ photos: false });

@@ -7,6 +7,7 @@ import { w } from '../../../../kit/units';
 import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
 import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { installStandInSession } from '../../../../test/stand_in_session';
+import type { RouteParams } from '../../../routes/route_table';
 import { failNext } from '../../../../test/stand_in_fixture';
 import { showPlayDialog, type PlayDialogProps } from '../../../components/dialog/play_dialog';
 import { BizType } from '../../../data/enums/biz_type';
@@ -24,12 +25,13 @@ const UPLOADED = 'https://lumora-dev.oss.lumora.test/lumora/upload/0123456789abc
 const LIST = '/photoFunc/getGroupOtherFuncList';
 const TASK = '/photoRecord/addPhotoRecord';
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   pickers: true,
   quiet: ['warn'],
 });
+const { standIn, toasts } = session;
 
 // Frames run when a test says: the route's choice and the strip's scroll wait for frames, which
 // a busy machine would otherwise delay past any fixed wait.
@@ -42,8 +44,11 @@ afterEach(() => {
 });
 
 /** The page opened with `parameters`, its materials loaded and the route's one chosen. */
-async function readyPage(parameters: Record<string, string> = { funcId: '803', groupId: '605' }) {
-  const page = registry.put(new AiVideoController(parameters));
+const video = (params: RouteParams<'/ai-video'>) =>
+  registry.put(new AiVideoController(params, session.config, session.global));
+
+async function readyPage(params: RouteParams<'/ai-video'> = { funcId: 803, groupId: 605 }) {
+  const page = video(params);
   page.strip = document.createElement('div');
   await page.getData();
   // The choice lands after the next frame.
@@ -82,8 +87,8 @@ describe("the route's material", () => {
   });
 
   it.each([
-    ['not in the list', { funcId: '999', groupId: '605' }, 12],
-    ['an empty list', { funcId: '801', groupId: '609' }, 0],
+    ['not in the list', { funcId: 999, groupId: 605 }, 12],
+    ['an empty list', { funcId: 801, groupId: 609 }, 0],
   ])('%s: nothing chosen, box and slot left empty, funcId null', async (_n, route, count) => {
     const { page, upload } = await readyPage(route);
     expect(page.materials.value).toHaveLength(count);
@@ -102,7 +107,7 @@ describe("the route's material", () => {
   });
 
   it('a route without parameters asks for function 0 of group 0', async () => {
-    const page = registry.put(new AiVideoController({}));
+    const page = video({ funcId: 0, groupId: 0 });
     await page.getData();
     expect(standIn.state.log.filter((e) => e.path === LIST).map((e) => e.query)).toEqual([
       'funcId=0&groupId=0',
@@ -204,7 +209,7 @@ describe('materials and the picture slot', () => {
 
 describe('a page the user leaves or taps twice', () => {
   it('left during the upload: no task is posted and no making page opens', async () => {
-    const { page, making, upload } = await readyPage({ funcId: '999', groupId: '605' });
+    const { page, making, upload } = await readyPage({ funcId: 999, groupId: 605 });
     await pickPicture(page);
     let finish!: (address: string) => void;
     upload.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

@@ -1,12 +1,11 @@
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
 import { pickFiles, type PickedFile } from '../../../../platform/file_picker';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { showPlayDialog } from '../../../components/dialog/play_dialog';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
@@ -20,7 +19,7 @@ import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { logger } from '../../../data/utils/logger';
 import { acceptPicked } from '../../../data/utils/picked_media';
-import { intParameter } from '../../../data/utils/route_parameters';
+import type { RouteParams } from '../../../routes/route_table';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { utils } from '../../../data/utils/utils';
 
@@ -42,21 +41,25 @@ export class AiVideoController extends DialogMixin(
   readonly groupId: number;
   /** The example picture in the slot; empty for none. */
   readonly funcValueThree = new Rx('');
-  readonly aiTextController = new AiTextController();
+  readonly aiTextController: AiTextController;
   /** The material strip, set by the view. */
   strip: HTMLElement | null = null;
   readonly pickedFile = new Rx<PickedFile | null>(null);
   readonly materials = new Rx<GroupOtherFuncListModel[] | null>(null);
   cfgScale = 0.5;
   readonly chosen = new Rx<GroupOtherFuncListModel | null>(null);
-  readonly configController: ConfigController = registry.find(ConfigController);
   private readonly submits = new SubmitRunner(this, () => this.configController);
   private picking = false;
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.funcId = intParameter(parameters, 'funcId');
-    this.groupId = intParameter(parameters, 'groupId');
+  constructor(
+    { funcId, groupId }: RouteParams<'/ai-video'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.funcId = funcId;
+    this.groupId = groupId;
+    this.aiTextController = new AiTextController(() => configController);
   }
 
   get funcValueThreeNotEmpty(): boolean {

@@ -15,6 +15,7 @@ import {
 import { logger } from '../../../data/utils/logger';
 import { weComUrlPrefix } from '../browser_settings';
 import { LinkNotice } from '../views/link_notice';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const NO_URL_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
@@ -36,10 +37,10 @@ export class BrowserController extends Controller {
   readonly progress = new Rx(0);
   source: WebViewSource = { kind: 'none' };
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
+  constructor({ title, url }: RouteParams<'/browser'>) {
     super();
-    this.title = parameters.title ?? '';
-    this.url = parameters.url ?? '';
+    this.title = title;
+    this.url = url;
     makeObservable(this, { source: observableRef });
   }
 

@@ -8,6 +8,7 @@ import { GlobalController } from '../../../controllers/global_controller';
 import { ConfigModel } from '../../../data/manager/config_model';
 import type { FaultKind } from '../../../../../mock-server/state';
 import { BUSY_TEXT, ChatController, FAILED_TEXT, requestMessages } from './chat_controller';
+import { routeDecoders } from '../../../routes/route_table';
 
 const CHAT_PATH = '/ark/api/v3/bots/chat/completions';
 const BOT = 'bot-assistant-copy';
@@ -44,7 +45,14 @@ const sent = (): Sent[] =>
   standIn.state.log.filter((e) => e.path === CHAT_PATH).map((e) => JSON.parse(e.body) as Sent);
 
 function chat(parameters: Record<string, string> = { image: BOT, title: '文案助手', cta: CTA }) {
-  return registry.put(new ChatController(parameters, [BOT, 'bot-assistant-tutor']));
+  return registry.put(
+    new ChatController(
+      routeDecoders['/chat']({ parameters, arguments: undefined }),
+      registry.find(ConfigController),
+      registry.find(GlobalController),
+      [BOT, 'bot-assistant-tutor'],
+    ),
+  );
 }
 
 async function ask(controller: ChatController, text: string): Promise<void> {

@@ -1,7 +1,6 @@
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TextEditingController } from '../../../components/ai_text/text_controllers';
 import {
   ChatArkController,
@@ -10,13 +9,15 @@ import {
   type ChatMessage,
 } from '../../../controllers/chat_ark_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
-import { smartModelFromParameters, type SmartModel } from '../../../data/models/ai_tool_params';
+import type { SmartModel } from '../../../data/models/ai_tool_params';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
 import { settings } from '../../../data/utils/settings';
 import { KeyboardHeightListener } from './keyboard_height';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const FAILED_TEXT = '生成失败，请稍后再试';
 export const BUSY_TEXT = '请等待当前回答完成';
@@ -62,11 +63,13 @@ export class ChatController extends RouteMixin(AppMixin(ExtendController)) {
   private stream: AbortController | null = null;
 
   constructor(
-    parameters: Readonly<Record<string, string>> = nav.parameters,
+    { assistant }: RouteParams<'/chat'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
     allowedIds: readonly string[] = settings.chatAssistantIds,
   ) {
-    super();
-    this.assistant = smartModelFromParameters(parameters);
+    super(globalController);
+    this.assistant = assistant;
     this.available = this.assistant.image !== '' && allowedIds.includes(this.assistant.image);
     this.messages = new Rx<readonly ChatEntry[]>([{ role: 'system', content: this.assistant.cta }]);
   }
@@ -84,7 +87,7 @@ export class ChatController extends RouteMixin(AppMixin(ExtendController)) {
         overlay.toast(BUSY_TEXT);
         return;
       }
-      await this.find(ConfigController).bindUserPhone();
+      await this.configController.bindUserPhone();
       if (this.isClosed || this.streaming.value) return;
       const text = this.input.text;
       if (text.length === 0) return;

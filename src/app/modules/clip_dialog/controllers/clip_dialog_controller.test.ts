@@ -8,6 +8,7 @@ import { ConfigModel } from '../../../data/manager/config_model';
 import { DramaConfigModel } from '../../../data/models/drama_models';
 import { SpUtils } from '../../../data/utils/sq_utils';
 import { ClipDialogController } from './clip_dialog_controller';
+import { routeDecoders } from '../../../routes/route_table';
 
 const mode = (key: string, name: string) =>
   DramaConfigModel.decode({ key, name, videoUrl: `/media/${key}.mp4`, outDesc: `${name}说明` });
@@ -37,8 +38,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The chooser the guard opens with `args`, decoded as the route decodes them. */
+const made = (args: unknown) =>
+  new ClipDialogController(
+    routeDecoders['/clip-dialog']({ parameters: {}, arguments: args }),
+    global,
+  );
+
 function chooser(args: unknown = ARGS) {
-  const controller = registry.put(new ClipDialogController(args));
+  const controller = registry.put(made(args));
   const toShortAsMap = vi.spyOn(controller, 'toShortAsMap').mockImplementation(() => {});
   return { controller, toShortAsMap };
 }
@@ -215,7 +223,7 @@ describe('ClipDialogController: the example dialog look-up', () => {
   });
 
   it('a chooser that replaced another keeps its look-up when the old one closes', () => {
-    const old = new ClipDialogController(ARGS);
+    const old = made(ARGS);
     old.onInit();
     const { controller } = chooser({ ...ARGS, id: '2002' });
     old._close();
@@ -240,9 +248,7 @@ describe('ClipDialogController.toShortAsMap', () => {
     void nav.offAllNamed('/home');
     void nav.toNamed('/clip-dialog', { arguments: ARGS });
     const entry = nav.top!;
-    const controller = registry.within(entry.id, () =>
-      registry.put(new ClipDialogController(ARGS)),
-    );
+    const controller = registry.within(entry.id, () => registry.put(made(ARGS)));
     void nav.dialog(() => null);
     controller.toShortAsMap({ ...ARGS });
     expect(nav.stack.map((e) => e.name || e.kind)).toEqual(['/home', '/skit-commentary']);

@@ -6,21 +6,15 @@ import {
   type ClipChooser,
 } from '../../../components/clip_play_dialog/clip_play_dialog';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { DramaType } from '../../../data/enums/drama_type';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { DramaConfigModel } from '../../../data/models/drama_models';
 import { loadDemoConfigs } from '../../../flows/demo_configs';
 import { SpUtils } from '../../../data/utils/sq_utils';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const CLIP_TYPE_KEY = 'clip_type';
-
-/** The route arguments as the guard hands them on: a map of texts, else none. */
-function stringMap(value: unknown): Readonly<Record<string, string>> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const entries = Object.entries(value);
-  if (!entries.every(([, v]) => typeof v === 'string')) return null;
-  return Object.freeze(Object.fromEntries(entries) as Record<string, string>);
-}
 
 /** What the example dialog sees of the chooser. */
 class ChooserLookup implements ClipChooser {
@@ -50,10 +44,16 @@ export class ClipDialogController extends RouteMixin(ExtendController) {
   readonly notShowAgain = new Rx(false);
   private readonly chooser: () => ClipChooser;
 
-  constructor(routeArguments: unknown = nav.arguments) {
-    super();
-    this.routeArguments = stringMap(routeArguments);
-    this.bdDrama = this.routeArguments?.['isBd'] === '1';
+  private readonly dramaType: string | null;
+
+  constructor(
+    { routeArguments, bdDrama, dramaType }: RouteParams<'/clip-dialog'>,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.routeArguments = routeArguments;
+    this.bdDrama = bdDrama;
+    this.dramaType = dramaType;
     this.data = this.modesOnOffer();
     const lookup = new ChooserLookup(this);
     this.chooser = () => lookup;
@@ -62,10 +62,7 @@ export class ClipDialogController extends RouteMixin(ExtendController) {
   /** The configured modes of the drama's kind; without a bd project the professional one goes. */
   private modesOnOffer(): readonly DramaConfigModel[] {
     const global = this.globalController;
-    const modes =
-      this.routeArguments?.['dramaType'] === '0'
-        ? global.dramaDemoConfigs
-        : global.manageDemoConfigs;
+    const modes = this.dramaType === '0' ? global.dramaDemoConfigs : global.manageDemoConfigs;
     return this.bdDrama ? [...modes] : modes.filter((mode) => DramaType.value(mode.type) !== 3);
   }
 

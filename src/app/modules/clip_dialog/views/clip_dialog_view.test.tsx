@@ -25,7 +25,11 @@ function Commentary() {
 const routes: GetPage[] = [
   { name: '/home', page: () => <p>home</p> },
   { name: '/clip-dialog', page: ClipDialogView, binding: new ClipDialogBinding() },
-  { name: '/skit-commentary', page: Commentary, middlewares: [new ClipMiddleware()] },
+  {
+    name: '/skit-commentary',
+    page: Commentary,
+    middlewares: [new ClipMiddleware(() => registry.find(GlobalController).clipType)],
+  },
 ];
 
 const mode = (key: string, name: string) =>

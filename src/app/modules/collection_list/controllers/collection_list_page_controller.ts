@@ -1,21 +1,12 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
 import { Rx } from '../../../../kit/rx';
 import { h } from '../../../../kit/units';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** The bar's colour from the first scroll on. */
 export const COLLAPSED_BAR_COLOR = '#121315';
 /** Scrolled this far (design units: the expanded 190 less 60), the title shows. */
 export const TITLE_THRESHOLD = 130;
-
-/** The route argument's fields; null when it is not a map. */
-function argumentMap(argument: unknown): Readonly<Record<string, unknown>> | null {
-  return typeof argument === 'object' && argument !== null
-    ? (argument as Record<string, unknown>)
-    : null;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** "/collection-list-page": one collection's header picture, title and grid. */
 export class CollectionListPageController extends Controller {
@@ -27,13 +18,11 @@ export class CollectionListPageController extends Controller {
   readonly title = new Rx('');
   private readonly titleArgument: string;
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor({ id, imgUrlAcross, title }: RouteParams<'/collection-list-page'>) {
     super();
-    const map = argumentMap(argument);
-    const id = map?.['id'];
-    this.id = typeof id === 'number' && Number.isInteger(id) ? id : null;
-    this.imgUrlAcross = text(map?.['imgUrlAcross']);
-    this.titleArgument = text(map?.['title']);
+    this.id = id;
+    this.imgUrlAcross = imgUrlAcross;
+    this.titleArgument = title;
   }
 
   override onReady(): void {

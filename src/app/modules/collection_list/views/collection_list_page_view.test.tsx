@@ -8,6 +8,7 @@ import { installScrollGeometry } from '../../../../test/scroll_test_support';
 import { installStandInRun } from '../../../../test/stand_in_fixture';
 import { CollectionListPageController } from '../controllers/collection_list_page_controller';
 import { CollectionListPageView } from './collection_list_page_view';
+import { routeDecoders } from '../../../routes/route_table';
 
 installScrollGeometry();
 const standIn = installStandInRun();
@@ -19,8 +20,13 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
+/** The page the feed opens with `argument`, decoded as the route decodes it. */
 function mount(argument: unknown) {
-  registry.put(new CollectionListPageController(argument));
+  registry.put(
+    new CollectionListPageController(
+      routeDecoders['/collection-list-page']({ parameters: {}, arguments: argument }),
+    ),
+  );
   return render(
     <div style={{ height: 800 }}>
       <CollectionListPageView />

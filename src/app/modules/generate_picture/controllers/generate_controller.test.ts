@@ -16,7 +16,10 @@ describe('GenerateController', () => {
   it('reloads when the flag turns true, not when it turns false, and no more once closed', async () => {
     registry.put(new ConfigController());
     registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
-    const page = new GeneratePictureController(undefined);
+    const page = new GeneratePictureController(
+      { worksType: 'video' },
+      registry.find(GlobalController),
+    );
     const load = vi.spyOn(utils.apis, 'getTaskStatus').mockResolvedValue({
       total: 0,
       size: 10,

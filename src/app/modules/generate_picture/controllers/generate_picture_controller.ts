@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { nav } from '../../../../kit/navigator';
 import { Rx } from '../../../../kit/rx';
 import { sp } from '../../../../kit/units';
 import {
@@ -9,11 +8,13 @@ import {
 import { showConfirmPublishDialog } from '../../../components/dialog/confirm_publish_dialog';
 import { TabController } from '../../../components/tab_view/tab_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { WorksType } from '../../../data/enums/works_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** The tabs in their order: label and kind. */
 export const WORKS_TABS: readonly { label: string; type: WorksType }[] = [
@@ -25,11 +26,6 @@ export const WORKS_TABS: readonly { label: string; type: WorksType }[] = [
 export const DELETE_TITLE = '删除作品';
 export const DELETE_CONTENT = '确定要删除这些视频吗？请注意视频删除后将无法恢复。';
 
-/** The route argument as a kind; anything else means the video tab. */
-function worksTypeOf(argument: unknown): WorksType {
-  return WorksType.values.find((type) => type === argument) ?? WorksType.video;
-}
-
 /** The works list: its tabs, delete mode and selection. */
 export class GeneratePictureController extends RouteMixin(AppMixin(ExtendController)) {
   readonly worksType: WorksType;
@@ -40,9 +36,9 @@ export class GeneratePictureController extends RouteMixin(AppMixin(ExtendControl
   readonly reloadFlag = new Rx(false);
   private readonly selection: () => WorksSelection;
 
-  constructor(argument: unknown = nav.arguments) {
-    super();
-    this.worksType = worksTypeOf(argument);
+  constructor({ worksType }: RouteParams<'/generate-picture'>, globalController: GlobalController) {
+    super(globalController);
+    this.worksType = worksType;
     const selectedIds = this.selectedIds;
     const lookup: WorksSelection = {
       get selectedIds() {

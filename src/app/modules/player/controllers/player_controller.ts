@@ -1,11 +1,8 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
-import { resultTask } from '../../../components/result_page/result_page';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
-import { GlobalController } from '../../../controllers/global_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { MotPlatform } from '../../../data/enums/mot_platform';
 import { StoryType } from '../../../data/enums/story_type';
 import { AppMixin } from '../../../flows/app_mixin';
@@ -13,10 +10,10 @@ import { DialogMixin } from '../../../flows/dialog_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import { TutorialDialog } from '../../../flows/tutorial_dialog';
-import {
+import type {
   TaskItemModel,
-  type AuthUrlModel,
-  type PlatformInfoJsonModel,
+  AuthUrlModel,
+  PlatformInfoJsonModel,
 } from '../../../data/models/task_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
@@ -31,6 +28,7 @@ import {
   publishTargets,
   type ResultTips,
 } from './publish_targets';
+import type { RouteParams } from '../../../routes/route_table';
 
 export interface Question {
   title: string;
@@ -54,21 +52,21 @@ const nonEmpty = (text: string | null | undefined): text is string =>
 export class PlayerController extends TutorialDialog(
   PermissionMixin(DialogMixin(AppMixin(RouteMixin(Controller)))),
 ) {
-  readonly configController: ConfigController;
   readonly task: TaskItemModel;
   hasHashTag = false;
   targets: AuthUrlModel[] = [];
   platforms: PlatformInfoJsonModel[] = [];
   private questionList: Question[] | null = null;
-  readonly global: GlobalController;
   /** Saving, the tutorial and the publishing chains: one at a time, each to its end. */
   private readonly oneAction = new TapGuard();
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor(
+    { task }: RouteParams<'/player'>,
+    readonly configController: ConfigController,
+    readonly global: GlobalController,
+  ) {
     super();
-    this.configController = registry.find(ConfigController);
-    this.task = resultTask(argument) ?? TaskItemModel.decode({});
-    this.global = registry.find(GlobalController);
+    this.task = task;
   }
 
   override onInit(): void {

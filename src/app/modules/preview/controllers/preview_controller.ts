@@ -1,11 +1,11 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { AppMixin } from '../../../flows/app_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
-import { resultTask, resultUrl } from '../../../components/result_page/result_page';
+import { resultUrl } from '../../../components/result_page/result_page';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import type { TaskItemModel } from '../../../data/models/task_models';
+import type { RouteParams } from '../../../routes/route_table';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 
 export const SAVED = '保存成功';
@@ -15,9 +15,9 @@ export class PreviewController extends RouteMixin(AppMixin(Controller)) {
   readonly task: TaskItemModel | null;
   private readonly oneAction = new TapGuard();
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor({ task }: RouteParams<'/preview'>) {
     super();
-    this.task = resultTask(argument);
+    this.task = task;
   }
 
   /** The picture's address, or null when there is none. */

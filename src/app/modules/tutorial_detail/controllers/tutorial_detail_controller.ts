@@ -1,13 +1,13 @@
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
 import type { ListCourseModel } from '../../../data/models/user_centre_models';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** The partner plan's course id, as the route names it. */
 export const PARTNER_COURSE_ID = '8';
@@ -49,10 +49,18 @@ function partnerJumpOf(rows: unknown): string {
 
 /** One course: its record, the partner button's text and the way into the course. */
 export class TutorialDetailController extends RouteMixin(AppMixin(ExtendController)) {
-  readonly configController: ConfigController = registry.find(ConfigController);
-  readonly id: string = nav.parameters.id ?? '';
+  readonly id: string;
   readonly course = new Rx<ListCourseModel | null>(null);
   readonly partnerText = new Rx<string | null>(null);
+
+  constructor(
+    { id }: RouteParams<'/tutorial-detail'>,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.id = id;
+  }
 
   getData = async (): Promise<void> => {
     this.course.value = await utils.apis.getDetailCourse(this.id);

@@ -33,8 +33,8 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const playedOn = () => plays.mock.contexts as HTMLMediaElement[];
 
-function open(argument: unknown = URL_OK) {
-  const controller = registry.put(new VideoPreviewController(argument));
+function open(url = URL_OK) {
+  const controller = registry.put(new VideoPreviewController({ url }));
   return { controller, main: controller.videoController.element };
 }
 const close = () => registry.delete(VideoPreviewController);
@@ -102,8 +102,8 @@ describe('VideoPreviewController', () => {
     expect(controller.player.element.getAttribute('src')).toBe(url);
   });
 
-  it.each([null, 42, { url: URL_OK }])('the argument %o is an empty address', async (argument) => {
-    const { controller } = open(argument);
+  it('an empty address goes to the fallback', async () => {
+    const { controller } = open('');
     await settle();
     expect(controller.url).toBe('');
     expect(controller.type.value).toBe(PlayerType.fallback);

@@ -1,8 +1,8 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
 import { Rx } from '../../../../kit/rx';
 import { readBottomInset } from '../../../components/theme/insets';
 import { FallbackVideoPlayer, NetworkVideoPlayer, VideoControls } from './video_players';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** Which player the page shows: 1 the main one, 2 the fallback. */
 export const PlayerType = { main: 1, fallback: 2 } as const;
@@ -18,9 +18,9 @@ export class VideoPreviewController extends Controller {
   readonly initialised = new Rx(false);
   readonly type = new Rx<PlayerType>(PlayerType.main);
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor({ url }: RouteParams<'/video-preview'>) {
     super();
-    this.url = typeof argument === 'string' ? argument : '';
+    this.url = url;
     this.videoController = new NetworkVideoPlayer(this.url);
   }
 

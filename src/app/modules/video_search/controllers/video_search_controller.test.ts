@@ -36,9 +36,12 @@ const body = (searchName: string, pageIndex: number, dramaType = 0) =>
 const fault = (kind: FaultKind) =>
   server.state.faults.set(SEARCH, { path: SEARCH, kind, remaining: 1, delayMs: 2500 });
 
-/** A controller as the route makes it, its stored history read. */
-async function opened(argument: unknown = 0) {
-  const c = new VideoSearchController(argument);
+/** A controller as the route makes it (`null`: opened without a drama type), its history read. */
+const made = (dramaType: number | null = 0) =>
+  new VideoSearchController({ dramaType }, standIn().config);
+
+async function opened(dramaType: number | null = 0) {
+  const c = made(dramaType);
   c.onInit();
   await vi.waitFor(() => expect(c.list.value).toEqual(stored));
   return c;
@@ -77,7 +80,7 @@ describe('VideoSearchController history', () => {
   });
 
   it('a search before the stored history has been read loses none of it', async () => {
-    const c = new VideoSearchController(0);
+    const c = made();
     c.onInit();
     await search(c, '龙王');
     expect(c.list.value).toEqual(['龙王', '首富', '霸总', '神医']);
@@ -240,7 +243,7 @@ describe('VideoSearchController failures', () => {
   );
 
   it('opened without a drama type, every search fails with its text and sends nothing', async () => {
-    const c = await opened('0');
+    const c = await opened(null);
     await search(c, '霸总');
     expect(toast).toHaveBeenCalledWith(NO_DRAMA_TYPE_TEXT);
     expect(c.loading.value).toBe(false);

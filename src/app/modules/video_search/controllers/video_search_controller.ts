@@ -1,8 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { TextEditingController } from '../../../components/ai_text/text_controllers';
 import {
   END_AT_PAGES,
@@ -19,6 +17,7 @@ import { SpUtils } from '../../../data/utils/_sq_utils';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 
 export const VIDEO_SEARCH_HISTORY = 'video_search_history';
 
@@ -57,14 +56,8 @@ export class FocusNode {
   }
 }
 
-/** The route argument: an integer drama type (0 dramas, others comics), else none. */
-function dramaTypeOf(argument: unknown): number | null {
-  return typeof argument === 'number' && Number.isInteger(argument) ? argument : null;
-}
-
 /** "/video-search": searches dramas (or comics) by name and keeps the search history. */
 export class VideoSearchController extends RouteMixin(PagedListController<ListByCategoryModel>) {
-  readonly configController: ConfigController = registry.find(ConfigController);
   /** The history, newest first. */
   readonly list = new Rx<readonly string[]>([]);
   readonly focusNode = new FocusNode();
@@ -80,12 +73,15 @@ export class VideoSearchController extends RouteMixin(PagedListController<ListBy
   private searches = 0;
   private historyRead: Promise<void> = Promise.resolve();
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor(
+    { dramaType }: RouteParams<'/video-search'>,
+    readonly configController: ConfigController,
+  ) {
     super({
       end: END_AT_PAGES,
       present: (e) => utils.error.error(e),
     });
-    this.dramaType = dramaTypeOf(argument);
+    this.dramaType = dramaType;
   }
 
   /** The result grid. */

@@ -1,14 +1,14 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { createSoundPlayer, type SoundPlayer } from '../../../../platform/sound_player';
 import { AppMixin } from '../../../flows/app_mixin';
 import { PermissionMixin } from '../../../data/mixins/permission_mixin';
 import { RouteMixin } from '../../../flows/route_mixin';
-import { resultTask, resultUrl } from '../../../components/result_page/result_page';
+import { resultUrl } from '../../../components/result_page/result_page';
 import { TapGuard } from '../../../components/tap_guard/tap_guard';
 import type { TaskItemModel } from '../../../data/models/task_models';
+import type { RouteParams } from '../../../routes/route_table';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { logger } from '../../../data/utils/logger';
 
@@ -23,9 +23,9 @@ export class VoicePreviewController extends RouteMixin(AppMixin(PermissionMixin(
   private loading: Promise<void> = Promise.resolve();
   private readonly oneAction = new TapGuard();
 
-  constructor(argument: unknown = nav.arguments) {
+  constructor({ task }: RouteParams<'/voice-preview'>) {
     super();
-    this.task = resultTask(argument);
+    this.task = task;
   }
 
   /** The sound's address, or null when there is none. */
