@@ -310,7 +310,9 @@ const PAGES: CreationPage[] = [
     name: 'story',
     path: '/addNewFictionTask',
     open: async () => {
-      const page = registry.put(new StoryMakeController('folk'));
+      const page = registry.put(
+        new StoryMakeController({ storyType: 'folk' }, session.config, session.global),
+      );
       await page.getData();
       page.aiTextController.setText('从前有座山');
       return {

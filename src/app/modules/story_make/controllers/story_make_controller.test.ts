@@ -10,16 +10,21 @@ import { testSettings } from '../../../../test/stand_in_fixture';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
-import { StoryMakeController, storyTypeOf } from './story_make_controller';
+import type { StoryType } from '../../../data/enums/story_type';
+import { StoryMakeController } from './story_make_controller';
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   quiet: ['error'],
 });
+const { standIn, toasts } = session;
 
-async function loadedPage(argument: unknown = 'folk') {
-  const page = registry.put(new StoryMakeController(argument));
+const story = (storyType: StoryType) =>
+  new StoryMakeController({ storyType }, session.config, session.global);
+
+async function loadedPage(storyType: StoryType = 'folk') {
+  const page = registry.put(story(storyType));
   await page.getData();
   standIn.state.log = [];
   const making = vi.spyOn(page, 'toMakeView').mockImplementation(() => {});
@@ -33,23 +38,12 @@ const sent = () =>
 
 describe('the story type', () => {
   it.each([
-    ['folk', 'folk'],
-    ['pictureBook', 'pictureBook'],
-    // A server link opens the page without its argument.
-    [undefined, 'folk'],
-    ['2', 'folk'],
-    [{ storyType: 'pictureBook' }, 'folk'],
-  ])('argument %j opens %s', (argument, type) => {
-    expect(storyTypeOf(argument)).toBe(type);
-  });
-
-  it.each([
     ['folk', 17, '民间故事', 1200, 'fork'],
     ['pictureBook', 18, '儿童绘本', 600, 'pictureBook'],
   ] as const)(
     '%s loads and sends bizType %i; untouched, the first of every list goes',
     async (type, bizType, title, max, action) => {
-      const page = registry.put(new StoryMakeController(type));
+      const page = registry.put(story(type));
       expect([page.title, page.maxLength, page.aiActionType]).toEqual([title, max, action]);
       expect(page.formReady.value).toBe(false);
       standIn.state.log = [];
@@ -187,8 +181,8 @@ describe('the page', () => {
       { bizType: 16, name: '专业版', videoUrl: '/media/pro.mp4' },
       { bizType: 17, name: '民间故事', videoUrl: '/media/folk.mp4' },
     ];
-    const folk = new StoryMakeController('folk');
-    const book = new StoryMakeController('pictureBook');
+    const folk = story('folk');
+    const book = story('pictureBook');
     expect(folk.dramaConfigModel).toEqual({
       key: '',
       name: '民间故事',
@@ -201,7 +195,7 @@ describe('the page', () => {
   });
 
   it('the title bar turns white past 66 units and back', () => {
-    const page = new StoryMakeController('folk');
+    const page = story('folk');
     const seen = [0, h(66), h(66) + 1, 400, h(66)].map((offset) => {
       page.onScroll(offset);
       return page.atTop.value;
@@ -212,9 +206,9 @@ describe('the page', () => {
   it.each([
     ['folk', 'bot-folk'],
     ['pictureBook', 'bot-book'],
-  ])('%s: the writing box writes with its writer bot', (type, bot) => {
+  ] as const)('%s: the writing box writes with its writer bot', (type, bot) => {
     testSettings.storyBotIds = { folk: 'bot-folk', pictureBook: 'bot-book' };
-    const page = registry.put(new StoryMakeController(type));
+    const page = registry.put(story(type));
     page.onReady();
     expect(page.aiTextController.model.value).toEqual({
       tag: '',
@@ -228,7 +222,7 @@ describe('the page', () => {
 
   it("a build without writer bots keeps the box's own model", () => {
     testSettings.storyBotIds = { folk: '', pictureBook: '' };
-    const page = registry.put(new StoryMakeController('folk'));
+    const page = registry.put(story('folk'));
     const own = page.aiTextController.model.value;
     page.onReady();
     expect(page.aiTextController.model.value).toBe(own);

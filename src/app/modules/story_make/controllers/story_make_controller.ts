@@ -1,4 +1,3 @@
-import { nav } from '../../../../kit/navigator';
 import { Rx } from '../../../../kit/rx';
 import { h } from '../../../../kit/units';
 import {
@@ -7,9 +6,11 @@ import {
 } from '../../../components/promotion_form/promotion_form';
 import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
-import { StoryType } from '../../../data/enums/story_type';
+import type { StoryType } from '../../../data/enums/story_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { ClipMixin } from '../../../flows/clip_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
@@ -19,6 +20,7 @@ import type { DramaConfigModel } from '../../../data/models/drama_models';
 import type { RequestBody } from '../../../data/requests/request_shapes';
 import { settings } from '../../../data/utils/settings';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** How far the page scrolls before its title bar turns white, in design units. */
 export const TOP_SCROLL = 66;
@@ -72,11 +74,6 @@ const KINDS: Record<StoryType, StoryKind> = {
   },
 };
 
-/** The route's argument; anything else (a server link without one) opens the folk story. */
-export function storyTypeOf(argument: unknown): StoryType {
-  return argument === StoryType.pictureBook ? StoryType.pictureBook : StoryType.folk;
-}
-
 /** "/story-make": a folk story or picture-book video from the user's or the AI's story. */
 export class StoryMakeController extends PromotionFormMixin(
   FocusMixin(AppMixin(RouteMixin(ClipMixin(ExtendController)))),
@@ -88,9 +85,13 @@ export class StoryMakeController extends PromotionFormMixin(
   /** A catalogue has loaded: the bottom bar shows. */
   readonly formReady = new Rx(false);
 
-  constructor(argument: unknown = nav.arguments) {
-    super();
-    this.storyType = storyTypeOf(argument);
+  constructor(
+    { storyType }: RouteParams<'/story-make'>,
+    override readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.storyType = storyType;
   }
 
   private get kind(): StoryKind {
