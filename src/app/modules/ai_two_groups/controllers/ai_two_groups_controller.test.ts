@@ -11,9 +11,8 @@ import { AiTwoGroupsController } from './ai_two_groups_controller';
 let page: AiTwoGroupsController;
 
 beforeEach(() => {
-  registry.put(new ConfigController());
-  registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
-  page = registry.put(new AiTwoGroupsController());
+  const global = new GlobalController(ConfigModel.create(), new ConfigController());
+  page = registry.put(new AiTwoGroupsController(global));
   filePickerWeb.reset();
   permissionsWeb.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
