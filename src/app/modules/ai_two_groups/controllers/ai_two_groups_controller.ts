@@ -13,8 +13,8 @@ import { logger } from '../../../data/utils/logger';
 export type PhotoSlot = 0 | 1;
 
 /** "/ai-two-groups": two photos side by side; the page only shows them. */
-export class AiTwoGroupsController extends PermissionMixin(
-  RouteMixin(AppMixin(DialogMixin(ExtendController))),
+export class AiTwoGroupsController extends DialogMixin(
+  PermissionMixin(RouteMixin(AppMixin(ExtendController))),
 ) {
   readonly leftPhoto = new Rx<PickedFile | null>(null);
   readonly rightPhoto = new Rx<PickedFile | null>(null);

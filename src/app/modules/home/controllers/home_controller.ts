@@ -35,7 +35,7 @@ const NO_CATEGORIES = '暂无数据';
 class NoCategories extends Error {}
 
 /** The main screen: its bottom tab and what its pages share, loaded once per visit. */
-export class HomeController extends RouteMixin(AppMixin(ExtendController)) {
+export class HomeController extends AppMixin(RouteMixin(ExtendController)) {
   readonly banners = new Rx<BannerModel[]>([]);
   readonly currentIndex = new Rx(0);
   readonly dramaCategories = new Rx<ListCategoryModel[]>([]);

@@ -22,7 +22,7 @@ export function reportWaitMs(random: () => number = Math.random): number {
  * "/report": the reason and, where the configuration allows, screenshots. Nothing is sent:
  * the page acknowledges after a short wait and closes, dropping what was entered.
  */
-export class ReportController extends AppMixin(PermissionMixin(Controller)) {
+export class ReportController extends PermissionMixin(AppMixin(Controller)) {
   readonly text = new TextEditingController();
   readonly pictures = new MultiImageController();
 

@@ -79,7 +79,7 @@ export class GridScroll {
 const fail = (what: string) => (e: unknown) => logger.error(what, e);
 
 /** "/sign": the daily sign-in run, each day earned by rewarded videos. */
-export class SignController extends RouteMixin(DialogMixin(AppMixin(ExtendController))) {
+export class SignController extends DialogMixin(RouteMixin(AppMixin(ExtendController))) {
   readonly signModel = new Rx<SignModel>(SignModel.decode({}));
   constructor(
     globalController: GlobalController,

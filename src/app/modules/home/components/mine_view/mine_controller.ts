@@ -34,7 +34,7 @@ function start(name: string, run: () => Promise<unknown>): void {
 }
 
 /** The "我的" page: the user, the latest works and the menu rows. */
-export class MineController extends RouteMixin(AppMixin(DialogMixin(ExtendController))) {
+export class MineController extends DialogMixin(AppMixin(RouteMixin(ExtendController))) {
   readonly works = new Rx<TaskResModel>(noWorks());
 
   constructor(
