@@ -30,7 +30,14 @@ export interface CachedImageProps {
   filterQuality?: 'none' | 'low' | 'medium' | 'high';
 }
 
-const SHIMMER_CSS = `@keyframes lm-shimmer{from{background-position:150% 0}to{background-position:-50% 0}}`;
+// The band is a wide strip that moves by transform, so the compositor runs the sweep and the
+// page is not painted again at every frame while a picture loads (or a card has none). Three
+// tiles of the gradient, one tile of travel: the same sweep as a 200% background moving 200%.
+const SHIMMER_CSS =
+  '@keyframes lm-shimmer{from{transform:translateX(0)}to{transform:translateX(33.3333%)}}' +
+  '.lm-shimmer{position:absolute;top:0;bottom:0;left:-350%;width:600%;pointer-events:none;' +
+  'background-image:linear-gradient(90deg,rgba(255,255,255,0.03) 30%,rgba(255,255,255,0.06) 50%,rgba(255,255,255,0.03) 70%);' +
+  'background-size:33.3333% 100%;animation:lm-shimmer 1.5s linear infinite}';
 
 /** A grey box with a light band sweeping over it, while a picture loads. */
 export function Shimmer({ width, height }: { width?: Length; height?: Length }) {
@@ -38,15 +45,14 @@ export function Shimmer({ width, height }: { width?: Length; height?: Length }) 
     <div
       data-testid="image-placeholder"
       style={{
+        position: 'relative',
+        overflow: 'hidden',
         width: width ?? '100%',
         height: height ?? '100%',
         backgroundColor: '#1F2227',
-        backgroundImage:
-          'linear-gradient(90deg, rgba(255,255,255,0.03) 30%, rgba(255,255,255,0.06) 50%, rgba(255,255,255,0.03) 70%)',
-        backgroundSize: '200% 100%',
-        animation: 'lm-shimmer 1.5s linear infinite',
       }}
     >
+      <div className="lm-shimmer" />
       <style href="lm-shimmer" precedence="default">
         {SHIMMER_CSS}
       </style>
