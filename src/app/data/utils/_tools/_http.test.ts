@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfosWeb } from '../../../../test/platform_controls/device_infos';
-import { registry } from '../../../../kit/registry';
 import { GlobalController } from '../../../controllers/global_controller';
+import { ConfigModel } from '../../manager/config_model';
+import { provideSession } from '../session';
 import { tokenStore } from '../../../../platform/token_store';
 import { _Error } from '../_error';
 import { DecodeError } from '../../models/_record';
@@ -240,15 +241,14 @@ describe('_Http before start-up is done', () => {
   });
 
   it('sends a request before the login state exists as logged out; later ones carry the token', async () => {
-    await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
-    const state = registry.find(GlobalController);
-    registry.reset();
+    const { config } = await freshLoginState(standIn.url, { token: PHONE_USER_TOKEN });
+    provideSession(() => null);
     const http = client();
     await postLog(http);
     expect(lastRequest().headers.authorization).toBe('');
 
-    registry.put(state.configController);
-    registry.put(state);
+    // Start-up makes the run-wide controllers, which hand the login state over.
+    new GlobalController(ConfigModel.create(), config);
     await http.request('/getUserInfo');
     expect(lastRequest().headers.authorization).toBe(PHONE_USER_TOKEN);
   });
