@@ -1,6 +1,5 @@
-import { registry } from '../../kit/registry';
 import { Rx } from '../../kit/rx';
-import { ConfigController } from '../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../components/ai_text/ai_text_controller';
 import { voicesOf, withSpeedAndPitch, type Dubbing } from '../components/dubbing_style/dubbing';
 import { showFrameStyleDialog } from '../components/frame_style_dialog/frame_style_dialog';
@@ -30,8 +29,6 @@ import { SubmitRunner, type SubmitOwner } from './submit_runner';
 /** What the mixin needs of the controller beneath it. */
 interface FormHost extends SubmitOwner {
   unfocus(): void;
-  /** The login gate of the form's submits. */
-  readonly configController?: ConfigController;
 }
 
 /**
@@ -50,6 +47,8 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
   config: PromotionFormConfig,
 ) {
   abstract class PromotionFormClass extends Base implements PromotionForm {
+    /** The login gate of the form's submits; the page takes it in its constructor. */
+    abstract readonly configController: ConfigController;
     readonly formConfig: PromotionFormConfig = config;
     readonly aiTextController = new AiTextController();
     readonly options = new Rx<FitTweetModel>(createFitTweetModel());
@@ -59,11 +58,7 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     readonly keptSubtitles = new Rx<Subtitles[]>([]);
     readonly ratio = new Rx<ThemeScaleButtonStyle>(config.defaultRatio);
     readonly aiWatermark = new Rx(false);
-    // A page that is not handed the login state yet finds it at the submit.
-    private readonly submits = new SubmitRunner(
-      this,
-      () => this.configController ?? registry.find(ConfigController),
-    );
+    private readonly submits = new SubmitRunner(this, () => this.configController);
 
     /**
      * A loader's step with a fetched catalogue: the catalogue, the first frame style and the

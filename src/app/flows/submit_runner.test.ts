@@ -132,9 +132,13 @@ function uploads(controller: { uploadFile(path: string): Promise<string> }): voi
 async function commentary(drama: number, mode: number, request: 'onMake' | 'onMakeV2') {
   await frame(); // the run's controller has read the stored clip mode
   session.global.clipType = mode;
-  const parameters = { id: String(drama), dramaType: '0', isBd: '0', break: '0' };
-  registry.put(new SkitCommentaryController(parameters));
-  const sift = registry.put(new SkitSiftController(parameters));
+  const parameters = { id: String(drama), dramaType: '0', checkExpireDate: false };
+  const page = registry.put(
+    new SkitCommentaryController(parameters, SkitSiftController, session.config),
+  );
+  const sift = registry.put(
+    new SkitSiftController(parameters, page, session.config, session.global),
+  );
   await sift.getData();
   const list = sift.activeDetail.value?.dramaDetailList ?? [];
   sift.chosen.value = [list[0]!];
@@ -155,14 +159,17 @@ async function commentary(drama: number, mode: number, request: 'onMake' | 'onMa
   };
 }
 
-async function novelShell() {
+async function novelShell(): Promise<FictionTweetController> {
   session.global.fictionProFlag = false;
-  registry.put(new FictionTweetController([FictionSiftController, FictionOptionalController]));
+  const shell = registry.put(
+    new FictionTweetController([FictionSiftController, FictionOptionalController]),
+  );
   await frame();
+  return shell;
 }
 
-async function goodsShell() {
-  registry.put(new GoodsController([GoodsChoicenessController, GoodsOptionalController]));
+function goodsShell() {
+  return registry.put(new GoodsController([GoodsChoicenessController, GoodsOptionalController]));
 }
 
 const PAGES: CreationPage[] = [
@@ -185,8 +192,17 @@ const PAGES: CreationPage[] = [
     name: 'short play, featured tab',
     path: '/addDramaTask',
     open: async () => {
-      registry.put(new SkitCommentaryV2Controller());
-      const tab = registry.put(new SkitSiftV2Controller({ id: String(SHORT_PLAY_DRAMA_ID) }));
+      const page = registry.put(
+        new SkitCommentaryV2Controller([SkitSiftV2Controller, SkitOptionalV2Controller]),
+      );
+      const tab = registry.put(
+        new SkitSiftV2Controller(
+          { id: String(SHORT_PLAY_DRAMA_ID) },
+          page,
+          session.config,
+          session.global,
+        ),
+      );
       await tab.getData();
       tab.episodes.value = [tab.dramaDetail.value.dramaDetailList![0]!];
       return {
@@ -204,7 +220,7 @@ const PAGES: CreationPage[] = [
     name: 'short play, upload tab',
     path: '/addDramaTask',
     open: async () => {
-      const tab = registry.put(new SkitOptionalV2Controller());
+      const tab = registry.put(new SkitOptionalV2Controller(session.config, session.global));
       await tab.getData();
       tab.videoFile.value = file('own.mp4');
       uploads(tab);
@@ -223,8 +239,10 @@ const PAGES: CreationPage[] = [
     name: 'novel, featured tab',
     path: '/addNovelParameter',
     open: async () => {
-      await novelShell();
-      const tab = registry.put(new FictionSiftController({ id: '3001' }));
+      const shell = await novelShell();
+      const tab = registry.put(
+        new FictionSiftController({ id: '3001' }, shell, session.config, session.global),
+      );
       await frame();
       await tab.getData();
       return {
@@ -245,8 +263,10 @@ const PAGES: CreationPage[] = [
     name: 'novel, own-text tab',
     path: '/addNovelParameter',
     open: async () => {
-      await novelShell();
-      const tab = registry.put(new FictionOptionalController());
+      const shell = await novelShell();
+      const tab = registry.put(
+        new FictionOptionalController(shell, session.config, session.global),
+      );
       await tab.getData();
       tab.aiTextController.setText('我的章节');
       return {
@@ -266,8 +286,15 @@ const PAGES: CreationPage[] = [
     name: 'goods, featured tab',
     path: '/addCommerceShopTask',
     open: async () => {
-      await goodsShell();
-      const tab = registry.put(new GoodsChoicenessController({ id: '4001' }, () => 0));
+      const tab = registry.put(
+        new GoodsChoicenessController(
+          { id: '4001' },
+          goodsShell(),
+          session.config,
+          session.global,
+          () => 0,
+        ),
+      );
       await tab.getData();
       return {
         controller: tab,
@@ -287,8 +314,9 @@ const PAGES: CreationPage[] = [
     name: 'goods, own-video tab',
     path: '/addCommerceShopTask',
     open: async () => {
-      await goodsShell();
-      const tab = registry.put(new GoodsOptionalController());
+      const tab = registry.put(
+        new GoodsOptionalController(goodsShell(), session.config, session.global),
+      );
       await tab.getData();
       tab.pickedVideo.value = file('own.mp4');
       tab.aiTextController.setText('我的口播');

@@ -21,8 +21,8 @@ export interface PromotionFamily {
  * the loaded flag that shows the bottom bar, and the make action handed to the visible tab.
  *
  * A screen subclasses it with its family and its cost action; its binding makes it with the
- * two tab controllers' classes (so the tabs may import the shell without a cycle). The tab
- * controllers find the shell by the subclass and set `loaded` when their page has loaded.
+ * two tab controllers' classes (so the tabs may import the shell without a cycle) and hands the
+ * shell to the tab controllers, which set `loaded` when their page has loaded.
  */
 export abstract class PromotionShellController extends Controller {
   readonly loaded = new Rx(false);

@@ -12,7 +12,8 @@ import { FictionOptionalController } from './fiction_optional_controller';
 import { FictionSiftController } from './fiction_sift_controller';
 import { FictionTweetController } from './fiction_tweet_controller';
 
-const { standIn, toasts } = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const session = installStandInSession({ token: PHONE_USER_TOKEN, toasts: true });
+const { standIn, toasts } = session;
 
 /** The shell and the own-text tab, loaded, with the making page stubbed. */
 async function loadedTab(novelMode = 0) {
@@ -20,7 +21,7 @@ async function loadedTab(novelMode = 0) {
     new FictionTweetController([FictionSiftController, FictionOptionalController]),
   );
   shell.novelMode.value = novelMode;
-  const tab = registry.put(new FictionOptionalController());
+  const tab = registry.put(new FictionOptionalController(shell, session.config, session.global));
   await tab.getData();
   standIn.state.log = [];
   const making = vi.spyOn(tab, 'toMakeView').mockImplementation(() => {});
@@ -39,7 +40,7 @@ describe('the own-text tab', () => {
     );
     // The featured tab's professional type does not reach this tab.
     shell.novelMode.value = 2;
-    const tab = registry.put(new FictionOptionalController());
+    const tab = registry.put(new FictionOptionalController(shell, session.config, session.global));
     standIn.state.log = [];
     await tab.getData();
     expect(standIn.state.log.map((e) => `${e.path}?${e.query}`)).toEqual([

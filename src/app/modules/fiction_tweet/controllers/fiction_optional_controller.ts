@@ -1,7 +1,9 @@
 import { Rx } from '../../../../kit/rx';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { OWN_TEXT_NOVEL_FORM } from '../../../components/promotion_form/promotion_form';
 import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
@@ -11,7 +13,7 @@ import type { ShortPlayModel } from '../../../data/models/drama_models';
 import type { RequestBody } from '../../../data/requests/request_shapes';
 import { utils } from '../../../data/utils/utils';
 import { emptyNovel, normalNovelBody, novelFormRefusal } from './fiction_sift_controller';
-import { FictionTweetController } from './fiction_tweet_controller';
+import type { FictionTweetController } from './fiction_tweet_controller';
 
 /**
  * The own-text tab "上传小说": the user's own chapter copy and the form; always a normal novel
@@ -25,6 +27,15 @@ export class FictionOptionalController extends PromotionFormMixin(
   /** No novel of the list: the request's `authUrl` is null. */
   readonly novel = new Rx<ShortPlayModel>(emptyNovel());
 
+  constructor(
+    /** The screen's shell: its loaded flag. */
+    private readonly shell: FictionTweetController,
+    override readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+  }
+
   override onClose(): void {
     this.aiTextController.dispose();
     super.onClose();
@@ -35,7 +46,7 @@ export class FictionOptionalController extends PromotionFormMixin(
     const params = await utils.apis.getTaskParameter(1);
     if (this.isClosed) return;
     this.applyTaskParams(params);
-    this.find(FictionTweetController).loaded.value = true;
+    this.shell.loaded.value = true;
   };
 
   /** "立即创作" on this tab. */

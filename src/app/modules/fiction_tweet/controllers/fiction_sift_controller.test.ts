@@ -32,12 +32,14 @@ beforeEach(() => {
 });
 
 /** The shell and the featured tab as the binding makes them; `ready` lets `onReady` run. */
-async function openTab(parameters: Record<string, string>, pro: boolean, ready = true) {
+async function openTab(parameters: { id?: string }, pro: boolean, ready = true) {
   session.global.fictionProFlag = pro;
   const shell = registry.put(
     new FictionTweetController([FictionSiftController, FictionOptionalController]),
   );
-  const sift = registry.put(new FictionSiftController(parameters));
+  const sift = registry.put(
+    new FictionSiftController({ id: parameters.id ?? null }, shell, session.config, session.global),
+  );
   if (ready) await frame();
   return { shell, sift };
 }

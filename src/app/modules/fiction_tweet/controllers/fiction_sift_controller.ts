@@ -1,14 +1,13 @@
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import {
   FEATURED_NOVEL_FORM,
   type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
 import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { ClipMixin } from '../../../flows/clip_mixin';
@@ -24,7 +23,8 @@ import {
 import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
-import { FictionTweetController, PRO_NOVEL_MODE } from './fiction_tweet_controller';
+import type { RouteParams } from '../../../routes/route_table';
+import { PRO_NOVEL_MODE, type FictionTweetController } from './fiction_tweet_controller';
 
 /** Novel types of the type boxes; the shell's novel mode takes the same values. */
 export const NORMAL_TYPE = 0;
@@ -105,7 +105,6 @@ export class FictionSiftController extends PromotionFormMixin(
   /** 0 normal (普通版), 2 professional (专业版). */
   readonly selectedSubtitle = new Rx(PROFESSIONAL_TYPE);
   readonly routeId: string | null;
-  override readonly configController: ConfigController = registry.find(ConfigController);
   readonly novelList = new Rx<ShortPlayModel[]>([]);
   readonly selectedNovel = new Rx<ShortPlayModel>(emptyNovel());
   readonly detail = new Rx<FictionDetailModel>(emptyFictionDetail());
@@ -115,9 +114,15 @@ export class FictionSiftController extends PromotionFormMixin(
   ];
   private typeSettled = false;
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.routeId = parameters['id'] ?? null;
+  constructor(
+    { id }: RouteParams<'/fiction-tweet'>,
+    /** The screen's shell: its loaded flag and novel mode. */
+    readonly shell: FictionTweetController,
+    override readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.routeId = id;
   }
 
   override onReady(): void {
@@ -144,11 +149,6 @@ export class FictionSiftController extends PromotionFormMixin(
     } else {
       this.selectedSubtitle.value = NORMAL_TYPE;
     }
-  }
-
-  /** The screen's shell: its loaded flag and novel mode. */
-  get shell(): FictionTweetController {
-    return this.find(FictionTweetController);
   }
 
   private get professional(): boolean {

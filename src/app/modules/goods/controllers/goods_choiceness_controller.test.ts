@@ -6,7 +6,6 @@ import { GOODS_KEYS } from '../../../../../mock-server/request_samples';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
 import { installStandInSession } from '../../../../test/stand_in_session';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { GoodsChoicenessController } from './goods_choiceness_controller';
 import { GoodsController } from './goods_controller';
@@ -14,18 +13,27 @@ import { GoodsOptionalController } from './goods_optional_controller';
 
 const clipUrl = (goods: number, k: number) => `/media/clip_g${goods}_${k}.mp4`;
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   quiet: ['error'],
 });
+const { standIn, toasts } = session;
 
 /** The shell and the featured tab as the binding makes them; `draw` answers the random pick. */
-function openTab(parameters: Record<string, string>, draw = 0) {
+function openTab(parameters: { id?: string }, draw = 0) {
   const shell = registry.put(
     new GoodsController([GoodsChoicenessController, GoodsOptionalController]),
   );
-  const tab = registry.put(new GoodsChoicenessController(parameters, () => draw));
+  const tab = registry.put(
+    new GoodsChoicenessController(
+      { id: parameters.id ?? null },
+      shell,
+      session.config,
+      session.global,
+      () => draw,
+    ),
+  );
   return { shell, tab };
 }
 
@@ -239,7 +247,7 @@ describe('the task', () => {
   it('refuses while the copy streams, before the login gate', async () => {
     const { tab } = await loadedTab(4001);
     tab.aiTextController.generating.value = true;
-    const gate = vi.spyOn(registry.find(ConfigController), 'bindUserPhone');
+    const gate = vi.spyOn(session.config, 'bindUserPhone');
     await tab.onMake();
     expect(toasts).toEqual(['请等待文案生成完毕']);
     expect(gate).not.toHaveBeenCalled();

@@ -1,14 +1,13 @@
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import {
   FEATURED_GOODS_FORM,
   type PromotionForm,
 } from '../../../components/promotion_form/promotion_form';
 import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
@@ -24,9 +23,10 @@ import type { RequestBody } from '../../../data/requests/request_shapes';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 import { showGoodsDialog } from '../goods_dialog/goods_dialog';
 import { showGoodsDetail } from '../views/goods_detail_view';
-import { GoodsController } from './goods_controller';
+import type { GoodsController } from './goods_controller';
 
 export const NO_GOODS = '请先选择商品';
 export const NO_VOICE = '请先选择配音风格';
@@ -123,7 +123,6 @@ export class GoodsChoicenessController extends PromotionFormMixin(
   FEATURED_GOODS_FORM,
 ) {
   readonly bizType = BizType.VOICE_SHOPPING;
-  override readonly configController: ConfigController = registry.find(ConfigController);
   readonly routeId: string | null;
   readonly goodsList = new Rx<GoodsModel[]>([]);
   readonly selectedGoods = new Rx<GoodsModel>(emptyGoods());
@@ -138,11 +137,15 @@ export class GoodsChoicenessController extends PromotionFormMixin(
   private stripTarget: number | null = null;
 
   constructor(
-    parameters: Readonly<Record<string, string>> = nav.parameters,
+    { id }: RouteParams<'/goods'>,
+    /** The screen's shell: its loaded flag. */
+    private readonly shell: GoodsController,
+    override readonly configController: ConfigController,
+    globalController: GlobalController,
     private readonly random: () => number = Math.random,
   ) {
-    super();
-    this.routeId = parameters['id'] ?? null;
+    super(globalController);
+    this.routeId = id;
   }
 
   override onClose(): void {
@@ -174,7 +177,7 @@ export class GoodsChoicenessController extends PromotionFormMixin(
       this.stripTarget = (index - 1) * MATERIAL_CARD_WIDTH;
     }
     this.aiTextController.setText(detail.goodsDocsList?.[0]?.docs ?? '');
-    this.find(GoodsController).loaded.value = true;
+    this.shell.loaded.value = true;
   };
 
   /**

@@ -10,7 +10,6 @@ import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
 import { permissionsWeb } from '../../../../test/platform_controls/permissions';
 import { videoInfoWeb, type VideoWidthAnswer } from '../../../../test/platform_controls/video_info';
 import { installStandInSession } from '../../../../test/stand_in_session';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { NOT_A_VIDEO } from '../../../data/utils/picked_media';
 import { GoodsChoicenessController } from './goods_choiceness_controller';
@@ -20,13 +19,14 @@ import { GoodsOptionalController, NO_VIDEO } from './goods_optional_controller';
 const GIB = 1024 * 1024 * 1024;
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/app/video/0123456789abcdef0123456789abcdef.mp4';
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   navigator: true,
   pickers: true,
   quiet: ['error', 'warn'],
 });
+const { standIn, toasts } = session;
 
 beforeEach(() => {
   videoInfoWeb.reset();
@@ -45,7 +45,7 @@ async function loadedTab() {
   const shell = registry.put(
     new GoodsController([GoodsChoicenessController, GoodsOptionalController]),
   );
-  const tab = registry.put(new GoodsOptionalController());
+  const tab = registry.put(new GoodsOptionalController(shell, session.config, session.global));
   standIn.state.log = [];
   await tab.getData();
   return { shell, tab };
@@ -206,7 +206,7 @@ describe('the task', () => {
   it('refuses while the copy streams, before the login gate', async () => {
     const { tab, upload } = await readyTab();
     tab.aiTextController.generating.value = true;
-    const gate = vi.spyOn(registry.find(ConfigController), 'bindUserPhone');
+    const gate = vi.spyOn(session.config, 'bindUserPhone');
     await tab.onMake();
     expect(toasts).toEqual(['请等待文案生成完毕']);
     expect(gate).not.toHaveBeenCalled();

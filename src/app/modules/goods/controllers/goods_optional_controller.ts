@@ -1,8 +1,10 @@
 import { Rx } from '../../../../kit/rx';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import type { PickedFile, PickResult } from '../../../../platform/file_picker';
 import { OWN_VIDEO_GOODS_FORM } from '../../../components/promotion_form/promotion_form';
 import { PromotionFormMixin } from '../../../flows/promotion_form_mixin';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { BizType } from '../../../data/enums/biz_type';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
@@ -13,7 +15,7 @@ import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { acceptPicked } from '../../../data/utils/picked_media';
 import { utils } from '../../../data/utils/utils';
 import { commerceFormFields, NO_COPY, NO_VOICE } from './goods_choiceness_controller';
-import { GoodsController } from './goods_controller';
+import type { GoodsController } from './goods_controller';
 
 export const NO_VIDEO = '请先上传视频';
 
@@ -25,6 +27,15 @@ export class GoodsOptionalController extends PromotionFormMixin(
   readonly bizType = BizType.VOICE_SHOPPING;
   readonly pickedVideo = new Rx<PickedFile | null>(null);
 
+  constructor(
+    /** The screen's shell: its loaded flag. */
+    private readonly shell: GoodsController,
+    override readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+  }
+
   override onClose(): void {
     this.aiTextController.dispose();
     super.onClose();
@@ -35,7 +46,7 @@ export class GoodsOptionalController extends PromotionFormMixin(
     const params = await utils.apis.getTaskParameter(1);
     if (this.isClosed) return;
     this.applyTaskParams(params);
-    this.find(GoodsController).loaded.value = true;
+    this.shell.loaded.value = true;
   };
 
   /** The picker's answer: its first file, when it is a video (the 1 GiB limit is the picker's). */

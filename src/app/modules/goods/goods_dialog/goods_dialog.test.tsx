@@ -6,6 +6,8 @@ import { registry } from '../../../../kit/registry';
 import { freshLoginState } from '../../../../test/stand_in_fixture';
 import type { VideoListModel } from '../../../data/models/goods_models';
 import { GoodsChoicenessController } from '../controllers/goods_choiceness_controller';
+import { GoodsController } from '../controllers/goods_controller';
+import { GoodsOptionalController } from '../controllers/goods_optional_controller';
 import { goodsDialogHeight } from './goods_dialog_controller';
 
 const clip = (k: number, resourceUrl: string | null = `/c${k}.mp4`): VideoListModel => ({
@@ -18,8 +20,9 @@ const clip = (k: number, resourceUrl: string | null = `/c${k}.mp4`): VideoListMo
 let tab: GoodsChoicenessController;
 
 beforeEach(async () => {
-  await freshLoginState('http://127.0.0.1:9');
-  tab = registry.put(new GoodsChoicenessController({}));
+  const { config, global } = await freshLoginState('http://127.0.0.1:9');
+  const shell = new GoodsController([GoodsChoicenessController, GoodsOptionalController]);
+  tab = registry.put(new GoodsChoicenessController({ id: null }, shell, config, global));
   nav.transitionMs = 0;
   render(<NavigatorHost />);
 });

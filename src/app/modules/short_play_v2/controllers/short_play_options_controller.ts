@@ -1,11 +1,11 @@
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { Dubbing } from '../../../components/dubbing_style/dubbing';
 import { withFontTile } from '../../../components/img_check_box/img_labels';
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AppMixin } from '../../../flows/app_mixin';
 import { DialogMixin } from '../../../flows/dialog_mixin';
 import { FocusMixin } from '../../../data/mixins/focus_mixin';
@@ -52,7 +52,6 @@ export function emptyTaskParams(): TaskParams {
 export abstract class ShortPlayOptionsController extends FocusMixin(
   AppMixin(RouteMixin(PermissionMixin(DialogMixin(ExtendController)))),
 ) {
-  readonly configController: ConfigController = registry.find(ConfigController);
   /** No writing box on this page: its text stays "". */
   readonly aiText = new AiTextController();
   readonly options = new Rx<FitTweetModel>(createFitTweetModel());
@@ -66,6 +65,13 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
   readonly voices = new Rx<readonly Dubbing[]>([]);
   /** The tab's "立即创作". */
   protected readonly submits = new SubmitRunner(this, () => this.configController);
+
+  constructor(
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+  }
 
   /**
    * Takes a loaded option catalogue: stores it, keeps the subtitle styles that have a font

@@ -27,20 +27,22 @@ const UPLOAD_KEYS = COMMENTARY_KEYS.ownVideo;
 const ADDRESS = 'https://lumora-dev.oss.lumora.test/app/video/0123456789abcdef0123456789abcdef.mp4';
 const GIB = 1024 * 1024 * 1024;
 
-const { standIn, toasts } = installStandInSession({
+const session = installStandInSession({
   token: PHONE_USER_TOKEN,
   toasts: true,
   navigator: true,
   pickers: true,
   quiet: ['error', 'warn'],
 });
+const { standIn, toasts } = session;
+const newTab = () => new SkitOptionalV2Controller(session.config, session.global);
 
 beforeEach(() => {
   videoInfoWeb.reset();
 });
 
 async function loadedTab() {
-  const tab = registry.put(new SkitOptionalV2Controller());
+  const tab = registry.put(newTab());
   await tab.getData();
   standIn.state.log = [];
   return tab;
@@ -82,7 +84,7 @@ describe('the load', () => {
       videos: null,
     };
     const fetch = vi.spyOn(utils.apis, 'getTaskParameter').mockResolvedValue(catalogue);
-    const tab = registry.put(new SkitOptionalV2Controller());
+    const tab = registry.put(newTab());
     await tab.getData();
     expect(fetch).toHaveBeenCalledWith(2);
     expect(tab.subtitles.value.map((s) => s.name)).toEqual(['楷体', '思源黑体']);
@@ -243,7 +245,7 @@ describe('the make', () => {
       timbres: [],
       videos: null,
     });
-    const tab = registry.put(new SkitOptionalV2Controller());
+    const tab = registry.put(newTab());
     await tab.getData();
     pickNext({ size: 2048 }, 1080);
     await tab.onSelectVideo();

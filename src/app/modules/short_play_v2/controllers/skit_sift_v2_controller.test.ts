@@ -18,6 +18,7 @@ import type { DramaDetail } from '../../../data/models/drama_models';
 import { animateScroll } from '../../../data/utils/animate_scroll';
 import type * as AnimateScroll from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 import { EpisodeDialogController } from '../../../components/episode_dialog/episode_dialog_controller';
 import { SkitCommentaryV2Controller } from './skit_commentary_v2_controller';
 import { SkitOptionalV2Controller } from './skit_optional_v2_controller';
@@ -46,14 +47,18 @@ afterEach(() => {
 });
 
 /** The page and featured-tab controllers as the binding makes them. */
-function openTab(parameters: Record<string, string> = {}) {
-  const page = registry.put(new SkitCommentaryV2Controller());
-  const sift = registry.put(new SkitSiftV2Controller(parameters));
+function openTab(parameters: RouteParams<'/short-play-v2'> = { id: undefined }) {
+  const page = registry.put(
+    new SkitCommentaryV2Controller([SkitSiftV2Controller, SkitOptionalV2Controller]),
+  );
+  const sift = registry.put(
+    new SkitSiftV2Controller(parameters, page, session.config, session.global),
+  );
   const making = vi.spyOn(sift, 'toMakeView').mockImplementation(() => {});
   return { page, sift, making };
 }
 
-async function loadedTab(parameters: Record<string, string> = { id: String(SHORT_PLAY_DRAMA_ID) }) {
+async function loadedTab(parameters = { id: String(SHORT_PLAY_DRAMA_ID) }) {
   const tab = openTab(parameters);
   await tab.sift.getData();
   standIn.state.log = [];
@@ -92,7 +97,7 @@ async function pick(sift: SkitSiftV2Controller, picks: number[]) {
 
 describe('the load', () => {
   it.each([
-    ['no id', {}, FIRST_DRAMA],
+    ['no id', { id: undefined }, FIRST_DRAMA],
     ['the id of drama 5', { id: '5' }, SHORT_PLAY_DRAMA_ID],
     ['an id that is not decimal', { id: '5a' }, FIRST_DRAMA],
     ['an empty id', { id: '' }, FIRST_DRAMA],
@@ -140,7 +145,7 @@ describe('the load', () => {
 
   it.each([
     ['drama 5, fifth in the list', { id: '5' }, 4],
-    ['no id', {}, 0],
+    ['no id', { id: undefined }, 0],
   ])('%s: the strip moves to its card 800 ms after the next frame', async (_n, params, index) => {
     const { sift } = openTab(params);
     const strip = document.createElement('div');
@@ -322,9 +327,8 @@ describe('the make', () => {
 
 describe('the page', () => {
   it('runs the make of the tab that shows', async () => {
-    const page = registry.put(new SkitCommentaryV2Controller());
-    const sift = registry.put(new SkitSiftV2Controller({}));
-    const optional = registry.put(new SkitOptionalV2Controller());
+    const { page, sift } = openTab();
+    const optional = registry.put(new SkitOptionalV2Controller(session.config, session.global));
     const siftMake = vi.spyOn(sift, 'onMake').mockResolvedValue();
     const optionalMake = vi.spyOn(optional, 'onMake').mockResolvedValue();
     await page.onMake();

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
@@ -14,8 +13,11 @@ import type { RequestBody } from '../../../data/requests/request_shapes';
 import { exceptionCapture } from '../../../data/utils/_tools/exception_capture';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
+import type { RouteParams } from '../../../routes/route_table';
 import { ShortPlayOptionsController } from './short_play_options_controller';
-import { SkitCommentaryV2Controller } from './skit_commentary_v2_controller';
+import type { SkitCommentaryV2Controller } from './skit_commentary_v2_controller';
 
 /** A drama card of the strip and the gap after it, in design units. */
 export const STRIP_CARD = 110;
@@ -75,18 +77,15 @@ export class SkitSiftV2Controller extends ShortPlayOptionsController {
   /** The newest drama change: an older answer arriving later is dropped. */
   private switches = 0;
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.routeId = parameters['id'];
-  }
-
-  private get page(): SkitCommentaryV2Controller {
-    return this.find(SkitCommentaryV2Controller);
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.page.featured = this;
+  constructor(
+    { id }: RouteParams<'/short-play-v2'>,
+    /** The page: its loaded flag. */
+    private readonly page: SkitCommentaryV2Controller,
+    configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(configController, globalController);
+    this.routeId = id;
   }
 
   override onClose(): void {

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../../../kit/overlay';
 import { registry } from '../../../../kit/registry';
+import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { filePickerWeb } from '../../../../test/platform_controls/file_picker';
 import { setSoundPlayerFactory, type SoundPlayer } from '../../../../platform/sound_player';
 import { videoInfoWeb } from '../../../../test/platform_controls/video_info';
 import { FakeSoundPlayer } from '../../../../test/fake_sound_player';
 import { installStandInSession } from '../../../../test/stand_in_session';
 import { closePages, showPages } from '../../../../test/page_host';
+import { GlobalController } from '../../../controllers/global_controller';
 import { _ExtendThemeConfig } from '../../../data/utils/_extend_theme_config';
 import { SkitOptionalV2Controller } from '../controllers/skit_optional_v2_controller';
 import { SkitOptionalView } from './skit_optional_view';
@@ -31,7 +33,14 @@ beforeEach(async () => {
         page: SkitOptionalView,
         binding: {
           dependencies: () =>
-            registry.lazyPut(SkitOptionalV2Controller, () => new SkitOptionalV2Controller()),
+            registry.lazyPut(
+              SkitOptionalV2Controller,
+              () =>
+                new SkitOptionalV2Controller(
+                  registry.find(ConfigController),
+                  registry.find(GlobalController),
+                ),
+            ),
         },
       },
     ],

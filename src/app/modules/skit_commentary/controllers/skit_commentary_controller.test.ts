@@ -31,9 +31,11 @@ describe('the title and the cost line', () => {
 
 describe('the page controller', () => {
   beforeAll(() => utils.loadServices());
+  let config: ConfigController;
+  let global: GlobalController;
   beforeEach(() => {
-    registry.put(new ConfigController());
-    registry.put(new GlobalController(ConfigModel.create(), registry.find(ConfigController)));
+    config = new ConfigController();
+    global = new GlobalController(ConfigModel.create(), config);
   });
   afterEach(() => {
     registry.reset();
@@ -41,23 +43,13 @@ describe('the page controller', () => {
   });
 
   it.each([
-    [{}, '0', false],
-    [{ dramaType: '1', checkExpireDate: '1' }, '1', true],
-    [{ checkExpireDate: '0' }, '0', false],
-  ])('reads %j as drama type %s, checkExpireDate %s', (parameters, type, check) => {
-    const page = new SkitCommentaryController(parameters);
-    expect(page.dramaType.value).toBe(type);
-    expect(page.checkExpireDate).toBe(check);
-    expect([page.loaded.value, page.makePath.value, page.bd.value]).toEqual([false, 0, false]);
-  });
-
-  it.each([
     [0, 'onMake'],
     [1, 'onMakeV2'],
     [2, 'onMakeV2'],
   ] as const)('the make button with make path %i runs %s', async (path, expected) => {
-    const page = registry.put(new SkitCommentaryController({ id: '1001' }));
-    const sift = registry.put(new SkitSiftController({ id: '1001' }));
+    const params = { id: '1001', dramaType: '0', checkExpireDate: false };
+    const page = registry.put(new SkitCommentaryController(params, SkitSiftController, config));
+    const sift = registry.put(new SkitSiftController(params, page, config, global));
     const calls = {
       onMake: vi.spyOn(sift, 'onMake').mockResolvedValue(),
       onMakeV2: vi.spyOn(sift, 'onMakeV2').mockResolvedValue(),

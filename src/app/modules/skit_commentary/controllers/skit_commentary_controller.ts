@@ -1,10 +1,10 @@
 import { Controller } from '../../../../kit/controller';
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
+import type { Key } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { RouteMixin } from '../../../flows/route_mixin';
+import type { RouteParams } from '../../../routes/route_table';
 
 /** The credit action the cost line prices, by the drama type, the bd flag and the make path. */
 export function costAction(dramaType: string, bd: boolean, makePath: number): AiActionType {
@@ -27,29 +27,31 @@ export interface CommentaryForm {
   onMakeV2(): Promise<void>;
 }
 
-/** "/skit-commentary": the shell around the set-up form; the form writes its flags. */
+/**
+ * "/skit-commentary": the shell around the set-up form; the form writes its flags. The binding
+ * hands it the form's class (the form imports this page, not back).
+ */
 export class SkitCommentaryController extends RouteMixin(Controller) {
   /** The form's data has loaded; the bottom bar shows only then. */
   readonly loaded = new Rx(false);
-  readonly configController: ConfigController = registry.find(ConfigController);
   /** 0: the make button sends `onMake`; any other value `onMakeV2`. */
   readonly makePath = new Rx(0);
   readonly bd = new Rx(false);
   readonly dramaType: Rx<string>;
   readonly checkExpireDate: boolean;
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(
+    { dramaType, checkExpireDate }: RouteParams<'/skit-commentary'>,
+    private readonly formKey: Key<CommentaryForm>,
+    readonly configController: ConfigController,
+  ) {
     super();
-    this.dramaType = new Rx(parameters['dramaType'] ?? '0');
-    this.checkExpireDate = parameters['checkExpireDate'] === '1';
+    this.dramaType = new Rx(dramaType);
+    this.checkExpireDate = checkExpireDate;
   }
 
-  /** The set-up form, which hands itself over when it is made (it imports this page, not back). */
-  form: CommentaryForm | null = null;
-
   readonly onMake = async (): Promise<void> => {
-    const form = this.form;
-    if (!form) return;
+    const form = this.find(this.formKey);
     if (this.makePath.value !== 0) await form.onMakeV2();
     else await form.onMake();
   };

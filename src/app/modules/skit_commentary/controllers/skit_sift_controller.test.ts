@@ -15,6 +15,7 @@ import { BizType } from '../../../data/enums/biz_type';
 import type { DramaDetail } from '../../../data/models/drama_models';
 import { SpUtils } from '../../../data/utils/_sq_utils';
 import { utils } from '../../../data/utils/utils';
+import type { RouteParams } from '../../../routes/route_table';
 import { EpisodeDialogController } from '../../../components/episode_dialog/episode_dialog_controller';
 import { SkitCommentaryController } from './skit_commentary_controller';
 import {
@@ -56,13 +57,19 @@ beforeEach(async () => {
   await clipModeReadAfter(0);
 });
 
-/** The page's two controllers as the binding makes them, for a drama in a clip mode. */
+/** The page's two controllers as the binding makes them, with the run's login state. */
+function openWith(over: Partial<RouteParams<'/skit-commentary'>>) {
+  const params = { id: '', dramaType: '0', checkExpireDate: false, ...over };
+  const config = global.configController;
+  const page = registry.put(new SkitCommentaryController(params, SkitSiftController, config));
+  const sift = registry.put(new SkitSiftController(params, page, config, global));
+  return { page, sift };
+}
+
+/** The form of a drama in a clip mode. */
 async function openForm(drama: number, clipType: number, dramaType = '0') {
   global.clipType = clipType;
-  const parameters = { id: String(drama), dramaType, isBd: '0', break: '0' };
-  const page = registry.put(new SkitCommentaryController(parameters));
-  const sift = registry.put(new SkitSiftController(parameters));
-  return { page, sift };
+  return openWith({ id: String(drama), dramaType });
 }
 
 async function loadedForm(drama: number, clipType: number) {
@@ -159,8 +166,7 @@ describe('the load', () => {
 
   it.each([[''], ['12a'], ['-3']])('a drama id of "%s" fails before any request', async (id) => {
     global.clipType = 2;
-    registry.put(new SkitCommentaryController({ id }));
-    const sift = registry.put(new SkitSiftController({ id }));
+    const { sift } = openWith({ id });
     standIn.state.log = [];
     await expect(sift.getData()).rejects.toThrow();
     expect(standIn.state.log).toEqual([]);
@@ -168,9 +174,7 @@ describe('the load', () => {
 
   it('an off-the-shelf drama opened with checkExpireDate shows the notice', async () => {
     global.clipType = 2;
-    const parameters = { id: '1015', checkExpireDate: '1' };
-    registry.put(new SkitCommentaryController(parameters));
-    const sift = registry.put(new SkitSiftController(parameters));
+    const { sift } = openWith({ id: '1015', checkExpireDate: true });
     const notice = vi.spyOn(sift, 'showTakenDownDialog').mockResolvedValue();
     await sift.getData();
     expect(notice).toHaveBeenCalledOnce();

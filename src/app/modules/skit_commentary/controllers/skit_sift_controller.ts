@@ -1,9 +1,7 @@
-import { nav } from '../../../../kit/navigator';
 import { overlay } from '../../../../kit/overlay';
-import { registry } from '../../../../kit/registry';
 import { Rx } from '../../../../kit/rx';
 import { w } from '../../../../kit/units';
-import { ConfigController } from '../../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../../pay_plugin/controller/config_controller';
 import { AiTextController } from '../../../components/ai_text/ai_text_controller';
 import { showConfirmPublishDialog } from '../../../components/dialog/confirm_publish_dialog';
 import { showEpisodeDialog } from '../../../components/episode_dialog/episode_dialog';
@@ -13,6 +11,7 @@ import { power } from '../../../components/power/power';
 import type { VisibilityInfo } from '../../../components/visibility_detector/visibility_detector';
 import { ThemeScaleButtonStyle } from '../../../components/theme_scale_button/theme_scale_button_style';
 import { ExtendController } from '../../../controllers/extend_controller';
+import type { GlobalController } from '../../../controllers/global_controller';
 import { AiActionType } from '../../../data/enums/ai_action_type';
 import { BizType } from '../../../data/enums/biz_type';
 import { DramaType } from '../../../data/enums/drama_type';
@@ -42,7 +41,8 @@ import { SpUtils } from '../../../data/utils/_sq_utils';
 import { SubmitRunner } from '../../../flows/submit_runner';
 import { animateScroll, nextFrame } from '../../../data/utils/animate_scroll';
 import { utils } from '../../../data/utils/utils';
-import { SkitCommentaryController } from './skit_commentary_controller';
+import type { RouteParams } from '../../../routes/route_table';
+import type { SkitCommentaryController } from './skit_commentary_controller';
 
 export const OPENING_MIX = '开头混剪(荐)';
 const MD5 = 'MD5去重';
@@ -106,7 +106,6 @@ export class SkitSiftController extends FocusMixin(
   AppMixin(RouteMixin(PermissionMixin(DialogMixin(ClipMixin(ExtendController))))),
 ) {
   readonly aiTextController = new AiTextController();
-  readonly configController: ConfigController = registry.find(ConfigController);
   readonly bizType = BizType.SHORT_PLAY_NARRATE;
   readonly dramaId: string;
   dramaType: string;
@@ -144,15 +143,17 @@ export class SkitSiftController extends FocusMixin(
   random: () => number = Math.random;
   private readonly submits = new SubmitRunner(this, () => this.configController);
 
-  constructor(parameters: Readonly<Record<string, string>> = nav.parameters) {
-    super();
-    this.dramaId = parameters['id'] ?? '';
-    this.dramaType = parameters['dramaType'] ?? '0';
+  constructor(
+    { id, dramaType }: RouteParams<'/skit-commentary'>,
+    /** The page around the form: its loaded, make-path, bd and drama-type flags. */
+    private readonly page: SkitCommentaryController,
+    readonly configController: ConfigController,
+    globalController: GlobalController,
+  ) {
+    super(globalController);
+    this.dramaId = id;
+    this.dramaType = dramaType;
     this.selectedSubtitle = new Rx(this.globalController.clipType);
-  }
-
-  private get page(): SkitCommentaryController {
-    return this.find(SkitCommentaryController);
   }
 
   /** The clip-mode descriptions of the drama type as it is when first asked. */
@@ -176,7 +177,6 @@ export class SkitSiftController extends FocusMixin(
   override onInit(): void {
     super.onInit();
     this.offeredBoosts.value = [...(this.dramaType === '1' ? COMIC_BOOSTS : BOOSTS)];
-    this.page.form = this;
   }
 
   override onClose(): void {
