@@ -23,6 +23,7 @@ trap 'rm -rf "$results"' EXIT
 
 npm run lint
 npm run typecheck
+npm run layers
 npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.json"
 # The production builds hold no test-build code; the Android project takes the one in dist.
 npx vite build --logLevel warn
