@@ -33,11 +33,14 @@ export interface CachedImageProps {
 // The band is a wide strip that moves by transform, so the compositor runs the sweep and the
 // page is not painted again at every frame while a picture loads (or a card has none). Three
 // tiles of the gradient, one tile of travel: the same sweep as a 200% background moving 200%.
+// Out of sight (the page under the top one, a tab page not shown) the band stands still: a
+// running animation keeps the page's frames busy.
 const SHIMMER_CSS =
   '@keyframes lm-shimmer{from{transform:translateX(0)}to{transform:translateX(33.3333%)}}' +
   '.lm-shimmer{position:absolute;top:0;bottom:0;left:-350%;width:600%;pointer-events:none;' +
   'background-image:linear-gradient(90deg,rgba(255,255,255,0.03) 30%,rgba(255,255,255,0.06) 50%,rgba(255,255,255,0.03) 70%);' +
-  'background-size:33.3333% 100%;animation:lm-shimmer 1.5s linear infinite}';
+  'background-size:33.3333% 100%;animation:lm-shimmer 1.5s linear infinite}' +
+  '.kit-under .lm-shimmer,[inert] .lm-shimmer{animation:none}';
 
 /** A grey box with a light band sweeping over it, while a picture loads. */
 export function Shimmer({ width, height }: { width?: Length; height?: Length }) {
