@@ -46,7 +46,7 @@ function useHarnessUser(on: boolean) {
 const AiTextPage = observer(function AiTextPage() {
   const { parameters } = useRoute();
   useHarnessUser(parameters['user'] === '1');
-  const [controller] = useState(() => new AiTextController());
+  const [controller] = useState(() => new AiTextController(() => registry.find(ConfigController)));
   useEffect(() => () => controller.dispose(), [controller]);
   const story = parameters['story'] === '1';
   return (

@@ -50,7 +50,7 @@ export function PromotionFormMixin<TBase extends AbstractConstructor<FormHost>>(
     /** The login gate of the form's submits; the page takes it in its constructor. */
     abstract readonly configController: ConfigController;
     readonly formConfig: PromotionFormConfig = config;
-    readonly aiTextController = new AiTextController();
+    readonly aiTextController = new AiTextController(() => this.configController);
     readonly options = new Rx<FitTweetModel>(createFitTweetModel());
     readonly taskParams = new Rx<TaskParams>(emptyTaskParams());
     readonly voices = new Rx<Dubbing[]>([]);

@@ -2,9 +2,8 @@ import { createElement } from 'react';
 import { Controller } from '../../../kit/controller';
 import { nav } from '../../../kit/navigator';
 import { overlay } from '../../../kit/overlay';
-import { registry } from '../../../kit/registry';
 import { Rx } from '../../../kit/rx';
-import { ConfigController } from '../../../pay_plugin/controller/config_controller';
+import type { ConfigController } from '../../../pay_plugin/controller/config_controller';
 import { writeClipboard } from '../../../platform/clipboard';
 import { ChatArkController } from '../../controllers/chat_ark_controller';
 import type { SmartModel } from '../../data/models/ai_tool_models';
@@ -31,16 +30,12 @@ export class AiTextController extends Controller {
   /** Cancels the stream of the latest write. */
   stream: AbortController | null = null;
 
-  private readonly login: () => ConfigController;
-
   /**
    * `login` gives the login state whose gate a write passes first; asked at each write, so a
    * page controller can hand it over from its field initialisers.
    */
-  constructor(login?: () => ConfigController) {
+  constructor(private readonly login: () => ConfigController) {
     super();
-    // Pages that do not hand it over yet find it.
-    this.login = login ?? (() => registry.find(ConfigController));
   }
 
   get configController(): ConfigController {

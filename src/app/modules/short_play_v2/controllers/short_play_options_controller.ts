@@ -53,7 +53,7 @@ export abstract class ShortPlayOptionsController extends FocusMixin(
   AppMixin(RouteMixin(PermissionMixin(DialogMixin(ExtendController)))),
 ) {
   /** No writing box on this page: its text stays "". */
-  readonly aiText = new AiTextController();
+  readonly aiText = new AiTextController(() => this.configController);
   readonly options = new Rx<FitTweetModel>(createFitTweetModel());
   readonly commentaryMode = new Rx<number>(2);
   readonly taskParams = new Rx<TaskParams>(emptyTaskParams());

@@ -105,7 +105,7 @@ export function episodeMinutes(episodes: readonly DramaDetail[]): number {
 export class SkitSiftController extends FocusMixin(
   AppMixin(RouteMixin(PermissionMixin(DialogMixin(ClipMixin(ExtendController))))),
 ) {
-  readonly aiTextController = new AiTextController();
+  readonly aiTextController = new AiTextController(() => this.configController);
   readonly bizType = BizType.SHORT_PLAY_NARRATE;
   readonly dramaId: string;
   dramaType: string;
