@@ -49,8 +49,11 @@ export function resetGeometry(): void {
   Object.assign(geometry, START);
 }
 
+/**
+ * A scroll at the end of the list. The end is always within reach, so the list stays at its top:
+ * jsdom's cells measure 0, and any offset would put the first of them out of the built range.
+ */
 export async function scrollToEnd(): Promise<void> {
-  geometry.scrollTop = geometry.scrollHeight - geometry.clientHeight;
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('refresh-scroll'));
   });

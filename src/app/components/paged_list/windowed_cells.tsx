@@ -31,9 +31,11 @@ export type CellsLayout = GridLayout | LanesLayout;
 
 export type CellBuilder<T> = (record: T, index: number) => ReactNode;
 
-/** Rows or cells this far beyond the visible part are built too, so a fling finds them ready. */
+/**
+ * Rows this far beyond the visible part are built too, so a fling finds them ready. With lanes
+ * the virtualizer counts them in whole rows of cells too.
+ */
 const OVERSCAN_ROWS = 2;
-const OVERSCAN_LANE_CELLS = 6;
 
 interface CellsProps<T> {
   records: readonly T[];
@@ -177,7 +179,7 @@ function LaneCells<T>({
     paddingStart: top,
     paddingEnd: bottom,
     scrollMargin,
-    overscan: OVERSCAN_LANE_CELLS,
+    overscan: OVERSCAN_ROWS,
     initialOffset,
   });
   const share = `(100% - ${left + right + gap * (columns - 1)}px) / ${columns}`;
