@@ -117,6 +117,8 @@ function GridCells<T>({
     scrollMargin,
     overscan: OVERSCAN_ROWS,
     initialOffset,
+    // Cells come into range in a task of their own, not inside the scroll event of a frame.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
@@ -181,6 +183,7 @@ function LaneCells<T>({
     scrollMargin,
     overscan: OVERSCAN_ROWS,
     initialOffset,
+    useFlushSync: false,
   });
   const share = `(100% - ${left + right + gap * (columns - 1)}px) / ${columns}`;
   return (
