@@ -87,8 +87,41 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/**
+ * The page's entry and the start-up module run almost every function they hold while the first
+ * screen is built: the compile hint has the browser compile them whole as they load, rather than
+ * one function at a time on the main thread as the first render calls them.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'lumora:compile-first-screen-eagerly',
+    apply: 'build',
+    // After the preload helper is put at the top of the chunks: the hint goes on the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const id = chunk.facadeModuleId ?? '';
+          const page = chunk.isEntry && !id.endsWith(DECODE_WORKER_SOURCE);
+          if (!page && !id.endsWith(START_UP_SOURCE)) continue;
+          chunk.code = HINT + chunk.code;
+          // The source map has one more (empty) line to step over.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), decodeWorkerChunk(), preloadStartUp()],
+  plugins: [react(), decodeWorkerChunk(), preloadStartUp(), compileFirstScreenEagerly()],
   build: {
     target: 'es2022',
     // Only the test build carries maps; dist/ goes into the Android app as it is.
