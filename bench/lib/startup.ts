@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { phoneContext, throttledPage } from './browser';
 
 /** Texts whose frames are timed: the start-up screen, then the consent dialog. */
@@ -142,6 +142,31 @@ function readLcp(): Promise<Paint | null> {
 }
 
 /**
+ * Calls `check(arg)` in the page every 50 ms until it answers something truthy, through DevTools
+ * itself: Playwright's own waiting would first evaluate its helper script in the page, a task of
+ * about 100 ms at 4x that lands inside the load being measured.
+ */
+async function pollPage<A, R>(
+  cdp: CDPSession,
+  check: (arg: A) => R,
+  arg: A,
+  timeoutMs: number,
+): Promise<R> {
+  const expression = `(${check.toString()})(${JSON.stringify(arg)})`;
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result.value) return result.value as R;
+    } catch {
+      // The page is between documents: ask again.
+    }
+    if (Date.now() > until) throw new Error(`nothing after ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/**
  * One cold load of `path` in a fresh context: waits until every marker in `expect` is shown
  * whole (or the app shows its not-found page instead), then reads the paint timing.
  */
@@ -155,28 +180,25 @@ export async function coldLoad(
   const context = await phoneContext(browser, baseURL);
   try {
     await context.addInitScript(installProbe, MARKERS);
-    const { page } = await throttledPage(context, rate);
+    const { page, cdp } = await throttledPage(context, rate);
     await page.goto(path, { waitUntil: 'commit' });
     let problem: string | undefined;
     try {
-      await page
-        .waitForFunction(
-          (names) => {
-            const w = window as unknown as {
-              __bench?: Probe;
-              lumora?: { nav: { top?: { name: string; requested: string } } };
-            };
-            const top = w.lumora?.nav.top;
-            if (top?.name === '/notfound') return `not-found page instead of ${top.requested}`;
-            return names.every((n) => w.__bench?.visible[n] !== undefined);
-          },
-          expect,
-          { timeout: timeoutMs, polling: 50 },
-        )
-        .then(async (handle) => {
-          const value = await handle.jsonValue();
-          if (typeof value === 'string') problem = value;
-        });
+      const value = await pollPage(
+        cdp,
+        (names: readonly MarkerName[]) => {
+          const w = window as unknown as {
+            __bench?: Probe;
+            lumora?: { nav: { top?: { name: string; requested: string } } };
+          };
+          const top = w.lumora?.nav.top;
+          if (top?.name === '/notfound') return `not-found page instead of ${top.requested}`;
+          return names.every((n) => w.__bench?.visible[n] !== undefined);
+        },
+        expect,
+        timeoutMs,
+      );
+      if (typeof value === 'string') problem = value;
     } catch {
       const seen = await page
         .evaluate(() => (window as unknown as { __bench?: Probe }).__bench?.seen ?? {})
