@@ -1,7 +1,40 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { MockState } from '../../mock-server/state';
 import { phoneContext, throttledPage, VIEWPORT } from './browser';
 import { dismissFeedHint, setAdvertising, storeToken } from './session';
+
+/** `BENCH_TRACE=<folder>`: a DevTools trace of each list's flings is written there. */
+const TRACE_DIR = process.env.BENCH_TRACE;
+
+/** Starts a DevTools trace of the page's threads; the returned call ends it into `file`. */
+async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
+  const events: unknown[] = [];
+  const onData = ({ value }: { value: unknown[] }) => void events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'loading',
+      ],
+    },
+  });
+  return async (file) => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  };
+}
 
 /** A 60 Hz frame; a frame interval longer than this missed a refresh. */
 export const FRAME_MS = 1000 / 60;
@@ -185,6 +218,7 @@ async function flingToEnd(
   try {
     await settle(page, at, () => open);
     const domAfterFirstPage = await domNodes(page, at);
+    const endTrace = TRACE_DIR ? await startTrace(cdp) : null;
     const t0 = await startFrames(page);
     const started = Date.now();
     let flings = 0;
@@ -208,6 +242,8 @@ async function flingToEnd(
       }
     }
     const read = await stopFrames(page);
+    // "drama feed (...)" is traced into drama_feed.json.
+    await endTrace?.(join(TRACE_DIR!, `${list.replace(/ \(.*$/, '').replace(/\W+/g, '_')}.json`));
     const domAtEnd = await domNodes(page, at);
     const during = read.longTasks.filter((t) => t.start >= t0 && t.start < read.now);
     const intervals = read.frames;
