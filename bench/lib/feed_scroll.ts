@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { MockState } from '../../mock-server/state';
 import { phoneContext, throttledPage, VIEWPORT } from './browser';
+import { tap } from './finger';
 import { dismissFeedHint, setAdvertising, storeToken } from './session';
 
 /** `BENCH_TRACE=<folder>`: a DevTools trace of each list's flings is written there. */
@@ -127,15 +128,18 @@ const domNodes = (page: Page, at: { x: number; y: number }) =>
 function readScroll(at: { x: number; y: number; endText: string }) {
   let top = 0;
   let height = 0;
+  const scrollers: Element[] = [];
   for (let el = document.elementFromPoint(at.x, at.y); el; el = el.parentElement) {
     if (el.scrollHeight > el.clientHeight + 1) {
       const overflow = getComputedStyle(el).overflowY;
       if (overflow === 'auto' || overflow === 'scroll' || el === document.scrollingElement) {
         top += el.scrollTop;
         height += el.scrollHeight;
+        scrollers.push(el);
       }
     }
   }
+  (window as unknown as { __scrollers: Element[] }).__scrollers = scrollers;
   let endShown = false;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n && !endShown; n = walker.nextNode()) {
@@ -151,18 +155,39 @@ function readScroll(at: { x: number; y: number; endText: string }) {
   return { top, height, endShown };
 }
 
+/**
+ * Where the scrollers the last `readScroll` found stand: cheap enough to ask while the list
+ * moves (no hit test, no styles, no walk through the text), so the probe does not load the
+ * frames it measures.
+ */
+function readPosition() {
+  let top = 0;
+  let height = 0;
+  for (const el of (window as unknown as { __scrollers?: Element[] }).__scrollers ?? []) {
+    top += el.scrollTop;
+    height += el.scrollHeight;
+  }
+  return { top, height };
+}
+
 /** Waits until the list stops moving and growing and no page request is open. */
 async function settle(page: Page, at: { x: number; y: number }, open: () => number) {
   const started = Date.now();
   let last = await page.evaluate(readScroll, { ...at, endText: END_TEXT });
-  let stableSince = Date.now();
   while (Date.now() - started < 15_000) {
-    await page.waitForTimeout(100);
-    const now = await page.evaluate(readScroll, { ...at, endText: END_TEXT });
-    if (now.top !== last.top || now.height !== last.height || open() > 0) {
-      stableSince = Date.now();
-      last = now;
-    } else if (Date.now() - stableSince >= 400) break;
+    let position = { top: last.top, height: last.height };
+    let stableSince = Date.now();
+    while (Date.now() - started < 15_000) {
+      await page.waitForTimeout(100);
+      const now = await page.evaluate(readPosition);
+      if (now.top !== position.top || now.height !== position.height || open() > 0) {
+        stableSince = Date.now();
+        position = now;
+      } else if (Date.now() - stableSince >= 400) break;
+    }
+    // Still: the whole reading, which also sees a scroller that took over and the end text.
+    last = await page.evaluate(readScroll, { ...at, endText: END_TEXT });
+    if (last.top === position.top && last.height === position.height) break;
   }
   return last;
 }
@@ -317,7 +342,7 @@ export async function feedScroll(
       timeout: 60_000,
     });
     await page.goto(`${prefix}/index.html`);
-    await page.getByText('同意', { exact: true }).click({ timeout: 60_000 });
+    await tap(page, { text: '同意' }, 60_000);
     await firstPage;
     if (!(await dismissFeedHint(page))) notes.push('feed scroll: no feed hint to close');
     runs.push(
@@ -326,16 +351,13 @@ export async function feedScroll(
       ),
     );
 
-    await page
-      .getByRole('tablist', { name: '底部导航' })
-      .getByRole('tab', { name: '我的' })
-      .click();
+    await tap(page, { text: '我的', within: '[role="tablist"][aria-label="底部导航"]' });
     const works = page.waitForResponse(
       (r) =>
         r.url().includes('/getTaskStatus') && /"worksType":1\b/.test(r.request().postData() ?? ''),
       { timeout: 30_000 },
     );
-    await page.getByText('我的作品', { exact: true }).click();
+    await tap(page, { text: '我的作品' });
     await works;
     runs.push(
       await flingToEnd(page, cdp, 'works list ("/generate-picture", 视频)', THUMB, (url) =>

@@ -6,6 +6,7 @@ import type {
   Page,
 } from '@playwright/test';
 import { phoneContext, throttledPage } from './browser';
+import { shows, tap, waitForTarget } from './finger';
 
 /** How the app keeps its login token in the browser's preferences store. */
 const TOKEN_ITEM = 'CapacitorStorage.user_login';
@@ -39,18 +40,26 @@ export async function noUpdate(request: APIRequestContext): Promise<void> {
 
 /**
  * Closes the feeds' hint, which the first drama grid of a fresh install opens over the main
- * screen; false when none came.
+ * screen; false when none came. By touch: the page is flung afterwards.
  */
 export async function dismissFeedHint(page: Page, timeoutMs = 20_000): Promise<boolean> {
-  const hint = page.getByRole('dialog', { name: FEED_HINT });
+  const button = {
+    text: '立即',
+    prefix: true,
+    within: `[role="dialog"][aria-label="${FEED_HINT}"]`,
+  };
   try {
-    await hint.waitFor({ timeout: timeoutMs });
+    await waitForTarget(page, button, timeoutMs);
   } catch {
     return false;
   }
-  // Its button takes taps only after a pause.
-  await hint.getByRole('button', { name: /^立即/ }).click({ timeout: timeoutMs });
-  await hint.waitFor({ state: 'detached', timeout: timeoutMs });
+  // Its button takes taps only after a pause: tap again until the hint has gone.
+  const deadline = Date.now() + timeoutMs;
+  while (await shows(page, button)) {
+    if (Date.now() > deadline) throw new Error('the feed hint stayed open');
+    await tap(page, button, timeoutMs);
+    await page.waitForTimeout(300);
+  }
   return true;
 }
 
