@@ -273,7 +273,8 @@ const openers: Opener[] = [
       (await chooserOfFirstDrama(page, request)).getByRole('button', { name: '去创作' }),
     route: '/skit-commentary',
     shows: '短剧解说创作',
-    firstRequest: '/configDrama/getDramaDetailNew?',
+    // The form's own request for every drama: which detail it asks for depends on the drama.
+    firstRequest: '/getTaskParameter?bizType=14',
     // The chooser leaves at once, so the second tap meets the drama grid beside the sliding form.
     replaces: firstCard,
   },
