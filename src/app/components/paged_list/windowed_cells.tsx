@@ -1,6 +1,14 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** A two-column (or n-column) grid of cells of one width-to-height ratio. */
 export interface GridLayout {
@@ -36,6 +44,40 @@ export type CellBuilder<T> = (record: T, index: number) => ReactNode;
  * the virtualizer counts them in whole rows of cells too.
  */
 const OVERSCAN_ROWS = 2;
+/** Rows built below that, one per idle moment while the list is still. */
+const AHEAD_AT_REST = 5;
+
+/**
+ * Builds rows ahead of the visible part while the list is still, one per idle moment, and keeps
+ * them while it scrolls, so a fling mostly finds its cells built instead of building them
+ * between its frames. Without idle callbacks the range is the virtualizer's own.
+ */
+function useRowsAhead() {
+  const kept = useRef({ end: -1, need: -1, count: 0 });
+  const [, grow] = useReducer((n: number) => n + 1, 0);
+  const rangeExtractor = (range: Range): number[] => {
+    const k = kept.current;
+    const start = Math.max(range.startIndex - range.overscan, 0);
+    k.need = Math.min(range.endIndex + range.overscan, range.count - 1);
+    k.count = range.count;
+    k.end = Math.min(Math.max(k.end, k.need), k.need + AHEAD_AT_REST, range.count - 1);
+    const rows: number[] = [];
+    for (let i = start; i <= k.end; i++) rows.push(i);
+    return rows;
+  };
+  /** After a render: one more row at the next idle moment, unless the list moves. */
+  const growWhenStill = (scrolling: boolean): (() => void) | undefined => {
+    const k = kept.current;
+    if (scrolling || typeof requestIdleCallback === 'undefined') return;
+    if (k.end >= Math.min(k.need + AHEAD_AT_REST, k.count - 1)) return;
+    const id = requestIdleCallback(() => {
+      k.end += 1;
+      grow();
+    });
+    return () => cancelIdleCallback(id);
+  };
+  return { rangeExtractor, growWhenStill };
+}
 
 interface CellsProps<T> {
   records: readonly T[];
@@ -106,6 +148,7 @@ function GridCells<T>({
   const cellWidth = Math.max(0, (width - left - right - columnGap * (columns - 1)) / columns);
   const rowHeight = cellWidth / aspectRatio;
   const rows = Math.ceil(records.length / columns);
+  const ahead = useRowsAhead();
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
@@ -116,11 +159,13 @@ function GridCells<T>({
     paddingEnd: bottom,
     scrollMargin,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor: ahead.rangeExtractor,
     initialOffset,
     // Cells come into range in a task of their own, not inside the scroll event of a frame.
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  useEffect(() => ahead.growWhenStill(virtualizer.isScrolling));
 
   const cells: ReactNode[] = [];
   for (const row of virtualizer.getVirtualItems()) {
