@@ -37,14 +37,20 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
     .toBe(true);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const hit = await target.evaluate(
-    (e, [px, py]) => {
-      const found = document.elementFromPoint(px!, py!);
-      return e.contains(found) ? null : (found?.outerHTML.slice(0, 200) ?? 'nothing');
-    },
-    [x, y],
-  );
-  expect(hit, 'what the centre of the target hits').toBeNull();
+  // A loading view that has just ended still fades out over the page; a finger waits for it.
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (e, [px, py]) => {
+            const found = document.elementFromPoint(px!, py!);
+            return e.contains(found) ? null : (found?.outerHTML.slice(0, 200) ?? 'nothing');
+          },
+          [x, y],
+        ),
+      { message: 'what the centre of the target hits' },
+    )
+    .toBeNull();
   return { x, y };
 }
 
