@@ -48,31 +48,59 @@ const OVERSCAN_ROWS = 2;
 const AHEAD_AT_REST = 5;
 
 /**
- * Builds rows ahead of the visible part while the list is still, one per idle moment, and keeps
- * them while it scrolls, so a fling mostly finds its cells built instead of building them
- * between its frames. Without idle callbacks the range is the virtualizer's own.
+ * The cells a list builds: the virtualizer's range, plus rows ahead of it that were built
+ * while the list was still and are kept while it scrolls. With lanes a row is one cell per lane.
+ */
+export class RowsAhead {
+  private end = -1;
+  private need = -1;
+  private count = 0;
+  private row = 1;
+
+  constructor(private readonly limit = AHEAD_AT_REST) {}
+
+  /** The indexes to build for the virtualizer's `range`. */
+  extract(range: Range): number[] {
+    this.row = Math.max(range.lanes ?? 1, 1);
+    const overscan = range.overscan * this.row;
+    const start = Math.max(range.startIndex - overscan, 0);
+    this.need = Math.min(range.endIndex + overscan, range.count - 1);
+    this.count = range.count;
+    this.end = Math.min(Math.max(this.end, this.need), this.need + this.limit * this.row);
+    this.end = Math.min(this.end, range.count - 1);
+    const indexes: number[] = [];
+    for (let i = start; i <= this.end; i++) indexes.push(i);
+    return indexes;
+  }
+
+  /** Whether another row may be built ahead. */
+  get canGrow(): boolean {
+    return this.end < Math.min(this.need + this.limit * this.row, this.count - 1);
+  }
+
+  grow(): void {
+    this.end += this.row;
+  }
+}
+
+/**
+ * Builds rows ahead of the visible part while the list is still, one per idle moment, so a
+ * fling mostly finds its cells built instead of building them between its frames. Without idle
+ * callbacks the range is the virtualizer's own.
  */
 function useRowsAhead() {
-  const kept = useRef({ end: -1, need: -1, count: 0 });
-  const [, grow] = useReducer((n: number) => n + 1, 0);
-  const rangeExtractor = (range: Range): number[] => {
-    const k = kept.current;
-    const start = Math.max(range.startIndex - range.overscan, 0);
-    k.need = Math.min(range.endIndex + range.overscan, range.count - 1);
-    k.count = range.count;
-    k.end = Math.min(Math.max(k.end, k.need), k.need + AHEAD_AT_REST, range.count - 1);
-    const rows: number[] = [];
-    for (let i = start; i <= k.end; i++) rows.push(i);
-    return rows;
-  };
+  const ahead = useRef<RowsAhead | null>(null);
+  ahead.current ??= new RowsAhead();
+  const kept = ahead.current;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // A new extractor at each render, so the virtualizer asks again after a row was added.
+  const rangeExtractor = (range: Range): number[] => kept.extract(range);
   /** After a render: one more row at the next idle moment, unless the list moves. */
   const growWhenStill = (scrolling: boolean): (() => void) | undefined => {
-    const k = kept.current;
-    if (scrolling || typeof requestIdleCallback === 'undefined') return;
-    if (k.end >= Math.min(k.need + AHEAD_AT_REST, k.count - 1)) return;
+    if (scrolling || typeof requestIdleCallback === 'undefined' || !kept.canGrow) return;
     const id = requestIdleCallback(() => {
-      k.end += 1;
-      grow();
+      kept.grow();
+      rerender();
     });
     return () => cancelIdleCallback(id);
   };
@@ -214,6 +242,7 @@ function LaneCells<T>({
 }: CellsProps<T> & { layout: LanesLayout }) {
   const { columns, gap, estimate } = layout;
   const [top, right, bottom, left] = layout.padding ?? NO_PADDING;
+  const ahead = useRowsAhead();
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count: records.length,
     getScrollElement: () => scroller,
@@ -227,9 +256,11 @@ function LaneCells<T>({
     paddingEnd: bottom,
     scrollMargin,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor: ahead.rangeExtractor,
     initialOffset,
     useFlushSync: false,
   });
+  useEffect(() => ahead.growWhenStill(virtualizer.isScrolling));
   const share = `(100% - ${left + right + gap * (columns - 1)}px) / ${columns}`;
   return (
     <div
