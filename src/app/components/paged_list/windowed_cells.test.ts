@@ -30,7 +30,7 @@ describe('RowsAhead', () => {
   ])(
     'at rest, $lanes lane(s) of $count: $steps rows ahead',
     ({ lanes, count, first, rest, steps }) => {
-      const ahead = new RowsAhead(5);
+      const ahead = new RowsAhead(5, false);
       const span = (x: number[]) => [x[0], x[x.length - 1]];
       expect(span(ahead.extract(range(0, 3, count, lanes)))).toEqual(first);
       expect(grown(ahead)).toBe(steps);
@@ -39,7 +39,7 @@ describe('RowsAhead', () => {
   );
 
   it('keeps what was built while the list moves down, and builds no more than it keeps', () => {
-    const ahead = new RowsAhead(5);
+    const ahead = new RowsAhead(5, false);
     ahead.extract(range(0, 3, 50));
     grown(ahead);
     // Scrolled two rows: the rows built ahead stay, the ones above the overscan go.
@@ -51,7 +51,7 @@ describe('RowsAhead', () => {
   });
 
   it('follows a list that grows and one that was replaced by a shorter one', () => {
-    const ahead = new RowsAhead(5);
+    const ahead = new RowsAhead(5, false);
     ahead.extract(range(0, 3, 8));
     grown(ahead);
     expect(ahead.extract(range(0, 3, 20)).at(-1)).toBe(7);
@@ -59,5 +59,18 @@ describe('RowsAhead', () => {
     // A refresh with fewer records: nothing past the last one.
     expect(ahead.extract(range(0, 2, 3)).at(-1)).toBe(2);
     expect(ahead.canGrow).toBe(false);
+  });
+
+  it('where idle moments complete it, builds the visible rows at once and the overscan a row a render', () => {
+    const ahead = new RowsAhead(5, true);
+    const last = (r: ReturnType<typeof range>) => ahead.extract(r).at(-1);
+    // Visible 0-3 of 2 lanes (up to index 7), then one row of overscan at each render.
+    expect(last(range(0, 7, 50, 2))).toBe(9);
+    expect(last(range(0, 7, 50, 2))).toBe(11);
+    expect(last(range(0, 7, 50, 2))).toBe(11);
+    // A page arrives under a list scrolled to its end: the rows on screen, not the overscan too.
+    ahead.extract(range(40, 49, 50, 2));
+    expect(last(range(40, 53, 60, 2))).toBe(55);
+    expect(ahead.canGrow).toBe(true);
   });
 });

@@ -48,8 +48,9 @@ const OVERSCAN_ROWS = 2;
 const AHEAD_AT_REST = 5;
 
 /**
- * The cells a list builds: the virtualizer's range, plus rows ahead of it that were built
- * while the list was still and are kept while it scrolls. With lanes a row is one cell per lane.
+ * The cells a list builds: the visible ones, its overscan as it comes, and rows ahead of it
+ * that were built while the list was still and are kept while it scrolls. With lanes a row is
+ * one cell per lane.
  */
 export class RowsAhead {
   private end = -1;
@@ -57,7 +58,11 @@ export class RowsAhead {
   private count = 0;
   private row = 1;
 
-  constructor(private readonly limit = AHEAD_AT_REST) {}
+  /** `gradual` false: the overscan at once, as where no idle moment would complete it. */
+  constructor(
+    private readonly limit = AHEAD_AT_REST,
+    private readonly gradual = typeof requestIdleCallback !== 'undefined',
+  ) {}
 
   /** The indexes to build for the virtualizer's `range`. */
   extract(range: Range): number[] {
@@ -66,8 +71,14 @@ export class RowsAhead {
     const start = Math.max(range.startIndex - overscan, 0);
     this.need = Math.min(range.endIndex + overscan, range.count - 1);
     this.count = range.count;
-    this.end = Math.min(Math.max(this.end, this.need), this.need + this.limit * this.row);
-    this.end = Math.min(this.end, range.count - 1);
+    // The visible rows at once; the overscan one row more at each render, so a page that
+    // arrives or a long jump does not build several rows in one task.
+    const built = Math.max(this.end, Math.min(range.endIndex, range.count - 1));
+    const end =
+      built >= this.need || !this.gradual
+        ? Math.max(built, this.need)
+        : Math.min(this.need, built + this.row);
+    this.end = Math.min(end, this.need + this.limit * this.row, range.count - 1);
     const indexes: number[] = [];
     for (let i = start; i <= this.end; i++) indexes.push(i);
     return indexes;
