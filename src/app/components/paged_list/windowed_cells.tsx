@@ -1,4 +1,9 @@
-import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
@@ -94,28 +99,58 @@ export class RowsAhead {
   }
 }
 
+type OwnOptions = Pick<
+  VirtualizerOptions<HTMLElement, Element>,
+  'count' | 'estimateSize' | 'getItemKey'
+> &
+  Partial<Pick<VirtualizerOptions<HTMLElement, Element>, 'gap' | 'lanes' | 'laneAssignmentMode'>>;
+
 /**
- * Builds rows ahead of the visible part while the list is still, one per idle moment, so a
- * fling mostly finds its cells built instead of building them between its frames. Without idle
- * callbacks the range is the virtualizer's own.
+ * The virtualizer of a list of cells: what it builds is `RowsAhead`'s, growing one row per idle
+ * moment while the list is still, so a fling mostly finds its cells built instead of building
+ * them between its frames. Without idle callbacks the range is the virtualizer's own.
  */
-function useRowsAhead() {
+function useCellsVirtualizer(
+  own: OwnOptions,
+  {
+    scroller,
+    scrollMargin,
+    initialOffset,
+    top,
+    bottom,
+  }: Pick<CellsProps<unknown>, 'scroller' | 'scrollMargin' | 'initialOffset'> & {
+    top: number;
+    bottom: number;
+  },
+): Virtualizer<HTMLElement, Element> {
   const ahead = useRef<RowsAhead | null>(null);
   ahead.current ??= new RowsAhead();
   const kept = ahead.current;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // A new extractor at each render, so the virtualizer asks again after a row was added.
-  const rangeExtractor = (range: Range): number[] => kept.extract(range);
-  /** After a render: one more row at the next idle moment, unless the list moves. */
-  const growWhenStill = (scrolling: boolean): (() => void) | undefined => {
+  const virtualizer = useVirtualizer({
+    ...own,
+    getScrollElement: () => scroller,
+    paddingStart: top,
+    paddingEnd: bottom,
+    scrollMargin,
+    overscan: OVERSCAN_ROWS,
+    // A new extractor at each render, so the virtualizer asks again after a row was added.
+    rangeExtractor: (range: Range) => kept.extract(range),
+    initialOffset,
+    // Cells come into range in a task of their own, not inside the scroll event of a frame.
+    useFlushSync: false,
+  });
+  const scrolling = virtualizer.isScrolling;
+  // After each render: one more row at the next idle moment, unless the list moves.
+  useEffect(() => {
     if (scrolling || typeof requestIdleCallback === 'undefined' || !kept.canGrow) return;
     const id = requestIdleCallback(() => {
       kept.grow();
       rerender();
     });
     return () => cancelIdleCallback(id);
-  };
-  return { rangeExtractor, growWhenStill };
+  });
+  return virtualizer;
 }
 
 interface CellsProps<T> {
@@ -187,24 +222,16 @@ function GridCells<T>({
   const cellWidth = Math.max(0, (width - left - right - columnGap * (columns - 1)) / columns);
   const rowHeight = cellWidth / aspectRatio;
   const rows = Math.ceil(records.length / columns);
-  const ahead = useRowsAhead();
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    getItemKey: (row) => keys[row * columns] ?? row,
-    gap: rowGap,
-    paddingStart: top,
-    paddingEnd: bottom,
-    scrollMargin,
-    overscan: OVERSCAN_ROWS,
-    rangeExtractor: ahead.rangeExtractor,
-    initialOffset,
-    // Cells come into range in a task of their own, not inside the scroll event of a frame.
-    useFlushSync: false,
-  });
+  const virtualizer = useCellsVirtualizer(
+    {
+      count: rows,
+      estimateSize: () => rowHeight,
+      getItemKey: (row) => keys[row * columns] ?? row,
+      gap: rowGap,
+    },
+    { scroller, scrollMargin, initialOffset, top, bottom },
+  );
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  useEffect(() => ahead.growWhenStill(virtualizer.isScrolling));
 
   const cells: ReactNode[] = [];
   for (const row of virtualizer.getVirtualItems()) {
@@ -253,25 +280,18 @@ function LaneCells<T>({
 }: CellsProps<T> & { layout: LanesLayout }) {
   const { columns, gap, estimate } = layout;
   const [top, right, bottom, left] = layout.padding ?? NO_PADDING;
-  const ahead = useRowsAhead();
-  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: (index) => keys[index] ?? index,
-    lanes: columns,
-    // A cell keeps the column it was placed in by its measured height.
-    laneAssignmentMode: 'measured',
-    gap,
-    paddingStart: top,
-    paddingEnd: bottom,
-    scrollMargin,
-    overscan: OVERSCAN_ROWS,
-    rangeExtractor: ahead.rangeExtractor,
-    initialOffset,
-    useFlushSync: false,
-  });
-  useEffect(() => ahead.growWhenStill(virtualizer.isScrolling));
+  const virtualizer = useCellsVirtualizer(
+    {
+      count: records.length,
+      estimateSize: () => estimate,
+      getItemKey: (index) => keys[index] ?? index,
+      lanes: columns,
+      // A cell keeps the column it was placed in by its measured height.
+      laneAssignmentMode: 'measured',
+      gap,
+    },
+    { scroller, scrollMargin, initialOffset, top, bottom },
+  );
   const share = `(100% - ${left + right + gap * (columns - 1)}px) / ${columns}`;
   return (
     <div
